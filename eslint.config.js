@@ -1,0 +1,57 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettierConfig = require('eslint-config-prettier');
+
+// Native SDKs may be imported only by the device-service layer, which hands them to the rest
+// of the app behind typed interfaces with browser and fake implementations.
+const nativeOnlyModules = [
+  'react-native-google-mobile-ads',
+  'react-native-onesignal',
+  'expo-sqlite',
+  'expo-network',
+  'expo-application',
+  'expo-store-review',
+  'expo-haptics',
+  'expo-device',
+  'expo-linking',
+  'expo-updates',
+  'expo-media-library',
+  'expo-media-library/legacy',
+  'expo-sharing',
+  'expo-file-system',
+  '@react-native-async-storage/async-storage',
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  prettierConfig,
+  {
+    ignores: [
+      'dist/**',
+      'dist-*/**',
+      '.expo/**',
+      'android/**',
+      'ios/**',
+      'catalogue-service/data/**',
+    ],
+  },
+  {
+    settings: { react: { componentWrapperFunctions: ['observer'] } },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+      'no-restricted-imports': ['error', { paths: nativeOnlyModules }],
+    },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
+      '@typescript-eslint/no-explicit-any': 'error',
+    },
+  },
+  {
+    files: ['src/platform/**'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+]);

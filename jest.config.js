@@ -1,0 +1,28 @@
+const expoPreset = require('jest-expo/android/jest-preset');
+
+// Packages shipped as untranspiled ES modules that Jest must run through Babel.
+const esmPackages = ['mobx', 'mobx-react-lite'];
+
+const appIgnore = expoPreset.transformIgnorePatterns.map((pattern) =>
+  pattern.replace('(?!(', `(?!(${esmPackages.join('|')}|`),
+);
+
+/** @type {import('jest').Config} */
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo/android',
+      roots: ['<rootDir>/src'],
+      transformIgnorePatterns: appIgnore,
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+    },
+    {
+      displayName: 'service',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/catalogue-service'],
+      testPathIgnorePatterns: ['/node_modules/', '/data/'],
+      transform: { '^.+\\.ts$': 'babel-jest' },
+    },
+  ],
+};
