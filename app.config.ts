@@ -1,16 +1,15 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { register } from 'tsx/cjs/api';
+import { require as requireTypeScript } from 'tsx/cjs/api';
 
 import type * as AppSettingsModule from './src/app/appSettings';
 
-// Expo loads this file on its own but not the TypeScript it imports; tsx lends a hand for the
-// one shared module, so build and app check settings with the same code.
-const unregister = register();
-const { resolveAppConfig, settingsFromEnvironment } =
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- must load while tsx is registered
-  require('./src/app/appSettings.ts') as typeof AppSettingsModule;
-unregister();
+// Expo loads this file on its own but not the TypeScript it imports; tsx loads the one shared
+// module, so build and app check the settings with the same code.
+const { resolveAppConfig, settingsFromEnvironment } = requireTypeScript(
+  './src/app/appSettings.ts',
+  __filename,
+) as typeof AppSettingsModule;
 
 // Every setting comes from the environment. Checking them here stops a bad value at build time;
 // the app checks again at start, where the platform decides the catalogue's default host.
