@@ -1,0 +1,62 @@
+import { CatalogueAddresses, type PageSource } from './CatalogueAddresses';
+
+const addresses = new CatalogueAddresses('https://c.example');
+const api = 'https://c.example/api/api.php?action=';
+
+describe('CatalogueAddresses.page', () => {
+  test.each<[PageSource, number, string]>([
+    [{ action: 'get_recent' }, 0, 'get_recent&offset=0'],
+    [{ action: 'get_recent' }, 30, 'get_recent&offset=30'],
+    [{ action: 'get_popular' }, 0, 'get_popular&offset=0'],
+    [{ action: 'get_featured' }, 60, 'get_featured&offset=60'],
+    [{ action: 'get_category_detail', categoryId: '7' }, 0, 'get_category_detail&id=7&offset=0'],
+    [{ action: 'get_category_detail', categoryId: '7' }, 30, 'get_category_detail&id=7&offset=30'],
+    [{ action: 'get_search', searchText: 'sunset' }, 0, 'get_search&search=sunset'],
+    [{ action: 'get_search', searchText: 'sunset' }, 30, 'get_search&search=sunset&offset=30'],
+  ])('%j at offset %d asks for action=%s', (source, offset, query) => {
+    expect(addresses.page(source, offset)).toBe(api + query);
+  });
+
+  test.each([
+    'rock & roll',
+    'blue#2',
+    'a+b',
+    '100% dark',
+    'one two  three',
+    '&offset=999',
+    'ünïcödé 🌅',
+  ])('the search text %j arrives whole as the one search value', (searchText) => {
+    const url = addresses.page({ action: 'get_search', searchText }, 30);
+    const query = new URLSearchParams(url.slice(url.indexOf('?') + 1));
+    expect(query.getAll('search')).toEqual([searchText]);
+    expect(query.getAll('offset')).toEqual(['30']);
+    expect([...query.keys()]).toEqual(['action', 'search', 'offset']);
+  });
+
+  test.each(['12&offset=0', '3#x', '5 6'])(
+    'the category id %j stays one id value',
+    (categoryId) => {
+      const url = addresses.page({ action: 'get_category_detail', categoryId }, 60);
+      const query = new URLSearchParams(url.slice(url.indexOf('?') + 1));
+      expect(query.getAll('id')).toEqual([categoryId]);
+      expect(query.getAll('offset')).toEqual(['60']);
+    },
+  );
+
+  test.each([-30, 1.5, Number.NaN])('refuses the offset %d', (offset) => {
+    expect(() => addresses.page({ action: 'get_recent' }, offset)).toThrow(RangeError);
+  });
+});
+
+describe('CatalogueAddresses images', () => {
+  test('category list and image addresses hang off the upload folder', () => {
+    const wallpaper = { imageFile: 'w 1.jpg' };
+    expect(addresses.categoryList()).toBe(`${api}get_category`);
+    expect(addresses.uploadBaseUrl).toBe('https://c.example/upload/');
+    expect(addresses.fullImage(wallpaper)).toBe('https://c.example/upload/w 1.jpg');
+    expect(addresses.thumbnail(wallpaper)).toBe('https://c.example/upload/thumbs/w 1.jpg');
+    expect(addresses.categoryImage({ categoryImage: 'c.jpg' })).toBe(
+      'https://c.example/upload/category/c.jpg',
+    );
+  });
+});
