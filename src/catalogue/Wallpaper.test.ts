@@ -21,7 +21,7 @@ describe('wallpaperFromJson', () => {
 
   test.each(keys)('%s is empty when "%s" is null or absent', (field, key) => {
     const withNull = wallpaperFromJson(wallpaperJson(1, { [key]: null }));
-    const { [key]: _, ...rest } = wallpaperJson(1);
+    const { [key]: _, ...rest }: Record<string, unknown> = wallpaperJson(1);
     const withoutKey = wallpaperFromJson(rest);
     expect(withNull).not.toHaveProperty(field);
     expect(withoutKey).not.toHaveProperty(field);
