@@ -1,0 +1,219 @@
+import { autorun } from 'mobx';
+import { existsSync } from 'node:fs';
+
+import { CatalogueAddresses } from './CatalogueAddresses';
+import type { CatalogueController } from './CatalogueController';
+import type { HttpResponse } from '@/platform/http/types';
+import { categoryJson, wallpaperJson } from '@/test/catalogueJson';
+import { createTestController } from '@/test/createTestController';
+
+const addresses = new CatalogueAddresses('https://c.example');
+const latest = (offset: number) => addresses.page({ action: 'get_recent' }, offset);
+const ids = (list: { all: readonly { imageId?: string }[] }) => list.all.map((w) => w.imageId);
+const page = (...idsOnPage: number[]): HttpResponse => ({
+  status: 200,
+  body: JSON.stringify(idsOnPage.map((id) => wallpaperJson(id))),
+});
+
+/** An answer the test releases when it wants, to order completions. */
+function deferred() {
+  let release: (response: HttpResponse) => void = () => {};
+  const answer = () => new Promise<HttpResponse>((resolve) => (release = resolve));
+  return { answer, release: (response: HttpResponse) => release(response) };
+}
+
+describe('CatalogueController paging', () => {
+  let controller: CatalogueController;
+  let http: Awaited<ReturnType<typeof createTestController>>['http'];
+
+  beforeEach(async () => {
+    ({ controller, http } = await createTestController());
+  });
+
+  test('each next-page operation adds 30 to its own offset and returns it', () => {
+    expect(controller.nextLatestPage()).toBe(30);
+    expect(controller.nextLatestPage()).toBe(60);
+    expect(controller.nextFeaturedPage()).toBe(30);
+    expect(controller.nextPopularPage()).toBe(30);
+    expect(controller.nextSearchPage()).toBe(30);
+    expect(controller.nextCategoryPage()).toBe(30);
+    expect(controller.latestOffset.value).toBe(60);
+  });
+
+  test('a page is appended to the end of its list, in the order of the answer', async () => {
+    http.answer(latest(0), page(3, 2, 1)).answer(latest(30), page(6, 5));
+    await controller.fetchLatest(latest(0));
+    await controller.fetchLatest(latest(controller.nextLatestPage()));
+    expect(ids(controller.latestWallpapers)).toEqual(['3', '2', '1', '6', '5']);
+  });
+
+  test('a failed page leaves the list and keeps the advanced offset', async () => {
+    http.answer(latest(0), page(1)).answer(latest(30), { status: 500, body: '' });
+    http.answer(latest(60), page(2));
+    await controller.fetchLatest(latest(0));
+    await controller.fetchLatest(latest(controller.nextLatestPage()));
+    expect(ids(controller.latestWallpapers)).toEqual(['1']);
+    expect(controller.latestOffset.value).toBe(30);
+    await controller.fetchLatest(latest(controller.nextLatestPage()));
+    expect(ids(controller.latestWallpapers)).toEqual(['1', '2']);
+    expect(http.requests).toEqual([latest(0), latest(30), latest(60)]);
+  });
+
+  test('two quick fetches both append, in the order they complete', async () => {
+    const first = deferred();
+    const second = deferred();
+    http.answer(latest(30), first.answer).answer(latest(60), second.answer);
+    const fetching = [
+      controller.fetchLatest(latest(controller.nextLatestPage())),
+      controller.fetchLatest(latest(controller.nextLatestPage())),
+    ];
+    expect(controller.latestOffset.value).toBe(60);
+    second.release(page(60));
+    await fetching[1];
+    first.release(page(30));
+    await fetching[0];
+    expect(ids(controller.latestWallpapers)).toEqual(['60', '30']);
+  });
+
+  test('a page is one change for its readers', async () => {
+    http.answer(latest(0), page(1, 2, 3));
+    const lengths: number[] = [];
+    const stop = autorun(() => lengths.push(controller.latestWallpapers.length));
+    await controller.fetchLatest(latest(0));
+    stop();
+    expect(lengths).toEqual([0, 3]);
+  });
+
+  test.each([
+    ['fetchFeatured', 'featuredWallpapers'],
+    ['fetchPopular', 'popularWallpapers'],
+    ['fetchCategoryWallpapers', 'categoryWallpapers'],
+    ['fetchMoreSearchResults', 'searchResults'],
+  ] as const)('%s appends to %s', async (operation, list) => {
+    http.answer('https://c.example/page', page(8));
+    await controller[operation]('https://c.example/page');
+    expect(ids(controller[list])).toEqual(['8']);
+    expect(controller.latestWallpapers.length).toBe(0);
+  });
+
+  test.each([
+    ['a success', page(1)],
+    ['a failure', new Error('offline')],
+  ])('fetchSearchResults ends with isSearching false after %s', async (_, answer) => {
+    const gate = deferred();
+    http.answer('https://c.example/search', gate.answer);
+    const searching = controller.fetchSearchResults('https://c.example/search');
+    expect(controller.isSearching.value).toBe(true);
+    if (answer instanceof Error) gate.release({ status: 503, body: '' });
+    else gate.release(answer);
+    await searching;
+    expect(controller.isSearching.value).toBe(false);
+  });
+
+  test('a page that arrives for a category no longer open is dropped', async () => {
+    const stale = deferred();
+    const oldCategory = addresses.page({ action: 'get_category_detail', categoryId: '1' }, 0);
+    const newCategory = addresses.page({ action: 'get_category_detail', categoryId: '2' }, 0);
+    http.answer(oldCategory, stale.answer).answer(newCategory, page(20, 21));
+    controller.startCategory();
+    const late = controller.fetchCategoryWallpapers(oldCategory);
+    controller.startCategory();
+    await controller.fetchCategoryWallpapers(newCategory);
+    stale.release(page(10, 11));
+    await late;
+    expect(ids(controller.categoryWallpapers)).toEqual(['20', '21']);
+  });
+
+  test('a page that arrives for an earlier search is dropped', async () => {
+    const stale = deferred();
+    http.answer('https://c.example/old', stale.answer).answer('https://c.example/new', page(2));
+    controller.startSearch();
+    const late = controller.fetchSearchResults('https://c.example/old');
+    controller.startSearch();
+    await controller.fetchSearchResults('https://c.example/new');
+    stale.release(page(1));
+    await late;
+    expect(ids(controller.searchResults)).toEqual(['2']);
+  });
+
+  test('starting a category empties its list and offset', async () => {
+    http.answer('https://c.example/c', page(1));
+    await controller.fetchCategoryWallpapers('https://c.example/c');
+    controller.nextCategoryPage();
+    controller.startCategory();
+    expect(controller.categoryWallpapers.length).toBe(0);
+    expect(controller.categoryOffset.value).toBe(0);
+  });
+});
+
+describe('CatalogueController categories', () => {
+  test('fetchCategories replaces a non-empty list', async () => {
+    const { controller, http } = await createTestController();
+    const list = addresses.categoryList();
+    http.answerJson(list, [categoryJson(1), categoryJson(2)]);
+    await controller.fetchCategories(list);
+    http.answerJson(list, [categoryJson(3)]);
+    await controller.fetchCategories(list);
+    expect(controller.categories.all.map((c) => c.categoryId)).toEqual(['3']);
+  });
+
+  test('a failed category list keeps the list and goes to the error log', async () => {
+    const { controller, http, log } = await createTestController();
+    const list = addresses.categoryList();
+    http.answerJson(list, [categoryJson(1)]);
+    await controller.fetchCategories(list);
+    http.answerJson(list, [{ ...categoryJson(2), total_wallpaper: 4 }]);
+    await controller.fetchCategories(list);
+    expect(controller.categories.all.map((c) => c.categoryId)).toEqual(['1']);
+    expect(log.errors.map((e) => e.line)).toEqual(['Failed to load the categories: ']);
+  });
+});
+
+describe('CatalogueController appearance', () => {
+  test.each([
+    ['nothing stored', {}, 0xff2fbf71],
+    ['a stored colour', { selectedColor: String(0xff4361ee) }, 0xff4361ee],
+    ['a stored text', { selectedColor: '"blue"' }, 0xff2fbf71],
+    ['a negative number', { selectedColor: '-5' }, 0xff2fbf71],
+    ['a number above 32 bits', { selectedColor: String(2 ** 33) }, 0xff2fbf71],
+  ])('loadAccentColor with %s gives %d', async (_, stored, expected) => {
+    const { controller } = await createTestController(stored);
+    await controller.loadAccentColor();
+    expect(controller.accentColor.value).toBe(expected);
+  });
+
+  test('setAccentColor applies at once and stores the ARGB value as a non-negative integer', async () => {
+    const { controller, storage } = await createTestController();
+    controller.setAccentColor(0xfff44336);
+    expect(controller.accentColor.value).toBe(0xfff44336);
+    await Promise.resolve();
+    expect(storage.entries.get('selectedColor')).toBe('4294198070');
+  });
+
+  test('dark mode operations set the flag and return it', async () => {
+    const { controller } = await createTestController();
+    expect(controller.enableDarkMode()).toBe(true);
+    expect(controller.isDarkMode.value).toBe(true);
+    expect(controller.disableDarkMode()).toBe(false);
+    expect(controller.isDarkMode.value).toBe(false);
+  });
+});
+
+describe('CatalogueController favourites database', () => {
+  test('opens the file named after the app with the favourites table at version 1', async () => {
+    const { controller, directory } = await createTestController();
+    await controller.openFavouritesDatabase();
+    const database = await controller.favouritesDatabase!;
+    const [version] = await database.all('PRAGMA user_version');
+    const tables = await database.all("SELECT sql FROM sqlite_master WHERE type = 'table'");
+    expect(version).toEqual({ user_version: 1 });
+    expect(tables).toEqual([
+      {
+        sql:
+          'CREATE TABLE cars(id INTEGER PRIMARY KEY, imageID TEXT, url TEXT, categoryName TEXT, ' +
+          'category_image TEXT, imageName TEXT, imageTags TEXT, imageResolution TEXT, imageSize TEXT)',
+      },
+    ]);
+    expect(existsSync(`${directory}/Talvessa Wallpapers_database.db`)).toBe(true);
+  });
+});

@@ -1,0 +1,222 @@
+import type { Category } from './Category';
+import { fetchCategoryList } from './fetchCategoryList';
+import { fetchPage } from './fetchPage';
+import { ObservableList } from './ObservableList';
+import { ObservableValue } from './ObservableValue';
+import type { Preferences } from './Preferences';
+import { runInBackground } from './runInBackground';
+import type { Wallpaper } from './Wallpaper';
+import { appTitle, defaultAccentColor, type ArgbColor } from '@/app/AppConstants';
+import type { DatabaseService, SqlDatabase } from '@/platform/database/types';
+import type { HttpClient } from '@/platform/http/types';
+import type { DebugLog } from '@/platform/log/types';
+
+export const pageSize = 30;
+export const selectedColorKey = 'selectedColor';
+
+export const favouritesFileName = `${appTitle}_database.db`;
+export const favouritesSchemaVersion = 1;
+export const favouritesCreateStatement =
+  'CREATE TABLE cars(id INTEGER PRIMARY KEY, imageID TEXT, url TEXT, categoryName TEXT, ' +
+  'category_image TEXT, imageName TEXT, imageTags TEXT, imageResolution TEXT, imageSize TEXT)';
+
+export type CatalogueControllerServices = {
+  http: HttpClient;
+  log: DebugLog;
+  preferences: Preferences;
+  database: DatabaseService;
+};
+
+/**
+ * The app's one shared state: every list a screen shows, the paging offsets, the look-and-feel
+ * values and the favourites database. Screens decide when to fetch and build the addresses;
+ * the controller owns and extends the lists.
+ */
+export class CatalogueController {
+  readonly adsDisabled = new ObservableValue(false);
+  readonly isSearching = new ObservableValue(false);
+  readonly isOnline = new ObservableValue(true);
+  readonly latestWallpapers = new ObservableList<Wallpaper>();
+  readonly featuredWallpapers = new ObservableList<Wallpaper>();
+  readonly favouriteWallpapers = new ObservableList<Wallpaper>();
+  readonly popularWallpapers = new ObservableList<Wallpaper>();
+  readonly categoryWallpapers = new ObservableList<Wallpaper>();
+  readonly searchResults = new ObservableList<Wallpaper>();
+  readonly categories = new ObservableList<Category>();
+  readonly latestOffset = new ObservableValue(0);
+  readonly featuredOffset = new ObservableValue(0);
+  readonly popularOffset = new ObservableValue(0);
+  readonly searchOffset = new ObservableValue(0);
+  readonly categoryOffset = new ObservableValue(0);
+  readonly useThreeColumns = new ObservableValue(false);
+  readonly isDarkMode = new ObservableValue(false);
+  readonly defaultAccentColor: ArgbColor = defaultAccentColor;
+  readonly accentColor = new ObservableValue<ArgbColor>(defaultAccentColor);
+  favouritesDatabase: Promise<SqlDatabase> | undefined;
+
+  // Bumped whenever the category or search screen starts over, so that a page still in flight
+  // for the previous category or search is dropped instead of appended to the new one.
+  private categoryGeneration = 0;
+  private searchGeneration = 0;
+
+  constructor(private readonly services: CatalogueControllerServices) {}
+
+  /** Runs once, when the registry first takes the controller. */
+  onRegistered(): void {
+    void this.loadAccentColor();
+  }
+
+  fetchLatest(address: string): Promise<void> {
+    return this.appendPage(address, this.latestWallpapers);
+  }
+
+  fetchFeatured(address: string): Promise<void> {
+    return this.appendPage(address, this.featuredWallpapers);
+  }
+
+  fetchPopular(address: string): Promise<void> {
+    return this.appendPage(address, this.popularWallpapers);
+  }
+
+  fetchCategoryWallpapers(address: string): Promise<void> {
+    const generation = this.categoryGeneration;
+    return this.appendPage(
+      address,
+      this.categoryWallpapers,
+      () => generation === this.categoryGeneration,
+    );
+  }
+
+  async fetchSearchResults(address: string): Promise<void> {
+    this.isSearching.set(true);
+    try {
+      await this.fetchMoreSearchResults(address);
+    } finally {
+      this.isSearching.set(false);
+    }
+  }
+
+  fetchMoreSearchResults(address: string): Promise<void> {
+    const generation = this.searchGeneration;
+    return this.appendPage(address, this.searchResults, () => generation === this.searchGeneration);
+  }
+
+  /** Replaces the category list when the fetch succeeds; a failure keeps the list and is logged. */
+  async fetchCategories(address: string): Promise<void> {
+    try {
+      const categories = await runInBackground(
+        (url: string) => fetchCategoryList(this.services.http, url),
+        address,
+      );
+      this.categories.replaceAll(categories);
+    } catch (error) {
+      this.services.log.error('Failed to load the categories: ', error);
+    }
+  }
+
+  /** Empties the category list and its offset for a newly opened category. */
+  startCategory(): void {
+    this.categoryGeneration += 1;
+    this.categoryWallpapers.clear();
+    this.categoryOffset.set(0);
+  }
+
+  /** Empties the search results and their offset for a new search. */
+  startSearch(): void {
+    this.searchGeneration += 1;
+    this.searchResults.clear();
+    this.searchOffset.set(0);
+  }
+
+  nextLatestPage(): number {
+    return advance(this.latestOffset);
+  }
+
+  nextFeaturedPage(): number {
+    return advance(this.featuredOffset);
+  }
+
+  nextPopularPage(): number {
+    return advance(this.popularOffset);
+  }
+
+  nextSearchPage(): number {
+    return advance(this.searchOffset);
+  }
+
+  nextCategoryPage(): number {
+    return advance(this.categoryOffset);
+  }
+
+  enableDarkMode(): boolean {
+    this.isDarkMode.set(true);
+    return true;
+  }
+
+  disableDarkMode(): boolean {
+    this.isDarkMode.set(false);
+    return false;
+  }
+
+  markOnline(): void {
+    this.isOnline.set(true);
+  }
+
+  setAccentColor(color: ArgbColor): void {
+    this.accentColor.set(color);
+    this.saveAccentColor(color).catch((error: unknown) =>
+      this.services.log.error('Failed to store the accent colour: ', error),
+    );
+  }
+
+  saveAccentColor(color: ArgbColor): Promise<void> {
+    return this.services.preferences.setInt(selectedColorKey, color >>> 0);
+  }
+
+  async loadAccentColor(): Promise<void> {
+    const stored = this.services.preferences.getInt(selectedColorKey);
+    const isColor = stored !== undefined && stored >= 0 && stored <= 0xffffffff;
+    this.accentColor.set(isColor ? stored : this.defaultAccentColor);
+  }
+
+  /**
+   * Starts opening the favourites file; every favourites operation waits for the open. Resolves
+   * once the file's location is known, before the open itself has finished.
+   */
+  async openFavouritesDatabase(): Promise<void> {
+    const { database } = this.services;
+    const directory = await database.defaultDirectory();
+    const path = directory
+      ? `${directory.replace(/\/$/, '')}/${favouritesFileName}`
+      : favouritesFileName;
+    this.favouritesDatabase = database.open(path, {
+      version: favouritesSchemaVersion,
+      onCreate: favouritesCreateStatement,
+    });
+    // The failure reaches every operation that waits for the database; this only records it.
+    this.favouritesDatabase.catch((error: unknown) =>
+      this.services.log.error('Failed to open the favourites database: ', error),
+    );
+  }
+
+  /** Catalogue failures are dropped here: the list stays as it was, the offset stays advanced. */
+  private async appendPage(
+    address: string,
+    list: ObservableList<Wallpaper>,
+    isStillWanted: () => boolean = () => true,
+  ): Promise<void> {
+    let page: Wallpaper[];
+    try {
+      page = await fetchPage(this.services.http, address);
+    } catch {
+      return;
+    }
+    if (isStillWanted()) list.append(page);
+  }
+}
+
+function advance(offset: ObservableValue<number>): number {
+  const next = offset.value + pageSize;
+  offset.set(next);
+  return next;
+}

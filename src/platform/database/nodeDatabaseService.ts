@@ -1,0 +1,27 @@
+import Database from 'better-sqlite3';
+
+import { applySchema } from './applySchema';
+import type { DatabaseService, SqlDatabase } from './types';
+
+/**
+ * Real SQLite on Node for unit tests, through better-sqlite3, so the app's own statements run
+ * as they will on the device. Never bundled into the app.
+ */
+export function nodeDatabaseService(directory: string): DatabaseService {
+  return {
+    defaultDirectory: async () => directory,
+    async open(path, options) {
+      const native = new Database(path);
+      const database: SqlDatabase & { exec(sql: string): Promise<void> } = {
+        run: async (sql, params = []) => ({ changes: native.prepare(sql).run(...params).changes }),
+        all: async (sql, params = []) =>
+          native.prepare(sql).all(...params) as Awaited<ReturnType<SqlDatabase['all']>>,
+        exec: async (sql) => {
+          native.exec(sql);
+        },
+      };
+      await applySchema(database, options);
+      return database;
+    },
+  };
+}
