@@ -32,8 +32,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundler: 'metro',
     output: 'single',
   },
+  plugins: [
+    'expo-font',
+    'expo-sqlite',
+    ['react-native-google-mobile-ads', { androidAppId: buildCheck.adsAppId }],
+    [
+      'onesignal-expo-plugin',
+      { mode: process.env.NODE_ENV === 'production' ? 'production' : 'development' },
+    ],
+  ],
   extra: {
     appSettings: settings,
-    adsAppId: buildCheck.adsAppId,
   },
 });

@@ -51,6 +51,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // Node programs: the rule guards app bundles, where only literal env names are inlined.
+    files: ['scripts/**', 'e2e/**', 'bench/**', 'catalogue-service/**', '*.config.*'],
+    rules: { 'expo/no-dynamic-env-var': 'off' },
+  },
+  {
     files: ['src/platform/**'],
     rules: { 'no-restricted-imports': 'off' },
   },

@@ -16,6 +16,7 @@ module.exports = {
       roots: ['<rootDir>/src'],
       transformIgnorePatterns: appIgnore,
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+      setupFiles: ['<rootDir>/src/test/jestSetup.ts'],
     },
     {
       displayName: 'service',

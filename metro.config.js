@@ -7,6 +7,9 @@ const { settingsFromEnvironment } = requireTypeScript('./src/app/appSettings.ts'
 
 const config = getDefaultConfig(__dirname);
 
+// The browser build of SQLite is a wasm module shipped as an asset.
+config.resolver.assetExts.push('wasm');
+
 // The settings are embedded into the bundle when it is transformed, so a changed setting must
 // not be served from Metro's cache of an earlier build.
 const settingsKey = createHash('sha256')

@@ -8,11 +8,11 @@ jest.mock('expo-constants', () => ({
 }));
 
 describe('Root', () => {
-  test('an unusable catalogue address stops the app with a message naming the setting', () => {
+  test('an unusable catalogue address stops the app with a message naming the setting', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     render(<Root />);
-    expect(screen.getByText('The app is not configured correctly')).toBeTruthy();
+    expect(await screen.findByText('The app is not configured correctly')).toBeTruthy();
     expect(screen.getByText(/^CATALOGUE_BASE_URL must be an http or https origin/)).toBeTruthy();
-    expect(screen.queryByText('Talvessa Wallpapers')).toBeNull();
+    expect(screen.queryByTestId('splash')).toBeNull();
   });
 });

@@ -1,29 +1,68 @@
-import { AppConfigError, type AppConfig } from './appSettings';
+import { useFonts } from 'expo-font';
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
+
 import { App } from './App';
+import { appConstants } from './AppConstants';
 import { getAppConfig } from './appConfig';
-import { ConfigErrorScreen } from './ConfigErrorScreen';
+import type { AppEnvironment } from './AppEnvironmentContext';
+import { appFonts } from './appFonts';
+import { AppConfigError } from './appSettings';
+import { startApp } from './startApp';
+import { StartFailureScreen } from './StartFailureScreen';
+import { CatalogueAddresses } from '@/catalogue/CatalogueAddresses';
+import { Registry } from '@/catalogue/Registry';
 import { createServices } from '@/platform/createServices';
 import type { Services } from '@/platform/Services';
 
-type Start = { config: AppConfig; services: Services } | { configError: AppConfigError };
+type Prepared = { environment: AppEnvironment; services: Services; registry: Registry };
 
-let start: Start | undefined;
+type Phase =
+  | { kind: 'starting' }
+  | { kind: 'ready'; prepared: Prepared }
+  | { kind: 'failed'; title: string; message: string };
 
-function prepare(): Start {
-  try {
-    return { config: getAppConfig(), services: createServices() };
-  } catch (error) {
-    if (error instanceof AppConfigError) {
-      console.error(error.message);
-      return { configError: error };
-    }
-    throw error;
-  }
+async function prepare(): Promise<Prepared> {
+  const config = getAppConfig();
+  const services = createServices();
+  const registry = new Registry();
+  await startApp(config, services, registry);
+  const environment = {
+    config,
+    constants: appConstants(config),
+    addresses: new CatalogueAddresses(config.catalogueBaseUrl),
+  };
+  return { environment, services, registry };
 }
 
-/** The registered root: the app, or the reason it cannot start. */
+function failure(error: unknown): Phase {
+  const message = error instanceof Error ? error.message : String(error);
+  console.error(message);
+  return error instanceof AppConfigError
+    ? { kind: 'failed', title: 'The app is not configured correctly', message }
+    : { kind: 'failed', title: 'The app could not start', message };
+}
+
+// Start-up runs once per process, even if React mounts the root again.
+let starting: Promise<Prepared> | undefined;
+
+/** The registered root: start-up and fonts first, then the app, or the reason it cannot start. */
 export function Root() {
-  start ??= prepare();
-  if ('configError' in start) return <ConfigErrorScreen message={start.configError.message} />;
-  return <App config={start.config} services={start.services} />;
+  const [phase, setPhase] = useState<Phase>({ kind: 'starting' });
+  const [fontsLoaded, fontError] = useFonts(appFonts);
+
+  useEffect(() => {
+    starting ??= prepare();
+    starting.then(
+      (prepared) => setPhase({ kind: 'ready', prepared }),
+      (error: unknown) => setPhase(failure(error)),
+    );
+  }, []);
+
+  if (phase.kind === 'failed') return <StartFailureScreen {...phase} />;
+  // A font that fails to load leaves the system face; that is no reason to stop.
+  if (phase.kind === 'starting' || (!fontsLoaded && !fontError)) {
+    return <View style={{ flex: 1, backgroundColor: '#ffffff' }} />;
+  }
+  return <App {...phase.prepared} />;
 }

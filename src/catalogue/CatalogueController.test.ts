@@ -201,7 +201,9 @@ describe('CatalogueController appearance', () => {
 
 describe('CatalogueController favourites database', () => {
   test('opens the file named after the app with the favourites table at version 1', async () => {
-    const { controller, directory } = await createTestController();
+    const services = await createTestController();
+    const { controller } = services;
+    const directory = await services.database.defaultDirectory();
     await controller.openFavouritesDatabase();
     const database = await controller.favouritesDatabase!;
     const [version] = await database.all('PRAGMA user_version');

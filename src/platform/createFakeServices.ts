@@ -1,13 +1,35 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { FakeAdsSdk } from './ads/fake';
+import { nodeDatabaseService } from './database/nodeDatabaseService';
 import { FakeHttpClient } from './http/fake';
+import { FakeKeyValueStorage } from './keyValueStorage/fake';
 import { FakeDebugLog } from './log/fake';
+import { FakePushService } from './push/fake';
 import type { Services } from './Services';
 
 export type FakeServices = Services & {
   http: FakeHttpClient;
   log: FakeDebugLog;
+  keyValueStorage: FakeKeyValueStorage;
+  ads: FakeAdsSdk;
+  push: FakePushService;
 };
 
-/** Fakes of every facility for tests; pass overrides to swap one. */
+/**
+ * Fakes of every facility for tests, with real SQLite in a fresh folder; pass overrides to swap
+ * one. Test-only: it uses Node's file system.
+ */
 export function createFakeServices(overrides: Partial<FakeServices> = {}): FakeServices {
-  return { http: new FakeHttpClient(), log: new FakeDebugLog(), ...overrides };
+  return {
+    http: new FakeHttpClient(),
+    log: new FakeDebugLog(),
+    keyValueStorage: new FakeKeyValueStorage(),
+    database: nodeDatabaseService(mkdtempSync(join(tmpdir(), 'talvessa-db-'))),
+    ads: new FakeAdsSdk(),
+    push: new FakePushService(),
+    ...overrides,
+  };
 }

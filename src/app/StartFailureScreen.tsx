@@ -1,11 +1,11 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-/** Shown instead of the app when a configuration setting is unusable; nothing else starts. */
-export function ConfigErrorScreen({ message }: { message: string }) {
+/** Shown instead of the app when it cannot start; nothing else runs. */
+export function StartFailureScreen({ title, message }: { title: string; message: string }) {
   return (
     <ScrollView contentContainerStyle={styles.page}>
       <Text style={styles.title} accessibilityRole="header">
-        The app is not configured correctly
+        {title}
       </Text>
       <Text style={styles.message} selectable>
         {message}

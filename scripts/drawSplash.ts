@@ -1,0 +1,87 @@
+/**
+ * Draws assets/splash.jpg: dusk layers of soft hills under a glowing sky, with a few floating
+ * rounded cards that hint at wallpapers. Run with `npx tsx scripts/drawSplash.ts`.
+ */
+import sharp from 'sharp';
+import { resolve } from 'node:path';
+
+const width = 1080;
+const height = 2400;
+
+function hills(baseY: number, amplitude: number, phase: number, color: string, opacity: number) {
+  const points: string[] = [];
+  for (let x = 0; x <= width; x += 40) {
+    const y =
+      baseY +
+      Math.sin(x / 170 + phase) * amplitude +
+      Math.sin(x / 67 + phase * 2.3) * amplitude * 0.25;
+    points.push(`${x},${y.toFixed(1)}`);
+  }
+  return `<polygon points="0,${height} ${points.join(' ')} ${width},${height}" fill="${color}" opacity="${opacity}"/>`;
+}
+
+function card(
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  angle: number,
+  from: string,
+  to: string,
+  id: string,
+) {
+  return `
+    <defs><linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1">
+      <stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/>
+    </linearGradient></defs>
+    <g transform="rotate(${angle} ${x + w / 2} ${y + h / 2})">
+      <rect x="${x + 10}" y="${y + 24}" width="${w}" height="${h}" rx="44" fill="#1b1035" opacity="0.25"/>
+      <rect x="${x}" y="${y}" width="${w}" height="${h}" rx="44" fill="url(#${id})"/>
+      <rect x="${x}" y="${y}" width="${w}" height="${h}" rx="44" fill="none" stroke="#ffffff" stroke-opacity="0.55" stroke-width="6"/>
+    </g>`;
+}
+
+const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">
+  <defs>
+    <linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">
+      <stop offset="0" stop-color="#241a5c"/>
+      <stop offset="0.45" stop-color="#6a3ea1"/>
+      <stop offset="0.75" stop-color="#e0708a"/>
+      <stop offset="1" stop-color="#f4a582"/>
+    </linearGradient>
+    <radialGradient id="sun" cx="0.5" cy="0.5" r="0.5">
+      <stop offset="0" stop-color="#fff3d6" stop-opacity="0.95"/>
+      <stop offset="0.5" stop-color="#ffc9a3" stop-opacity="0.45"/>
+      <stop offset="1" stop-color="#ffc9a3" stop-opacity="0"/>
+    </radialGradient>
+  </defs>
+  <rect width="${width}" height="${height}" fill="url(#sky)"/>
+  <circle cx="540" cy="1420" r="520" fill="url(#sun)"/>
+  ${card(250, 560, 420, 760, -9, '#7bdff2', '#5b5fc7', 'a')}
+  ${card(430, 700, 420, 760, 7, '#ffd6a5', '#ff7aa2', 'b')}
+  ${hills(1660, 60, 0.4, '#8d4f9f', 0.85)}
+  ${hills(1820, 70, 2.1, '#6b3a8c', 0.9)}
+  ${hills(2000, 55, 4.2, '#4e2a73', 0.95)}
+  ${hills(2180, 40, 1.3, '#3a1f5c', 1)}
+</svg>`;
+
+async function main() {
+  const noise = Buffer.alloc(width * height);
+  let seed = 7;
+  for (let i = 0; i < noise.length; i += 1) {
+    seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+    noise[i] = 118 + (seed % 20);
+  }
+  const grain = await sharp(noise, { raw: { width, height, channels: 1 } })
+    .toColourspace('srgb')
+    .png()
+    .toBuffer();
+  const out = resolve(__dirname, '../assets/splash.jpg');
+  await sharp(Buffer.from(svg))
+    .composite([{ input: grain, blend: 'soft-light' }])
+    .jpeg({ quality: 82, mozjpeg: true })
+    .toFile(out);
+  console.log(`wrote ${out}`);
+}
+
+void main();

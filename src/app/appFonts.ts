@@ -1,0 +1,32 @@
+import { PlusJakartaSans_400Regular } from '@expo-google-fonts/plus-jakarta-sans/400Regular';
+import { PlusJakartaSans_500Medium } from '@expo-google-fonts/plus-jakarta-sans/500Medium';
+import { PlusJakartaSans_600SemiBold } from '@expo-google-fonts/plus-jakarta-sans/600SemiBold';
+import { PlusJakartaSans_700Bold } from '@expo-google-fonts/plus-jakarta-sans/700Bold';
+import { PlusJakartaSans_800ExtraBold } from '@expo-google-fonts/plus-jakarta-sans/800ExtraBold';
+
+export type FontWeight = '400' | '500' | '600' | '700' | '800';
+
+/** The font files the app ships, loaded before the first screen; nothing is fetched online. */
+export const appFonts = {
+  PlusJakartaSans_400Regular,
+  PlusJakartaSans_500Medium,
+  PlusJakartaSans_600SemiBold,
+  PlusJakartaSans_700Bold,
+  PlusJakartaSans_800ExtraBold,
+};
+
+// Android picks a face by family name, not by weight, so each weight is its own family.
+const families: Record<FontWeight, keyof typeof appFonts> = {
+  '400': 'PlusJakartaSans_400Regular',
+  '500': 'PlusJakartaSans_500Medium',
+  '600': 'PlusJakartaSans_600SemiBold',
+  '700': 'PlusJakartaSans_700Bold',
+  '800': 'PlusJakartaSans_800ExtraBold',
+};
+
+/** The family of a weight; weights the app does not ship take the nearest one it does. */
+export function fontFamily(weight: string = '400'): string {
+  const value = weight === 'bold' ? 700 : weight === 'normal' ? 400 : Number(weight) || 400;
+  const nearest = String(Math.min(800, Math.max(400, Math.round(value / 100) * 100))) as FontWeight;
+  return families[nearest];
+}

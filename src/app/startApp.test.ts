@@ -1,0 +1,98 @@
+import { resolveAppConfig } from './appSettings';
+import { startApp } from './startApp';
+import { CatalogueController } from '@/catalogue/CatalogueController';
+import { Registry } from '@/catalogue/Registry';
+import { createFakeServices, type FakeServices } from '@/platform/createFakeServices';
+
+const config = resolveAppConfig({ pushAppId: '3f2c1b7e-9a41-4c55-8d2e-6b0f4a9e1c77' }, 'android');
+
+/** Fake services that also write each start-up step into one shared list, in order. */
+function recordingServices(stored: Record<string, string> = {}) {
+  const services = createFakeServices();
+  const steps: string[] = [];
+  for (const [key, value] of Object.entries(stored))
+    services.keyValueStorage.entries.set(key, value);
+  const { keyValueStorage, ads, push, database } = services;
+  const readAll = keyValueStorage.readAll.bind(keyValueStorage);
+  keyValueStorage.readAll = () => (steps.push('preferences'), readAll());
+  const initialise = ads.initialise.bind(ads);
+  ads.initialise = () => (steps.push('ads'), initialise());
+  for (const name of ['setLogLevels', 'initialise', 'requestPermission'] as const) {
+    const original = push[name].bind(push) as (...args: never[]) => unknown;
+    (push[name] as unknown) = (...args: never[]) => (steps.push(`push.${name}`), original(...args));
+  }
+  const defaultDirectory = database.defaultDirectory.bind(database);
+  database.defaultDirectory = () => (steps.push('database'), defaultDirectory());
+  return { services: services as FakeServices, steps };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('startApp', () => {
+  test('runs the steps in order, with push calls after the ads SDK and before the database', async () => {
+    const { services, steps } = recordingServices();
+    await startApp(config, services, new Registry());
+    expect(steps).toEqual([
+      'preferences',
+      'ads',
+      'push.setLogLevels',
+      'push.initialise',
+      'push.requestPermission',
+      'database',
+    ]);
+    expect(services.push.calls).toEqual([
+      'setLogLevels(6, 0)',
+      'initialise(3f2c1b7e-9a41-4c55-8d2e-6b0f4a9e1c77)',
+      'requestPermission(false)',
+    ]);
+  });
+
+  test.each([
+    ['no isDark key', {}, false],
+    ['isDark stored as 1', { isDark: '1' }, true],
+    ['isDark stored as another integer', { isDark: '7' }, true],
+  ])('with %s dark mode is %s once start-up returns', async (_, stored, isDark) => {
+    const { services } = recordingServices(stored);
+    const { controller } = await startApp(config, services, new Registry());
+    expect(controller.isDarkMode.value).toBe(isDark);
+  });
+
+  test.each([
+    ['accepted', true, 'Accepted permission: true'],
+    ['declined', false, 'Accepted permission: false'],
+    ['left unanswered', undefined, 'Accepted permission: false'],
+  ])('a prompt %s is logged as the answer', async (_, answer, line) => {
+    const { services } = recordingServices();
+    services.push.answer = answer;
+    await startApp(config, services, new Registry());
+    await flush();
+    expect(services.log.lines).toContain(line);
+  });
+
+  test('a failing ads SDK stops the start before push registration', async () => {
+    const { services } = recordingServices();
+    services.ads.initialise = () => Promise.reject(new Error('no ads'));
+    await expect(startApp(config, services, new Registry())).rejects.toThrow('no ads');
+    expect(services.push.calls).toEqual([]);
+  });
+
+  test('a favourites database that cannot be opened does not stop the start', async () => {
+    const { services } = recordingServices();
+    services.database.open = () => Promise.reject(new Error('disk I/O error'));
+    const { controller } = await startApp(config, services, new Registry());
+    await flush();
+    await expect(controller.favouritesDatabase).rejects.toThrow('disk I/O error');
+    expect(services.log.errors.map((e) => e.line)).toContain(
+      'Failed to open the favourites database: ',
+    );
+  });
+
+  test('registers the one controller, which loads the stored accent colour', async () => {
+    const { services } = recordingServices({ selectedColor: String(0xff4361ee) });
+    const registry = new Registry();
+    const { controller } = await startApp(config, services, registry);
+    await flush();
+    expect(registry.find(CatalogueController)).toBe(controller);
+    expect(controller.accentColor.value).toBe(0xff4361ee);
+  });
+});

@@ -1,0 +1,52 @@
+import { appConstants } from './AppConstants';
+import type { AppConfig } from './appSettings';
+import { CatalogueController } from '@/catalogue/CatalogueController';
+import { Preferences } from '@/catalogue/Preferences';
+import type { Registry } from '@/catalogue/Registry';
+import type { Services } from '@/platform/Services';
+
+export const isDarkKey = 'isDark';
+
+// The push SDK's own numbering: everything to the device log, nothing as on-screen alerts.
+const pushConsoleLogLevel = 6;
+const pushVisualLogLevel = 0;
+
+export type StartedApp = {
+  controller: CatalogueController;
+  preferences: Preferences;
+};
+
+/**
+ * Everything before the first screen, in order. Only the preference store and the advertising
+ * SDK are waited for; a failure of either stops the start. Push registration and the favourites
+ * database are left to finish on their own; their failures do not stop the app.
+ */
+export async function startApp(
+  config: AppConfig,
+  services: Services,
+  registry: Registry,
+): Promise<StartedApp> {
+  const preferences = await Preferences.open(services.keyValueStorage);
+
+  const controller = registry.register(new CatalogueController({ ...services, preferences }));
+
+  // Only the key's presence counts: any stored integer means dark mode.
+  if (preferences.getInt(isDarkKey) === undefined) controller.disableDarkMode();
+  else controller.enableDarkMode();
+
+  await services.ads.initialise();
+
+  const { push, log } = services;
+  push.setLogLevels(pushConsoleLogLevel, pushVisualLogLevel);
+  push.initialise(appConstants(config).pushAppId);
+  push
+    .requestPermission(false)
+    .catch(() => false)
+    .then((accepted) => log.debug(`Accepted permission: ${accepted}`));
+
+  controller.openFavouritesDatabase().catch((error: unknown) => {
+    log.error('Failed to find the favourites database: ', error);
+  });
+
+  return { controller, preferences };
+}

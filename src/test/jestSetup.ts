@@ -1,0 +1,11 @@
+// The advertising and push SDKs throw when loaded outside a device. Tests reach them only
+// through fakes; these stand-ins let the real service table be imported at all.
+jest.mock('react-native-google-mobile-ads', () => ({ __esModule: true, default: () => ({}) }));
+jest.mock('react-native-onesignal', () => ({ OneSignal: {} }));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
