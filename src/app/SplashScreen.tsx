@@ -1,11 +1,5 @@
 import { useEffect } from 'react';
-import {
-  ActivityIndicator,
-  ImageBackground,
-  StyleSheet,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ArgbColor } from './AppConstants';
@@ -35,20 +29,20 @@ export function SplashScreen({
 
   return (
     <View style={styles.page} testID="splash">
-      <ImageBackground source={background} resizeMode="cover" style={styles.picture}>
-        <ActivityIndicator
-          size="large"
-          color={argbToCss(progressColor)}
-          style={{ marginBottom: insets.bottom + 48 }}
-          accessibilityLabel="Loading"
-          testID="splash-progress"
-        />
-      </ImageBackground>
+      <Image source={background} resizeMode="cover" style={styles.picture} />
+      <ActivityIndicator
+        size="large"
+        color={argbToCss(progressColor)}
+        style={{ marginBottom: insets.bottom + 48 }}
+        accessibilityLabel="Loading"
+        testID="splash-progress"
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
-  picture: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
+  page: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', backgroundColor: '#ffffff' },
+  // Sized explicitly: the browser would otherwise lay the picture out at its pixel size.
+  picture: { ...StyleSheet.absoluteFillObject, width: '100%', height: '100%' },
 });
