@@ -44,5 +44,5 @@ export function SplashScreen({
 const styles = StyleSheet.create({
   page: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', backgroundColor: '#ffffff' },
   // Sized explicitly: the browser would otherwise lay the picture out at its pixel size.
-  picture: { ...StyleSheet.absoluteFillObject, width: '100%', height: '100%' },
+  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
 });
