@@ -1,9 +1,13 @@
 import type { AdsSdk } from './ads/types';
+import type { AppStateEvents } from './appState/types';
+import type { Connectivity } from './connectivity/types';
 import type { DatabaseService } from './database/types';
 import type { HttpClient } from './http/types';
 import type { KeyValueStorage } from './keyValueStorage/types';
 import type { DebugLog } from './log/types';
+import type { PackageInfoQuery } from './packageInfo/types';
 import type { PushService } from './push/types';
+import type { ReviewPrompt } from './review/types';
 
 /**
  * Every device facility the app uses, made once at start and handed to controllers and screens.
@@ -16,4 +20,8 @@ export type Services = {
   database: DatabaseService;
   ads: AdsSdk;
   push: PushService;
+  connectivity: Connectivity;
+  appState: AppStateEvents;
+  packageInfo: PackageInfoQuery;
+  review: ReviewPrompt;
 };

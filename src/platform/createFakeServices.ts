@@ -3,11 +3,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { FakeAdsSdk } from './ads/fake';
+import { FakeAppStateEvents } from './appState/fake';
+import { FakeConnectivity } from './connectivity/fake';
 import { nodeDatabaseService } from './database/nodeDatabaseService';
 import { FakeHttpClient } from './http/fake';
 import { FakeKeyValueStorage } from './keyValueStorage/fake';
 import { FakeDebugLog } from './log/fake';
+import { FakePackageInfoQuery } from './packageInfo/fake';
 import { FakePushService } from './push/fake';
+import { FakeReviewPrompt } from './review/fake';
 import type { Services } from './Services';
 
 export type FakeServices = Services & {
@@ -16,6 +20,10 @@ export type FakeServices = Services & {
   keyValueStorage: FakeKeyValueStorage;
   ads: FakeAdsSdk;
   push: FakePushService;
+  connectivity: FakeConnectivity;
+  appState: FakeAppStateEvents;
+  packageInfo: FakePackageInfoQuery;
+  review: FakeReviewPrompt;
 };
 
 /**
@@ -30,6 +38,10 @@ export function createFakeServices(overrides: Partial<FakeServices> = {}): FakeS
     database: nodeDatabaseService(mkdtempSync(join(tmpdir(), 'talvessa-db-'))),
     ads: new FakeAdsSdk(),
     push: new FakePushService(),
+    connectivity: new FakeConnectivity(),
+    appState: new FakeAppStateEvents(),
+    packageInfo: new FakePackageInfoQuery(),
+    review: new FakeReviewPrompt(),
     ...overrides,
   };
 }

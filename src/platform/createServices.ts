@@ -1,9 +1,13 @@
 import { adsSdk } from './ads';
+import { appStateEvents } from './appState';
+import { connectivity } from './connectivity';
 import { databaseService } from './database';
 import { httpClient } from './http';
 import { keyValueStorage } from './keyValueStorage';
 import { debugLog } from './log';
+import { packageInfoQuery } from './packageInfo';
 import { pushService } from './push';
+import { reviewPrompt } from './review';
 import type { Services } from './Services';
 
 /** The real facilities; Metro picks each one's native or browser file by platform. */
@@ -15,5 +19,9 @@ export function createServices(): Services {
     database: databaseService,
     ads: adsSdk,
     push: pushService,
+    connectivity,
+    appState: appStateEvents,
+    packageInfo: packageInfoQuery,
+    review: reviewPrompt,
   };
 }
