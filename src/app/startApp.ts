@@ -26,7 +26,7 @@ export async function startApp(
   services: Services,
   registry: Registry,
 ): Promise<StartedApp> {
-  const preferences = await Preferences.open(services.keyValueStorage);
+  const preferences = registry.register(await Preferences.open(services.keyValueStorage));
 
   const controller = registry.register(new CatalogueController({ ...services, preferences }));
 

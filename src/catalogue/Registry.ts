@@ -1,18 +1,18 @@
 /** A controller may run a one-time hook when it is first registered. */
 export type Initialisable = { onRegistered?(): void };
 
-// Abstract constructors too, so a base type can key the registry in tests.
-type AnyConstructor<T> = abstract new (...args: never[]) => T;
+// Any class, including ones with private constructors that make their instances themselves.
+type TypeKey<T> = { readonly prototype: T; readonly name: string };
 
 /**
  * One shared instance per type for the whole run. A second registration keeps the first
  * instance and returns it, so every part of the app sees the one made at start.
  */
 export class Registry {
-  private readonly instances = new Map<AnyConstructor<unknown>, unknown>();
+  private readonly instances = new Map<TypeKey<unknown>, unknown>();
 
   register<T extends object & Initialisable>(instance: T): T {
-    const type = instance.constructor as AnyConstructor<T>;
+    const type = instance.constructor as TypeKey<T>;
     const existing = this.instances.get(type);
     if (existing !== undefined) return existing as T;
     this.instances.set(type, instance);
@@ -21,11 +21,11 @@ export class Registry {
   }
 
   /** The registered instance, or a newly made and registered one when there is none yet. */
-  obtain<T extends object & Initialisable>(type: AnyConstructor<T>, create: () => T): T {
+  obtain<T extends object & Initialisable>(type: TypeKey<T>, create: () => T): T {
     return (this.instances.get(type) as T | undefined) ?? this.register(create());
   }
 
-  find<T>(type: AnyConstructor<T>): T {
+  find<T>(type: TypeKey<T>): T {
     const instance = this.instances.get(type);
     if (instance === undefined) throw new Error(`No ${type.name} has been registered`);
     return instance as T;
