@@ -28,7 +28,10 @@ export async function startApp(
 ): Promise<StartedApp> {
   const preferences = registry.register(await Preferences.open(services.keyValueStorage));
 
-  const controller = registry.register(new CatalogueController({ ...services, preferences }));
+  const constants = appConstants(config);
+  const controller = registry.register(
+    new CatalogueController({ ...services, preferences, constants }),
+  );
 
   // Only the key's presence counts: any stored integer means dark mode.
   if (preferences.getInt(isDarkKey) === undefined) controller.disableDarkMode();
@@ -38,7 +41,7 @@ export async function startApp(
 
   const { push, log } = services;
   push.setLogLevels(pushConsoleLogLevel, pushVisualLogLevel);
-  push.initialise(appConstants(config).pushAppId);
+  push.initialise(constants.pushAppId);
   push
     .requestPermission(false)
     .catch(() => false)

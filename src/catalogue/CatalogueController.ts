@@ -6,7 +6,14 @@ import { ObservableValue } from './ObservableValue';
 import type { Preferences } from './Preferences';
 import { runInBackground } from './runInBackground';
 import type { Wallpaper } from './Wallpaper';
-import { appTitle, defaultAccentColor, type ArgbColor } from '@/app/AppConstants';
+import { BannerAd } from '@/ads/BannerAd';
+import {
+  appTitle,
+  defaultAccentColor,
+  type AppConstants,
+  type ArgbColor,
+} from '@/app/AppConstants';
+import type { AdsSdk, InterstitialAd } from '@/platform/ads/types';
 import type { DatabaseService, SqlDatabase } from '@/platform/database/types';
 import type { HttpClient } from '@/platform/http/types';
 import type { DebugLog } from '@/platform/log/types';
@@ -25,6 +32,8 @@ export type CatalogueControllerServices = {
   log: DebugLog;
   preferences: Preferences;
   database: DatabaseService;
+  ads: AdsSdk;
+  constants: Pick<AppConstants, 'bannerAdUnitId' | 'interstitialAdUnitId'>;
 };
 
 /**
@@ -53,13 +62,17 @@ export class CatalogueController {
   readonly defaultAccentColor: ArgbColor = defaultAccentColor;
   readonly accentColor = new ObservableValue<ArgbColor>(defaultAccentColor);
   favouritesDatabase: Promise<SqlDatabase> | undefined;
+  readonly bannerAd: BannerAd;
+  interstitialAd: InterstitialAd | undefined;
 
   // Bumped whenever the category or search screen starts over, so that a page still in flight
   // for the previous category or search is dropped instead of appended to the new one.
   private categoryGeneration = 0;
   private searchGeneration = 0;
 
-  constructor(private readonly services: CatalogueControllerServices) {}
+  constructor(private readonly services: CatalogueControllerServices) {
+    this.bannerAd = new BannerAd(services.constants.bannerAdUnitId);
+  }
 
   /** Runs once, when the registry first takes the controller. */
   onRegistered(): void {
@@ -197,6 +210,41 @@ export class CatalogueController {
     this.favouritesDatabase.catch((error: unknown) =>
       this.services.log.error('Failed to open the favourites database: ', error),
     );
+  }
+
+  /** Asks for an interstitial and keeps it for `showInterstitialAd`, replacing any earlier one. */
+  loadInterstitialAd(): void {
+    if (this.adsDisabled.value) return;
+    this.services.ads.loadInterstitial(this.services.constants.interstitialAdUnitId, {
+      onLoaded: (ad) => {
+        this.interstitialAd = ad;
+      },
+      onFailedToLoad: (error) => this.logInterstitialFailure(error),
+    });
+  }
+
+  /** Shows the interstitial held now, if any; it stays held, and the SDK decides about repeats. */
+  showInterstitialAd(): void {
+    this.interstitialAd?.show();
+  }
+
+  /** Asks for an interstitial and shows it the moment it arrives, without keeping it. */
+  showInterstitialWhenLoaded(): void {
+    if (this.adsDisabled.value) return;
+    this.services.ads.loadInterstitial(this.services.constants.interstitialAdUnitId, {
+      onLoaded: (ad) => ad.show(),
+      onFailedToLoad: (error) => this.logInterstitialFailure(error),
+    });
+  }
+
+  /** Releases what the banner holds and loads it again. */
+  reloadBanner(): void {
+    this.bannerAd.release();
+    this.bannerAd.load();
+  }
+
+  private logInterstitialFailure(error: Error): void {
+    this.services.log.debug(`InterstitialAd failed to load: ${error.message}`);
   }
 
   /** Catalogue failures are dropped here: the list stays as it was, the offset stays advanced. */

@@ -1,3 +1,5 @@
+import { appConstants } from '@/app/AppConstants';
+import { resolveAppConfig } from '@/app/appSettings';
 import { CatalogueController } from '@/catalogue/CatalogueController';
 import { Preferences } from '@/catalogue/Preferences';
 import { createFakeServices } from '@/platform/createFakeServices';
@@ -8,6 +10,7 @@ export async function createTestController(stored: Record<string, string> = {}) 
   for (const [key, value] of Object.entries(stored))
     services.keyValueStorage.entries.set(key, value);
   const preferences = await Preferences.open(services.keyValueStorage);
-  const controller = new CatalogueController({ ...services, preferences });
+  const constants = appConstants(resolveAppConfig({}, 'android'));
+  const controller = new CatalogueController({ ...services, preferences, constants });
   return { controller, preferences, storage: services.keyValueStorage, ...services };
 }

@@ -1,7 +1,11 @@
+import { createElement } from 'react';
+import { View } from 'react-native';
+
 import type {
   AdLoadCallbacks,
   AdsSdk,
   AppOpenAd,
+  BannerViewProps,
   FullScreenCallbacks,
   InterstitialAd,
 } from './types';
@@ -48,6 +52,10 @@ export class FakeInterstitialAd implements InterstitialAd {
 /** Holds every load until the test decides how and when it ends. */
 export class FakeAdsSdk implements AdsSdk {
   initialised = false;
+
+  readonly BannerView = ({ unitId, size }: BannerViewProps) =>
+    createElement(View, { testID: `banner:${unitId}`, style: size });
+
   readonly pending: PendingLoad<InterstitialAd | AppOpenAd>[] = [];
 
   async initialise(): Promise<void> {

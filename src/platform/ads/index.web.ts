@@ -5,6 +5,7 @@ import type { AdsSdk } from './types';
 const unavailable = () => new Error('Mobile ads are not available in the browser build');
 
 export const adsSdk = {
+  BannerView: () => null,
   initialise: async () => {},
   loadInterstitial(_unitId, { onFailedToLoad }) {
     setTimeout(() => onFailedToLoad(unavailable()), 0);

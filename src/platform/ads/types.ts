@@ -1,3 +1,5 @@
+import type { ComponentType } from 'react';
+
 export type AdLoadCallbacks<Ad> = {
   onLoaded(ad: Ad): void;
   onFailedToLoad(error: Error): void;
@@ -23,6 +25,14 @@ export type AppOpenAd = {
   toString(): string;
 };
 
+export type BannerSize = { width: number; height: number };
+
+/**
+ * The banner's native view. Mounting it loads an advertisement into it; unmounting releases
+ * the native advertisement. A banner that fails to load stays empty.
+ */
+export type BannerViewProps = { unitId: string; size: BannerSize };
+
 /** The SDK's orientation value for portrait app-open advertisements. */
 export const portraitOrientation = 1;
 
@@ -31,6 +41,7 @@ export const portraitOrientation = 1;
  * callbacks; requests carry no targeting.
  */
 export type AdsSdk = {
+  BannerView: ComponentType<BannerViewProps>;
   /** Completes before any advertisement is requested. */
   initialise(): Promise<void>;
   loadInterstitial(unitId: string, callbacks: AdLoadCallbacks<InterstitialAd>): void;

@@ -1,5 +1,6 @@
 import mobileAds, {
   AdEventType,
+  BannerAd,
   AppOpenAd as NativeAppOpenAd,
   InterstitialAd as NativeInterstitialAd,
 } from 'react-native-google-mobile-ads';
@@ -9,6 +10,10 @@ import type { AdsSdk, AppOpenAd, FullScreenCallbacks } from './types';
 const asError = (error: unknown) => (error instanceof Error ? error : new Error(String(error)));
 
 export const adsSdk: AdsSdk = {
+  BannerView: ({ unitId, size }) => (
+    <BannerAd unitId={unitId} size={`${size.width}x${size.height}`} onAdFailedToLoad={() => {}} />
+  ),
+
   async initialise() {
     await mobileAds().initialize();
   },
