@@ -1,0 +1,120 @@
+import { appConstants } from './AppConstants';
+import { resolveAppConfig } from './appSettings';
+import { StartScreenState } from './StartScreenState';
+import { CatalogueAddresses } from '@/catalogue/CatalogueAddresses';
+import { FakeAppOpenAd } from '@/platform/ads/fake';
+import type { NetworkType } from '@/platform/connectivity/types';
+import { createTestController } from '@/test/createTestController';
+
+const base = 'http://catalogue.test';
+const addresses = new CatalogueAddresses(base);
+const preloadRequests = [
+  `${base}/api/api.php?action=get_recent&offset=0`,
+  `${base}/api/api.php?action=get_featured&offset=0`,
+  `${base}/api/api.php?action=get_popular&offset=0`,
+  `${base}/api/api.php?action=get_category`,
+];
+
+async function startScreen(network: NetworkType = 'wifi') {
+  const test = await createTestController();
+  test.connectivity.type = network;
+  const constants = appConstants(resolveAppConfig({}, 'android'));
+  const state = new StartScreenState({
+    controller: test.controller,
+    preferences: test.preferences,
+    services: test,
+    addresses,
+    constants,
+  });
+  return { ...test, state };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('StartScreenState connectivity', () => {
+  test.each<NetworkType>(['mobile', 'wifi', 'ethernet', 'vpn', 'bluetooth', 'other'])(
+    'on %s it marks the app online and preloads the four first requests, without a dialog',
+    async (network) => {
+      const { state, controller, http } = await startScreen(network);
+      controller.isOnline.set(false);
+      await state.checkConnectivity();
+      await settle();
+      expect(controller.isOnline.value).toBe(true);
+      expect(http.requests).toEqual(preloadRequests);
+      expect(state.isNoInternetDialogVisible.value).toBe(false);
+    },
+  );
+
+  test('with no network it shows the dialog and asks nothing of the catalogue', async () => {
+    const { state, http } = await startScreen('none');
+    await state.checkConnectivity();
+    await settle();
+    expect(state.isNoInternetDialogVisible.value).toBe(true);
+    expect(http.requests).toEqual([]);
+  });
+
+  test('"Reload" while still offline shows the dialog again; once online it closes and preloads', async () => {
+    const { state, http, connectivity } = await startScreen('none');
+    await state.checkConnectivity();
+    await state.reload();
+    expect(state.isNoInternetDialogVisible.value).toBe(true);
+    expect(http.requests).toEqual([]);
+    connectivity.type = 'wifi';
+    await state.reload();
+    await settle();
+    expect(state.isNoInternetDialogVisible.value).toBe(false);
+    expect(http.requests).toEqual(preloadRequests);
+  });
+
+  test('the preload leaves every offset at 0', async () => {
+    const { state, controller } = await startScreen();
+    await state.checkConnectivity();
+    expect(
+      [controller.latestOffset, controller.featuredOffset, controller.popularOffset].map(
+        (o) => o.value,
+      ),
+    ).toEqual([0, 0, 0]);
+  });
+});
+
+describe('StartScreenState start', () => {
+  test('requests the app-open advertisement, checks the network and reads the package information', async () => {
+    const { state, ads, connectivity, packageInfo } = await startScreen();
+    state.start();
+    await settle();
+    expect(ads.pending.map((p) => p.format)).toEqual(['appOpen']);
+    expect(connectivity.queries).toBe(1);
+    expect(packageInfo.queries).toBe(1);
+    state.dispose();
+  });
+
+  test('each app state change is logged and a return to the foreground shows a loaded advertisement', async () => {
+    const { state, ads, appState, log } = await startScreen();
+    state.start();
+    const ad = new FakeAppOpenAd();
+    ads.pending[0]!.succeed(ad);
+    appState.emit('background');
+    appState.emit('foreground');
+    expect(log.lines.slice(0, 2)).toEqual(['App state: background', 'App state: foreground']);
+    expect(ad.showCount).toBe(1);
+    state.dispose();
+  });
+
+  test('a failed connectivity query is logged, shows nothing and stops nothing', async () => {
+    const { state, connectivity, log } = await startScreen();
+    connectivity.type = new Error('no answer');
+    state.start();
+    await settle();
+    expect(state.isNoInternetDialogVisible.value).toBe(false);
+    expect(log.errors.map((e) => e.line)).toContain('Failed to check the connection: ');
+    state.dispose();
+  });
+
+  test('dispose ends the subscription', async () => {
+    const { state, appState } = await startScreen();
+    state.start();
+    expect(appState.subscriberCount).toBe(1);
+    state.dispose();
+    expect(appState.subscriberCount).toBe(0);
+  });
+});

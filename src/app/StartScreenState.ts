@@ -1,0 +1,107 @@
+import type { AppConstants } from './AppConstants';
+import { ReviewMonitor } from './ReviewMonitor';
+import { AppOpenAds } from '@/ads/AppOpenAds';
+import type { CatalogueAddresses } from '@/catalogue/CatalogueAddresses';
+import type { CatalogueController } from '@/catalogue/CatalogueController';
+import { ObservableValue } from '@/catalogue/ObservableValue';
+import type { Preferences } from '@/catalogue/Preferences';
+import type { Services } from '@/platform/Services';
+
+export type StartScreenDependencies = {
+  controller: CatalogueController;
+  preferences: Preferences;
+  services: Services;
+  addresses: CatalogueAddresses;
+  constants: AppConstants;
+};
+
+/**
+ * What the start screen does for the whole run: the connectivity gate with its dialog, the
+ * catalogue preload, the app-open advertisement on each return to the foreground, and the
+ * review monitor.
+ */
+export class StartScreenState {
+  readonly appOpenAds: AppOpenAds;
+  readonly isNoInternetDialogVisible = new ObservableValue(false);
+  private readonly reviewMonitor: ReviewMonitor;
+  private unsubscribe: (() => void) | undefined;
+
+  constructor(private readonly dependencies: StartScreenDependencies) {
+    const { services, constants, preferences } = dependencies;
+    this.appOpenAds = new AppOpenAds(services.ads, services.log, constants.appOpenAdUnitId);
+    this.reviewMonitor = new ReviewMonitor(preferences, services.review);
+  }
+
+  /** The steps of the screen's start, none waited for. */
+  start(): void {
+    const { services } = this.dependencies;
+    const { log } = services;
+    this.appOpenAds.loadAppOpenAd();
+    this.unsubscribe = services.appState.subscribe((phase) => {
+      log.debug(`App state: ${phase}`);
+      if (phase === 'foreground') {
+        this.appOpenAds.showAppOpenAdIfAvailable();
+        this.recordLaunch();
+      }
+    });
+    this.checkConnectivity().catch((error: unknown) =>
+      log.error('Failed to check the connection: ', error),
+    );
+    services.packageInfo
+      .packageInfo()
+      .catch((error: unknown) => log.error('Failed to read the package information: ', error));
+    this.recordLaunch();
+  }
+
+  dispose(): void {
+    this.unsubscribe?.();
+    this.unsubscribe = undefined;
+  }
+
+  /**
+   * Any connected network counts as online, Ethernet and VPN too: holding back there would
+   * leave a connected user with empty lists and no word why. Only no network at all shows the
+   * dialog.
+   */
+  async checkConnectivity(): Promise<void> {
+    const type = await this.dependencies.services.connectivity.networkType();
+    if (type === 'none') {
+      this.showNoInternetDialog();
+      return;
+    }
+    this.dependencies.controller.markOnline();
+    this.preloadCatalogue();
+  }
+
+  /** The first pages of the three feeds and the category list, all at once. */
+  preloadCatalogue(): void {
+    const { controller, addresses } = this.dependencies;
+    void controller.fetchLatest(addresses.page({ action: 'get_recent' }, 0));
+    void controller.fetchFeatured(addresses.page({ action: 'get_featured' }, 0));
+    void controller.fetchPopular(addresses.page({ action: 'get_popular' }, 0));
+    void controller.fetchCategories(addresses.categoryList());
+  }
+
+  showNoInternetDialog(): void {
+    this.isNoInternetDialogVisible.set(true);
+  }
+
+  /** Closes the dialog and checks again; a still missing network brings a new dialog. */
+  async reload(): Promise<void> {
+    this.isNoInternetDialogVisible.set(false);
+    await this.checkConnectivity();
+  }
+
+  /** Other dismissals only close the dialog. */
+  dismissDialog(): void {
+    this.isNoInternetDialogVisible.set(false);
+  }
+
+  private recordLaunch(): void {
+    this.reviewMonitor
+      .recordLaunch()
+      .catch((error: unknown) =>
+        this.dependencies.services.log.error('Failed to run the review prompt: ', error),
+      );
+  }
+}
