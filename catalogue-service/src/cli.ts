@@ -1,0 +1,163 @@
+// Command line of the catalogue service: npx tsx catalogue-service/src/cli.ts <command> [options]
+import { parseArgs } from 'node:util';
+
+import { importFolder } from './import/importFolder';
+import { startServer } from './http/startServer';
+import { defaultCount, defaultSeed, seedCatalogue } from './seed/seedCatalogue';
+import { isCatalogueSeeded } from './seed/isCatalogueSeeded';
+import { resolveSettings } from './settings/resolveSettings';
+
+const usage = `Usage: npx tsx catalogue-service/src/cli.ts <command> [options]
+
+Commands:
+  seed     Build the demo catalogue, replacing the data folder's catalogue.
+           --count N     wallpapers to make (default ${defaultCount})
+           --seed N      random seed (default ${defaultSeed})
+           --workers N   render processes (default: one per core, up to 16)
+  serve    Serve the catalogue over HTTP until Ctrl-C.
+           --host HOST   address to bind (default 127.0.0.1, env CATALOGUE_HOST)
+           --port PORT   port, 0 for any free one (default 8080, env CATALOGUE_PORT)
+           --seed-if-empty  seed the demo catalogue first when the folder has none
+  import   Add a folder's JPEG and PNG pictures to a category.
+           --category NAME  category to add to, created when missing (required)
+           --tags TAGS      comma-separated tags (default: the category name)
+           FOLDER           the folder of pictures
+
+Every command takes --data-dir DIR (default catalogue-service/data, env CATALOGUE_DATA_DIR).`;
+
+class UsageError extends Error {}
+
+function wholeNumber(text: string | undefined, name: string): number | undefined {
+  if (text === undefined) return undefined;
+  if (!/^\d+$/.test(text)) throw new UsageError(`--${name} must be a whole number`);
+  return Number(text);
+}
+
+async function seed(argv: string[]): Promise<void> {
+  const { values } = parseArgs({
+    args: argv,
+    options: {
+      count: { type: 'string' },
+      seed: { type: 'string' },
+      workers: { type: 'string' },
+      'data-dir': { type: 'string' },
+    },
+  });
+  const { dataDir } = resolveSettings({ dataDir: values['data-dir'] });
+  console.log(`Seeding the demo catalogue into ${dataDir} ...`);
+  const report = await seedCatalogue({
+    dataDir,
+    count: wholeNumber(values.count, 'count'),
+    seed: wholeNumber(values.seed, 'seed'),
+    workers: wholeNumber(values.workers, 'workers'),
+  });
+  console.log(
+    `Seeded ${report.wallpapers} wallpapers (${report.featured} featured) in ` +
+      `${report.categories} categories with ${report.workers} render processes ` +
+      `in ${(report.elapsedMs / 1000).toFixed(1)} s.`,
+  );
+}
+
+async function serve(argv: string[]): Promise<void> {
+  const { values } = parseArgs({
+    args: argv,
+    options: {
+      host: { type: 'string' },
+      port: { type: 'string' },
+      'data-dir': { type: 'string' },
+      'seed-if-empty': { type: 'boolean' },
+    },
+  });
+  const settings = resolveSettings({
+    host: values.host,
+    port: values.port,
+    dataDir: values['data-dir'],
+  });
+  if (values['seed-if-empty'] && !isCatalogueSeeded(settings.dataDir)) {
+    await seed(['--data-dir', settings.dataDir]);
+  }
+  const server = await startServer(settings);
+  console.log(`Catalogue service at ${server.url}/api/api.php serving ${settings.dataDir}`);
+
+  let stopping = false;
+  const stop = (signal: string) => {
+    if (stopping) {
+      console.log('Stopping now.');
+      process.exit(1);
+    }
+    stopping = true;
+    console.log(`${signal}: finishing open requests, then stopping.`);
+    server.close().then(
+      () => console.log('Stopped.'),
+      (error: unknown) => {
+        console.error('Stopping failed:', error);
+        process.exitCode = 1;
+      },
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+async function runImport(argv: string[]): Promise<void> {
+  const { values, positionals } = parseArgs({
+    args: argv,
+    allowPositionals: true,
+    options: {
+      category: { type: 'string' },
+      tags: { type: 'string' },
+      'data-dir': { type: 'string' },
+    },
+  });
+  if (!values.category?.trim()) throw new UsageError('import needs --category "Name"');
+  const [folder, ...extra] = positionals;
+  if (!folder || extra.length > 0) throw new UsageError('import needs exactly one folder');
+  const { dataDir } = resolveSettings({ dataDir: values['data-dir'] });
+  const report = await importFolder({
+    dataDir,
+    folder,
+    category: values.category,
+    tags: values.tags,
+  });
+  const verb = report.category.isNew ? 'Created' : 'Added to';
+  console.log(`${verb} category "${report.category.name}" (id ${report.category.id}).`);
+  for (const added of report.added) {
+    console.log(`  added   ${added.source} -> ${added.file} (${added.width}x${added.height})`);
+  }
+  for (const skipped of report.skipped) {
+    console.log(`  skipped ${skipped.source}: ${skipped.reason}`);
+  }
+  console.log(`${report.added.length} added, ${report.skipped.length} skipped.`);
+}
+
+async function main(): Promise<void> {
+  const [command, ...rest] = process.argv.slice(2);
+  switch (command) {
+    case 'seed':
+      return seed(rest);
+    case 'serve':
+      return serve(rest);
+    case 'import':
+      return runImport(rest);
+    case undefined:
+    case 'help':
+    case '--help':
+    case '-h':
+      console.log(usage);
+      return;
+    default:
+      throw new UsageError(`unknown command "${command}"`);
+  }
+}
+
+main().catch((error: unknown) => {
+  // parseArgs reports unknown or malformed options with these codes.
+  const code = (error as { code?: string }).code ?? '';
+  if (error instanceof UsageError || code.startsWith('ERR_PARSE_ARGS')) {
+    console.error(`${(error as Error).message}\n\n${usage}`);
+    process.exitCode = 2;
+  } else {
+    console.error(error instanceof Error ? error.message : error);
+    process.exitCode = 1;
+  }
+});

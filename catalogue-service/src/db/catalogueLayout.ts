@@ -1,0 +1,22 @@
+import path from 'node:path';
+
+export type CatalogueLayout = {
+  dataDir: string;
+  databaseFile: string;
+  uploadDir: string;
+  thumbsDir: string;
+  categoryDir: string;
+};
+
+/** Where a data folder keeps its database and pictures; the folders mirror the /upload URLs. */
+export function catalogueLayout(dataDir: string): CatalogueLayout {
+  const root = path.resolve(dataDir);
+  const uploadDir = path.join(root, 'upload');
+  return {
+    dataDir: root,
+    databaseFile: path.join(root, 'catalogue.db'),
+    uploadDir,
+    thumbsDir: path.join(uploadDir, 'thumbs'),
+    categoryDir: path.join(uploadDir, 'category'),
+  };
+}

@@ -1,0 +1,74 @@
+import type Database from 'better-sqlite3';
+
+import { foldCase } from './foldCase';
+
+export const pageSize = 30;
+
+export type WallpaperRow = {
+  id: number;
+  file: string;
+  name: string;
+  tags: string;
+  size_bytes: number;
+  width: number;
+  height: number;
+  views: number;
+  downloads: number;
+  category_name: string;
+  category_image: string;
+};
+
+export type CategoryRow = {
+  id: number;
+  name: string;
+  image_file: string;
+  wallpaper_count: number;
+};
+
+/** The catalogue's read side: every list the API answers, one page at a time. */
+export type CatalogueStore = {
+  recent(offset: number): WallpaperRow[];
+  popular(offset: number): WallpaperRow[];
+  featured(offset: number): WallpaperRow[];
+  inCategory(categoryId: number, offset: number): WallpaperRow[];
+  search(text: string, offset: number): WallpaperRow[];
+  categories(): CategoryRow[];
+};
+
+const selectWallpapers = `
+  SELECT w.id, w.file, w.name, w.tags, w.size_bytes, w.width, w.height, w.views, w.downloads,
+         c.name AS category_name, c.image_file AS category_image
+  FROM wallpapers w JOIN categories c ON c.id = w.category_id`;
+
+// Newest first everywhere; the id settles wallpapers added in the same second.
+const newestFirst = 'ORDER BY w.created_at DESC, w.id DESC';
+const page = `LIMIT ${pageSize} OFFSET @offset`;
+
+export function createCatalogueStore(db: Database.Database): CatalogueStore {
+  const list = (where: string, order = newestFirst) =>
+    db.prepare<{ offset: number; categoryId?: number; text?: string }, WallpaperRow>(
+      `${selectWallpapers} ${where} ${order} ${page}`,
+    );
+  const recent = list('');
+  const popular = list('', 'ORDER BY w.views DESC, w.created_at DESC, w.id DESC');
+  const featured = list('WHERE w.featured = 1');
+  const inCategory = list('WHERE w.category_id = @categoryId');
+  // instr() rather than LIKE: the user's %, _ and \ must match themselves.
+  const search = list(`WHERE instr(fold_case(w.name), @text) > 0
+    OR instr(fold_case(w.tags), @text) > 0
+    OR instr(fold_case(c.name), @text) > 0`);
+  const categories = db.prepare<[], CategoryRow>(`
+    SELECT c.id, c.name, c.image_file,
+           (SELECT count(*) FROM wallpapers w WHERE w.category_id = c.id) AS wallpaper_count
+    FROM categories c
+    ORDER BY c.name COLLATE NOCASE, c.id`);
+
+  return {
+    recent: (offset) => recent.all({ offset }),
+    popular: (offset) => popular.all({ offset }),
+    featured: (offset) => featured.all({ offset }),
+    inCategory: (categoryId, offset) => inCategory.all({ categoryId, offset }),
+    search: (text, offset) => search.all({ text: foldCase(text), offset }),
+    categories: () => categories.all(),
+  };
+}

@@ -1,0 +1,23 @@
+import type { IncomingHttpHeaders } from 'node:http';
+
+/**
+ * Whether a conditional GET may be answered 304. If-None-Match wins over If-Modified-Since,
+ * as HTTP caching asks; dates count whole seconds since headers carry no more.
+ */
+export function isNotModified(
+  headers: IncomingHttpHeaders,
+  etag: string,
+  modifiedMs: number,
+): boolean {
+  const noneMatch = headers['if-none-match'];
+  if (noneMatch !== undefined) {
+    return noneMatch
+      .split(',')
+      .map((tag) => tag.trim().replace(/^W\//, ''))
+      .some((tag) => tag === '*' || tag === etag);
+  }
+  const modifiedSince = headers['if-modified-since'];
+  if (modifiedSince === undefined) return false;
+  const since = Date.parse(modifiedSince);
+  return !Number.isNaN(since) && Math.floor(modifiedMs / 1000) * 1000 <= since;
+}
