@@ -23,6 +23,7 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/catalogue-service'],
       testPathIgnorePatterns: ['/node_modules/', '/data/'],
+      modulePathIgnorePatterns: ['<rootDir>/catalogue-service/data/'],
       transform: { '^.+\\.ts$': 'babel-jest' },
     },
   ],

@@ -10,6 +10,12 @@ const config = getDefaultConfig(__dirname);
 // The browser build of SQLite is a wasm module shipped as an asset.
 config.resolver.assetExts.push('wasm');
 
+// The catalogue service's generated data is no part of the app; keep Metro from crawling it.
+config.resolver.blockList = [
+  /catalogue-service[/\\]data[/\\].*/,
+  /catalogue-service[/\\]\.data-seeding-.*/,
+];
+
 // The settings are embedded into the bundle when it is transformed, so a changed setting must
 // not be served from Metro's cache of an earlier build.
 const settingsKey = createHash('sha256')

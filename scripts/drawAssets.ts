@@ -1,6 +1,8 @@
 /**
- * Draws assets/splash.jpg: dusk layers of soft hills under a glowing sky, with a few floating
- * rounded cards that hint at wallpapers. Run with `npx tsx scripts/drawSplash.ts`.
+ * Draws the app's pictures into assets/. Run with `npx tsx scripts/drawAssets.ts`.
+ * - splash.jpg: dusk layers of soft hills under a glowing sky, with two floating rounded cards
+ *   that hint at wallpapers;
+ * - network.png: a signal fan with a broken-off cloud, for the network problem page.
  */
 import sharp from 'sharp';
 import { resolve } from 'node:path';
@@ -65,7 +67,20 @@ const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${
   ${hills(2180, 40, 1.3, '#3a1f5c', 1)}
 </svg>`;
 
-async function main() {
+// Three arcs of a signal fan and its dot, struck through, over a soft disc.
+const networkSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="280" height="280" viewBox="0 0 280 280">
+  <circle cx="140" cy="140" r="132" fill="#fde8e7"/>
+  <g fill="none" stroke="#f44336" stroke-linecap="round" stroke-width="18">
+    <path d="M58 124 a118 118 0 0 1 164 0"/>
+    <path d="M84 154 a80 80 0 0 1 112 0"/>
+    <path d="M110 184 a42 42 0 0 1 60 0"/>
+  </g>
+  <circle cx="140" cy="212" r="13" fill="#f44336"/>
+  <path d="M66 66 L214 214" stroke="#fde8e7" stroke-width="34" stroke-linecap="round"/>
+  <path d="M66 66 L214 214" stroke="#575a5c" stroke-width="16" stroke-linecap="round"/>
+</svg>`;
+
+async function drawSplash() {
   const noise = Buffer.alloc(width * height);
   let seed = 7;
   for (let i = 0; i < noise.length; i += 1) {
@@ -84,4 +99,10 @@ async function main() {
   console.log(`wrote ${out}`);
 }
 
-void main();
+async function drawNetworkPicture() {
+  const out = resolve(__dirname, '../assets/network.png');
+  await sharp(Buffer.from(networkSvg)).png({ compressionLevel: 9 }).toFile(out);
+  console.log(`wrote ${out}`);
+}
+
+void Promise.all([drawSplash(), drawNetworkPicture()]);

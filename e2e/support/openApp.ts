@@ -1,0 +1,50 @@
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+export type OpenedApp = {
+  browser: Browser;
+  page: Page;
+  catalogueUrl: string;
+  /** Every address the page asked for, in order. */
+  requests: string[];
+  close(): Promise<void>;
+};
+
+// Without these, Chromium keeps calling home over a closed network.
+const quietFlags = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+];
+
+function setting(name: string): string {
+  const value = process.env[name];
+  if (!value) throw new Error(`${name} is not set; run the browser tests through npm run test:e2e`);
+  return value;
+}
+
+/** Opens the web build in a phone-sized Chromium page and records what it requests. */
+export async function openApp(path = '/'): Promise<OpenedApp> {
+  const browser = await chromium.launch({
+    executablePath: setting('CHROMIUM_PATH'),
+    args: quietFlags,
+  });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const requests: string[] = [];
+  page.on('request', (request) => requests.push(request.url()));
+  await page.goto(new URL(path, setting('E2E_WEB_URL')).toString());
+  return {
+    browser,
+    page,
+    catalogueUrl: setting('E2E_CATALOGUE_URL'),
+    requests,
+    close: () => browser.close(),
+  };
+}
