@@ -1,0 +1,85 @@
+import { Feather } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { argbToCss } from './argbToCss';
+import { useCatalogueController } from '@/catalogue/useCatalogueController';
+
+export type NavigationItem = {
+  label: string;
+  icon: keyof typeof Feather.glyphMap;
+  size: number;
+};
+
+export const homeNavigationItems: readonly NavigationItem[] = [
+  { label: 'Collections', icon: 'grid', size: 24 },
+  { label: 'Wallpapers', icon: 'image', size: 24 },
+  { label: 'Favourites', icon: 'heart', size: 22 },
+  { label: 'Settings', icon: 'settings', size: 22 },
+];
+
+const darkBar = 0xdd000000;
+const lightBar = 0xf5ffffff;
+
+/** The bar floating over the bottom of the home shell: icons only, the selected one in the accent. */
+export const FloatingNavigationBar = observer(function FloatingNavigationBar({
+  selectedIndex,
+  onSelect,
+}: {
+  selectedIndex: number;
+  onSelect(index: number): void;
+}) {
+  const { accentColor, isDarkMode } = useCatalogueController();
+  const insets = useSafeAreaInsets();
+  const accent = argbToCss(accentColor.value);
+  const idle = isDarkMode.value ? 'rgba(255, 255, 255, 0.6)' : 'rgba(0, 0, 0, 0.6)';
+
+  return (
+    <LinearGradient
+      colors={['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0.541)']}
+      style={[styles.shade, { paddingBottom: insets.bottom + 12 }]}
+      pointerEvents="box-none"
+    >
+      <View
+        accessibilityRole="tablist"
+        style={[styles.bar, { backgroundColor: argbToCss(isDarkMode.value ? darkBar : lightBar) }]}
+      >
+        {homeNavigationItems.map((item, index) => {
+          const isSelected = index === selectedIndex;
+          return (
+            <Pressable
+              key={item.label}
+              accessibilityRole="tab"
+              accessibilityLabel={item.label}
+              accessibilityState={{ selected: isSelected }}
+              onPress={() => onSelect(index)}
+              style={styles.item}
+              hitSlop={8}
+            >
+              <Feather name={item.icon} size={item.size} color={isSelected ? accent : idle} />
+              <View
+                style={[styles.indicator, { backgroundColor: isSelected ? accent : 'transparent' }]}
+              />
+            </Pressable>
+          );
+        })}
+      </View>
+    </LinearGradient>
+  );
+});
+
+const styles = StyleSheet.create({
+  shade: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingTop: 28 },
+  bar: {
+    flexDirection: 'row',
+    marginHorizontal: 24,
+    borderRadius: 30,
+    height: 64,
+    alignItems: 'center',
+    justifyContent: 'space-around',
+  },
+  item: { alignItems: 'center', justifyContent: 'center', width: 56, height: 56 },
+  indicator: { width: 18, height: 3, borderRadius: 2, marginTop: 6 },
+});

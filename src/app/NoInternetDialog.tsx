@@ -1,0 +1,69 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from './AppText';
+
+export type NoInternetDialogProps = {
+  isVisible: boolean;
+  isDark: boolean;
+  accentColor: string;
+  onReload(): void;
+  onDismiss(): void;
+};
+
+/** The modal alert shown over the whole app when the device has no network. */
+export function NoInternetDialog({
+  isVisible,
+  isDark,
+  accentColor,
+  onReload,
+  onDismiss,
+}: NoInternetDialogProps) {
+  const surface = isDark ? styles.darkSurface : styles.lightSurface;
+  const text = isDark ? styles.darkText : styles.lightText;
+  return (
+    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={onDismiss}>
+      <Pressable style={styles.scrim} onPress={onDismiss} accessibilityLabel="Close">
+        <Pressable style={[styles.dialog, surface]} accessibilityRole="alert" onPress={() => {}}>
+          <AppText style={[styles.title, text]} accessibilityRole="header">
+            No Internet Connection
+          </AppText>
+          <View style={styles.row}>
+            <MaterialIcons name="wifi-off" size={24} color="#f44336" />
+            <AppText style={[styles.message, text]}>
+              You are not connected to the internet. Please check your connection and try again.
+            </AppText>
+          </View>
+          <Pressable
+            onPress={onReload}
+            accessibilityRole="button"
+            style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+          >
+            <AppText style={[styles.actionText, { color: accentColor }]}>Reload</AppText>
+          </Pressable>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 32,
+  },
+  dialog: { width: '100%', maxWidth: 400, borderRadius: 28, padding: 24 },
+  lightSurface: { backgroundColor: '#ffffff' },
+  darkSurface: { backgroundColor: '#2b2930' },
+  lightText: { color: '#181821' },
+  darkText: { color: '#f4eff4' },
+  title: { fontSize: 18, fontWeight: '700', marginBottom: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  message: { flex: 1, fontSize: 14 },
+  action: { alignSelf: 'flex-end', marginTop: 20, paddingHorizontal: 12, paddingVertical: 8 },
+  pressed: { opacity: 0.6 },
+  actionText: { fontSize: 14, fontWeight: '600' },
+});

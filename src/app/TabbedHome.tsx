@@ -1,0 +1,95 @@
+import { Feather } from '@expo/vector-icons';
+import { useTheme } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
+
+import { useAppEnvironment } from './AppEnvironmentContext';
+import { AppText } from './AppText';
+import { argbToCss } from './argbToCss';
+import { fontFamily } from './appFonts';
+import { FeaturedScreen } from '@/browsing/FeaturedScreen';
+import { LatestScreen } from '@/browsing/LatestScreen';
+import { PopularScreen } from '@/browsing/PopularScreen';
+import { useCatalogueController } from '@/catalogue/useCatalogueController';
+
+type FeedRoute = { key: 'latest' | 'trending' | 'featured'; title: string };
+
+const routes: FeedRoute[] = [
+  { key: 'latest', title: 'Latest' },
+  { key: 'trending', title: 'Trending' },
+  { key: 'featured', title: 'Featured' },
+];
+
+function renderFeed({ route }: SceneRendererProps & { route: FeedRoute }) {
+  switch (route.key) {
+    case 'latest':
+      return <LatestScreen />;
+    case 'trending':
+      return <PopularScreen />;
+    default:
+      return <FeaturedScreen />;
+  }
+}
+
+/** The three wallpaper feeds under tabs, below the app's title and the search action. */
+export const TabbedHome = observer(function TabbedHome({ onSearch }: { onSearch?(): void }) {
+  const { accentColor } = useCatalogueController();
+  const { constants } = useAppEnvironment();
+  const { colors } = useTheme();
+  const [index, setIndex] = useState(0);
+  const { width } = useWindowDimensions();
+  const accent = argbToCss(accentColor.value);
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.appBar}>
+        <AppText style={[styles.title, { color: colors.text }]} accessibilityRole="header">
+          {constants.appTitle}
+        </AppText>
+        <Pressable
+          onPress={onSearch}
+          accessibilityRole="button"
+          accessibilityLabel="Search"
+          hitSlop={10}
+          style={styles.action}
+        >
+          <Feather name="search" size={22} color={colors.text} />
+        </Pressable>
+      </View>
+      <TabView
+        navigationState={{ index, routes }}
+        onIndexChange={setIndex}
+        renderScene={renderFeed}
+        initialLayout={{ width }}
+        commonOptions={{ labelStyle: styles.tabLabel }}
+        renderTabBar={(props) => (
+          <TabBar
+            {...props}
+            scrollEnabled={false}
+            style={styles.tabBar}
+            indicatorStyle={{ backgroundColor: accent, height: 5 }}
+            activeColor={accent}
+            inactiveColor={accent}
+          />
+        )}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  appBar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    backgroundColor: 'transparent',
+  },
+  title: { flex: 1, fontSize: 18, fontWeight: '700' },
+  action: { padding: 6 },
+  tabBar: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
+  tabLabel: { fontFamily: fontFamily('600'), fontSize: 14 },
+});

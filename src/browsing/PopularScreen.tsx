@@ -1,0 +1,5 @@
+import { FeedPlaceholder } from './FeedPlaceholder';
+
+export function PopularScreen() {
+  return <FeedPlaceholder screen="PopularScreen" feed="popularWallpapers" label="trending" />;
+}
