@@ -1,6 +1,8 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderApp, testCatalogue } from '@/test/renderApp';
+
+const api = `${testCatalogue}/api/api.php?action=`;
 
 describe('App start', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -14,7 +16,7 @@ describe('App start', () => {
     expect(screen.getByTestId('splash-progress').props.color).toBe(color);
   });
 
-  test('the splash gives way to the start screen after one second, and only then is the catalogue asked', async () => {
+  test('the splash gives way to the home shell after one second, and only then is the catalogue asked', async () => {
     const { services } = await renderApp();
     expect(screen.getByTestId('splash')).toBeTruthy();
     act(() => jest.advanceTimersByTime(999));
@@ -23,8 +25,30 @@ describe('App start', () => {
     act(() => jest.advanceTimersByTime(1));
     expect(await screen.findByRole('header', { name: 'Talvessa Wallpapers' })).toBeTruthy();
     expect(screen.queryByTestId('splash')).toBeNull();
-    expect(services.http.requests).toEqual([
-      `${testCatalogue}/api/api.php?action=get_recent&offset=0`,
-    ]);
+    for (const tab of ['Latest', 'Trending', 'Featured']) {
+      expect(screen.getByRole('tab', { name: tab })).toBeTruthy();
+    }
+    await act(() => jest.advanceTimersByTimeAsync(10));
+    await waitFor(() =>
+      expect(services.http.requests).toEqual([
+        `${api}get_recent&offset=0`,
+        `${api}get_featured&offset=0`,
+        `${api}get_popular&offset=0`,
+        `${api}get_category`,
+      ]),
+    );
+  });
+
+  test('offline at start, the dialog shows and nothing is asked; "Reload" online closes it and preloads', async () => {
+    const { services } = await renderApp();
+    services.connectivity.type = 'none';
+    act(() => jest.advanceTimersByTime(1000));
+    expect(await screen.findByText('No Internet Connection')).toBeTruthy();
+    expect(services.http.requests).toEqual([]);
+    services.connectivity.type = 'wifi';
+    fireEvent.press(screen.getByText('Reload'));
+    await act(() => jest.advanceTimersByTimeAsync(10));
+    expect(screen.queryByText('No Internet Connection')).toBeNull();
+    expect(services.http.requests).toHaveLength(4);
   });
 });

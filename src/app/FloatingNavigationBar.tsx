@@ -44,6 +44,7 @@ export const FloatingNavigationBar = observer(function FloatingNavigationBar({
     >
       <View
         accessibilityRole="tablist"
+        testID="home-navigation-bar"
         style={[styles.bar, { backgroundColor: argbToCss(isDarkMode.value ? darkBar : lightBar) }]}
       >
         {homeNavigationItems.map((item, index) => {

@@ -1,52 +1,73 @@
+import {
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  NavigationIndependentTree,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
 
-import { argbToCss } from './argbToCss';
 import { useAppEnvironment } from './AppEnvironmentContext';
-import { AppText } from './AppText';
+import { argbToCss } from './argbToCss';
+import { HomeShell } from './HomeShell';
+import { MessageProvider } from './MessageProvider';
+import { NoInternetDialog } from './NoInternetDialog';
+import { StartScreenState } from './StartScreenState';
+import { Preferences } from '@/catalogue/Preferences';
+import { useRegistry } from '@/catalogue/RegistryContext';
 import { useCatalogueController } from '@/catalogue/useCatalogueController';
+import { useServices } from '@/platform/ServicesContext';
+
+export type ThemedStackParamList = {
+  Home: undefined;
+};
+
+const Stack = createNativeStackNavigator<ThemedStackParamList>();
 
 /**
- * The screen that stays at the bottom of the stack once the splash has gone. For now it asks for
- * the first page of the latest wallpapers and says how many arrived; the connectivity gate and
- * the home shell take its place.
+ * Stays at the bottom of the stack for the whole run. It shows nothing of its own: it builds the
+ * themed app around the home shell, gates on connectivity and runs the app-open advertisement.
+ * The theme follows dark mode at once, without rebuilding the navigation inside.
  */
 export const StartScreen = observer(function StartScreen() {
   const controller = useCatalogueController();
-  const { addresses, constants, config } = useAppEnvironment();
+  const registry = useRegistry();
+  const services = useServices();
+  const { addresses, constants } = useAppEnvironment();
+  const [state] = useState(
+    () =>
+      new StartScreenState({
+        controller,
+        preferences: registry.find(Preferences),
+        services,
+        addresses,
+        constants,
+      }),
+  );
 
   useEffect(() => {
-    void controller.fetchLatest(addresses.page({ action: 'get_recent' }, 0));
-  }, [controller, addresses]);
+    state.start();
+    return () => state.dispose();
+  }, [state]);
 
-  const count = controller.latestWallpapers.length;
-  const newest = controller.latestWallpapers.at(0)?.imageName;
+  const isDark = controller.isDarkMode.value;
   return (
-    <View style={styles.page}>
-      <AppText
-        style={[styles.title, { color: argbToCss(constants.titleTextColor) }]}
-        accessibilityRole="header"
-      >
-        {constants.appTitle}
-      </AppText>
-      <AppText style={[styles.detail, { color: argbToCss(constants.bodyTextColor) }]}>
-        {count > 0
-          ? `${count} wallpapers ready${newest ? `, newest: ${newest}` : ''}`
-          : `Waiting for the catalogue at ${config.catalogueBaseUrl}`}
-      </AppText>
-    </View>
+    <NavigationIndependentTree>
+      <NavigationContainer theme={isDark ? DarkTheme : DefaultTheme}>
+        <MessageProvider>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Home" component={HomeShell} />
+          </Stack.Navigator>
+        </MessageProvider>
+      </NavigationContainer>
+      <NoInternetDialog
+        isVisible={state.isNoInternetDialogVisible.value}
+        isDark={isDark}
+        accentColor={argbToCss(controller.accentColor.value)}
+        onReload={() => void state.reload()}
+        onDismiss={() => state.dismissDialog()}
+      />
+    </NavigationIndependentTree>
   );
-});
-
-const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: '#ffffff',
-  },
-  title: { fontSize: 26, fontWeight: '700', marginBottom: 12 },
-  detail: { fontSize: 15, textAlign: 'center' },
 });

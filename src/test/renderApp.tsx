@@ -1,28 +1,61 @@
-import { render } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { act, render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
 import { App } from '@/app/App';
 import { appConstants } from '@/app/AppConstants';
+import { AppEnvironmentProvider, type AppEnvironment } from '@/app/AppEnvironmentContext';
 import { resolveAppConfig } from '@/app/appSettings';
+import { MessageProvider } from '@/app/MessageProvider';
 import { startApp } from '@/app/startApp';
 import { CatalogueAddresses } from '@/catalogue/CatalogueAddresses';
 import { Registry } from '@/catalogue/Registry';
+import { RegistryProvider } from '@/catalogue/RegistryContext';
 import { createFakeServices } from '@/platform/createFakeServices';
+import { ServicesProvider } from '@/platform/ServicesContext';
 
 export const testCatalogue = 'http://catalogue.test';
 
-/** Starts the app over fake services, as the entry point does, and renders its root. */
-export async function renderApp(stored: Record<string, string> = {}) {
+/** Runs start-up over fake services, as the entry point does, without rendering anything. */
+export async function startTestApp(stored: Record<string, string> = {}) {
   const config = resolveAppConfig({ catalogueBaseUrl: testCatalogue }, 'android');
   const services = createFakeServices();
   for (const [key, value] of Object.entries(stored))
     services.keyValueStorage.entries.set(key, value);
   const registry = new Registry();
-  const { controller } = await startApp(config, services, registry);
-  const environment = {
+  const { controller, preferences } = await startApp(config, services, registry);
+  const environment: AppEnvironment = {
     config,
     constants: appConstants(config),
     addresses: new CatalogueAddresses(config.catalogueBaseUrl),
   };
+  return { services, registry, controller, preferences, environment };
+}
+
+/** The whole app from its root, splash first. */
+export async function renderApp(stored: Record<string, string> = {}) {
+  const started = await startTestApp(stored);
+  const { environment, services, registry } = started;
   const view = render(<App environment={environment} services={services} registry={registry} />);
-  return { ...view, services, controller, registry };
+  return { ...view, ...started };
+}
+
+/** One screen of the themed app, with everything a page of it can reach. */
+export async function renderInApp(ui: ReactElement, stored: Record<string, string> = {}) {
+  const started = await startTestApp(stored);
+  const { environment, services, registry } = started;
+  const view = render(
+    <ServicesProvider services={services}>
+      <RegistryProvider registry={registry}>
+        <AppEnvironmentProvider environment={environment}>
+          <NavigationContainer>
+            <MessageProvider>{ui}</MessageProvider>
+          </NavigationContainer>
+        </AppEnvironmentProvider>
+      </RegistryProvider>
+    </ServicesProvider>,
+  );
+  // Pagers lay out their scenes a moment after the first render; let that happen here.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  return { ...view, ...started };
 }
