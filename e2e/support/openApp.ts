@@ -1,11 +1,14 @@
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 export type OpenedApp = {
   browser: Browser;
+  context: BrowserContext;
   page: Page;
   catalogueUrl: string;
   /** Every address the page asked for, in order. */
   requests: string[];
+  /** The catalogue API requests that were answered, in order. */
+  catalogueRequests(): string[];
   close(): Promise<void>;
 };
 
@@ -37,14 +40,21 @@ export async function openApp(path = '/'): Promise<OpenedApp> {
     hasTouch: true,
   });
   const page = await context.newPage();
+  const catalogueUrl = setting('E2E_CATALOGUE_URL');
   const requests: string[] = [];
+  const answered: string[] = [];
   page.on('request', (request) => requests.push(request.url()));
+  page.on('response', (response) => {
+    if (response.url().startsWith(`${catalogueUrl}/api/`)) answered.push(response.url());
+  });
   await page.goto(new URL(path, setting('E2E_WEB_URL')).toString());
   return {
     browser,
+    context,
     page,
-    catalogueUrl: setting('E2E_CATALOGUE_URL'),
+    catalogueUrl,
     requests,
+    catalogueRequests: () => [...answered],
     close: () => browser.close(),
   };
 }

@@ -54,7 +54,7 @@ export const FloatingNavigationBar = observer(function FloatingNavigationBar({
               key={item.label}
               accessibilityRole="tab"
               accessibilityLabel={item.label}
-              accessibilityState={{ selected: isSelected }}
+              aria-selected={isSelected}
               onPress={() => onSelect(index)}
               style={styles.item}
               hitSlop={8}

@@ -9,8 +9,7 @@ const bar = () => within(screen.getByTestId('home-navigation-bar'));
 const iconColor = (label: string) => bar().getByLabelText(label).findByType(Feather).props.color;
 const selectedTab = () =>
   bar()
-    .getAllByRole('tab')
-    .filter((tab) => tab.props.accessibilityState?.selected)
+    .getAllByRole('tab', { selected: true })
     .map((tab) => tab.props.accessibilityLabel);
 
 const pager = () => screen.UNSAFE_getAllByType(TabView)[0]!;

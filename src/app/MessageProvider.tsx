@@ -70,6 +70,7 @@ const SnackBar = observer(function SnackBar({
 
   return (
     <Animated.View
+      accessible
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       style={[

@@ -1,0 +1,31 @@
+import { openApp, type OpenedApp } from './support/openApp';
+
+describe('the home shell in the browser', () => {
+  let app: OpenedApp;
+
+  afterEach(async () => {
+    await app?.close();
+  });
+
+  test('the bar jumps between the pages on a tap, and follows a swipe', async () => {
+    app = await openApp();
+    const { page } = app;
+    const isSelected = async (name: string) =>
+      (await page.getByRole('tab', { name }).getAttribute('aria-selected')) === 'true';
+
+    await page.getByRole('tab', { name: 'Settings' }).click();
+    await page.getByText('SettingsScreen').waitFor();
+    expect(await isSelected('Settings')).toBe(true);
+
+    await page.mouse.move(60, 450);
+    await page.mouse.down();
+    await page.mouse.move(380, 450, { steps: 12 });
+    await page.mouse.up();
+    await page.getByText('FavouritesScreen').waitFor();
+    await page.locator('[role="tab"][aria-label="Favourites"][aria-selected="true"]').waitFor();
+    expect(await isSelected('Settings')).toBe(false);
+
+    await page.getByRole('tab', { name: 'Collections' }).click();
+    await page.getByText('13 categories loaded').waitFor();
+  });
+});
