@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { renderApp, testCatalogue } from '@/test/renderApp';
 
@@ -50,5 +51,19 @@ describe('App start', () => {
     await act(() => jest.advanceTimersByTimeAsync(10));
     expect(screen.queryByText('No Internet Connection')).toBeNull();
     expect(services.http.requests).toHaveLength(4);
+  });
+
+  test('switching dark mode re-themes the open app at once and keeps the page', async () => {
+    const { controller } = await renderApp();
+    act(() => jest.advanceTimersByTime(1000));
+    const title = await screen.findByRole('header', { name: 'Talvessa Wallpapers' });
+    const lightColor = StyleSheet.flatten(title.props.style).color;
+    fireEvent.press(screen.getByLabelText('Settings'));
+    act(() => controller.enableDarkMode());
+    const bar = within(screen.getByTestId('home-navigation-bar'));
+    expect(bar.getByRole('tab', { selected: true }).props.accessibilityLabel).toBe('Settings');
+    // The wallpapers page is out of view now, so it is looked up among hidden elements.
+    const darkTitle = screen.getByText('Talvessa Wallpapers', { includeHiddenElements: true });
+    expect(StyleSheet.flatten(darkTitle.props.style).color).not.toBe(lightColor);
   });
 });

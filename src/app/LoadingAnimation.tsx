@@ -31,6 +31,7 @@ export function LoadingAnimation({ color, size }: LoadingAnimationProps) {
   return (
     <View
       style={{ width: size, height: size }}
+      accessible
       accessibilityRole="progressbar"
       accessibilityLabel="Loading"
     >
