@@ -54,9 +54,9 @@ export type AppProps = {
 export function App({ environment, services, registry }: AppProps) {
   const scheme = useColorScheme();
   return (
-    <ServicesProvider services={services}>
-      <RegistryProvider registry={registry}>
-        <AppEnvironmentProvider environment={environment}>
+    <ServicesProvider value={services}>
+      <RegistryProvider value={registry}>
+        <AppEnvironmentProvider value={environment}>
           <SafeAreaProvider initialMetrics={initialWindowMetrics}>
             <NavigationContainer theme={scheme === 'dark' ? DarkTheme : DefaultTheme}>
               <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>

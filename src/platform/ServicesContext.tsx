@@ -1,22 +1,5 @@
-import { createContext, useContext, type ReactNode } from 'react';
-
+import { createRequiredContext } from './createRequiredContext';
 import type { Services } from './Services';
 
-const ServicesContext = createContext<Services | null>(null);
-
-export function ServicesProvider({
-  services,
-  children,
-}: {
-  services: Services;
-  children: ReactNode;
-}) {
-  return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>;
-}
-
-/** The device services of the running app. Throws outside a provider, so a forgetful test fails. */
-export function useServices(): Services {
-  const services = useContext(ServicesContext);
-  if (!services) throw new Error('useServices must be used inside a ServicesProvider');
-  return services;
-}
+/** The device services of the running app, for screens. */
+export const [ServicesProvider, useServices] = createRequiredContext<Services>('Services');

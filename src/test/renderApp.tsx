@@ -45,9 +45,9 @@ export async function renderInApp(ui: ReactElement, stored: Record<string, strin
   const started = await startTestApp(stored);
   const { environment, services, registry } = started;
   const view = render(
-    <ServicesProvider services={services}>
-      <RegistryProvider registry={registry}>
-        <AppEnvironmentProvider environment={environment}>
+    <ServicesProvider value={services}>
+      <RegistryProvider value={registry}>
+        <AppEnvironmentProvider value={environment}>
           <NavigationContainer>
             <MessageProvider>{ui}</MessageProvider>
           </NavigationContainer>
