@@ -1,0 +1,16 @@
+import { shouldLoadMore, type ScrollReport } from './endOfListRule';
+
+describe('shouldLoadMore', () => {
+  test.each<[string, ScrollReport, boolean]>([
+    ['1000 short of the end', { kind: 'position', position: 4000, maxExtent: 5000 }, true],
+    ['1000.5 short of the end', { kind: 'position', position: 3999.5, maxExtent: 5000 }, false],
+    ['1 short of the end', { kind: 'position', position: 4999, maxExtent: 5000 }, true],
+    ['at the end', { kind: 'position', position: 5000, maxExtent: 5000 }, false],
+    ['far from the end', { kind: 'position', position: 0, maxExtent: 5000 }, false],
+    ['content shorter than the screen', { kind: 'position', position: 0, maxExtent: 0 }, false],
+    ['a drag past the end', { kind: 'overscroll', amount: 12 }, true],
+    ['no drag past the end', { kind: 'overscroll', amount: 0 }, false],
+  ])('%s: %s', (_, report, expected) => {
+    expect(shouldLoadMore(report)).toBe(expected);
+  });
+});
