@@ -14,13 +14,16 @@ import { HomeShell } from './HomeShell';
 import { MessageProvider } from './MessageProvider';
 import { NoInternetDialog } from './NoInternetDialog';
 import { StartScreenState } from './StartScreenState';
+import type { PagedListKey } from '@/catalogue/pagedList';
 import { Preferences } from '@/catalogue/Preferences';
 import { useRegistry } from '@/catalogue/RegistryContext';
 import { useCatalogueController } from '@/catalogue/useCatalogueController';
 import { useServices } from '@/platform/ServicesContext';
+import { WallpaperViewer } from '@/viewer/WallpaperViewer';
 
 export type ThemedStackParamList = {
   Home: undefined;
+  WallpaperViewer: { listKey: PagedListKey; index: number };
 };
 
 const Stack = createNativeStackNavigator<ThemedStackParamList>();
@@ -58,6 +61,7 @@ export const StartScreen = observer(function StartScreen() {
         <MessageProvider>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="Home" component={HomeShell} />
+            <Stack.Screen name="WallpaperViewer" component={WallpaperViewer} />
           </Stack.Navigator>
         </MessageProvider>
       </NavigationContainer>

@@ -1,5 +1,13 @@
-import { FeedPlaceholder } from './FeedPlaceholder';
+import { FeedGrid } from './FeedGrid';
 
+/** The "Featured" tab. */
 export function FeaturedScreen() {
-  return <FeedPlaceholder screen="FeaturedScreen" feed="featuredWallpapers" label="featured" />;
+  return (
+    <FeedGrid
+      listKey="featured"
+      loadMoreMessage="Loading new wallpapers..."
+      isRefreshAccented={false}
+      crossFadesColumns={false}
+    />
+  );
 }

@@ -1,5 +1,13 @@
-import { FeedPlaceholder } from './FeedPlaceholder';
+import { FeedGrid } from './FeedGrid';
 
+/** The "Latest" tab. Its header (search, categories, column toggle) takes the slot above the grid. */
 export function LatestScreen() {
-  return <FeedPlaceholder screen="LatestScreen" feed="latestWallpapers" label="latest" />;
+  return (
+    <FeedGrid
+      listKey="latest"
+      loadMoreMessage="Loading new wallpapers..."
+      isRefreshAccented
+      crossFadesColumns
+    />
+  );
 }

@@ -1,5 +1,13 @@
-import { FeedPlaceholder } from './FeedPlaceholder';
+import { FeedGrid } from './FeedGrid';
 
+/** The "Trending" tab. */
 export function PopularScreen() {
-  return <FeedPlaceholder screen="PopularScreen" feed="popularWallpapers" label="trending" />;
+  return (
+    <FeedGrid
+      listKey="popular"
+      loadMoreMessage="Loading more Wallpapers"
+      isRefreshAccented={false}
+      crossFadesColumns={false}
+    />
+  );
 }

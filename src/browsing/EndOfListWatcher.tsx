@@ -1,0 +1,64 @@
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+
+import { shouldLoadMore, type ScrollReport } from './endOfListRule';
+
+type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
+
+export type EndOfListHandlers = {
+  onScroll(event: ScrollEvent): void;
+  onScrollEndDrag(event: ScrollEvent): void;
+};
+
+function positionOf({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent) {
+  return {
+    position: contentOffset.y,
+    maxExtent: Math.max(0, contentSize.height - layoutMeasurement.height),
+  };
+}
+
+/**
+ * Lets one load-more through when a vertical list nears its end, then holds until its parent
+ * builds it again with a fresh callback (in the grids: when the page has landed).
+ *
+ * Scroll positions come from `onScroll`. React Native reports no over-scroll, so a drag that
+ * ends at the very end of the content stands for a drag past it: that is how a list shorter
+ * than the screen asks for more.
+ */
+export function EndOfListWatcher({
+  onLoadMore,
+  children,
+}: {
+  onLoadMore(): void;
+  children(handlers: EndOfListHandlers): ReactNode;
+}) {
+  const isLoading = useRef(false);
+  const loadMore = useRef(onLoadMore);
+
+  useEffect(() => {
+    loadMore.current = onLoadMore;
+    isLoading.current = false;
+  }, [onLoadMore]);
+
+  const report = useCallback((scroll: ScrollReport) => {
+    if (isLoading.current || !shouldLoadMore(scroll)) return;
+    isLoading.current = true;
+    loadMore.current();
+  }, []);
+
+  const onScroll = useCallback(
+    (event: ScrollEvent) => report({ kind: 'position', ...positionOf(event.nativeEvent) }),
+    [report],
+  );
+
+  const onScrollEndDrag = useCallback(
+    (event: ScrollEvent) => {
+      const { position, maxExtent } = positionOf(event.nativeEvent);
+      if (position >= maxExtent) report({ kind: 'overscroll', amount: position - maxExtent + 1 });
+    },
+    [report],
+  );
+
+  // eslint-disable-next-line react-hooks/refs -- the handlers read the refs when scroll events fire, not while rendering
+  return children({ onScroll, onScrollEndDrag });
+}

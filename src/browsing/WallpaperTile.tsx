@@ -1,0 +1,89 @@
+import { Image } from 'expo-image';
+import { memo, useState } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+
+import { ShimmerPlaceholder } from './ShimmerPlaceholder';
+import { useAppEnvironment } from '@/app/AppEnvironmentContext';
+import type { Wallpaper } from '@/catalogue/Wallpaper';
+
+export type WallpaperTileProps = {
+  wallpaper: Wallpaper;
+  index: number;
+  width: number;
+  height: number;
+  onOpen(index: number): void;
+};
+
+type Picture = 'thumbnail' | 'full' | 'none';
+
+/**
+ * One grid tile: the thumbnail over a shimmer until it arrives, the full picture if the
+ * thumbnail fails, and an empty tile if that fails too.
+ */
+export const WallpaperTile = memo(function WallpaperTile({
+  wallpaper,
+  index,
+  width,
+  height,
+  onOpen,
+}: WallpaperTileProps) {
+  const { addresses } = useAppEnvironment();
+  const [picture, setPicture] = useState<Picture>('thumbnail');
+  const [placeholderOpacity] = useState(() => new Animated.Value(1));
+  const [isPlaceholderGone, setPlaceholderGone] = useState(false);
+
+  const source =
+    picture === 'thumbnail'
+      ? addresses.thumbnail(wallpaper)
+      : picture === 'full'
+        ? addresses.fullImage(wallpaper)
+        : undefined;
+
+  // The picture fades in over half a second while the shimmer fades out over one.
+  const onLoad = () => {
+    Animated.timing(placeholderOpacity, {
+      toValue: 0,
+      duration: 1000,
+      useNativeDriver: true,
+    }).start(() => setPlaceholderGone(true));
+  };
+
+  return (
+    <Pressable
+      onPress={() => onOpen(index)}
+      accessibilityRole="imagebutton"
+      accessibilityLabel={wallpaper.imageName ?? 'Wallpaper'}
+      style={[styles.tile, { width, height }]}
+      testID={`tile-${index}`}
+    >
+      <View style={styles.clip} nativeID={wallpaper.imageId}>
+        {source ? (
+          <Image
+            source={{ uri: source }}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            cachePolicy="memory-disk"
+            recyclingKey={`${index}:${source}`}
+            transition={500}
+            onLoad={onLoad}
+            onError={() => setPicture(picture === 'thumbnail' ? 'full' : 'none')}
+            accessibilityIgnoresInvertColors
+          />
+        ) : null}
+        {picture === 'thumbnail' && !isPlaceholderGone ? (
+          <Animated.View
+            pointerEvents="none"
+            style={[StyleSheet.absoluteFill, { opacity: placeholderOpacity }]}
+          >
+            <ShimmerPlaceholder strength={0.8} />
+          </Animated.View>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  tile: { borderRadius: 20, overflow: 'hidden', backgroundColor: '#f1f1f1' },
+  clip: { flex: 1, borderRadius: 20, overflow: 'hidden', backgroundColor: '#f1f1f1' },
+});
