@@ -19,7 +19,7 @@ describe('HomeShell', () => {
     await renderInApp(<HomeShell />);
     expect(selectedTab()).toEqual(['Wallpapers']);
     expect(pager().props.navigationState.index).toBe(1);
-    expect(screen.getByText('LatestScreen')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Latest', selected: true })).toBeTruthy();
   });
 
   test('a tap on Settings jumps to page 3 without animation; a swipe back selects Favourites', async () => {

@@ -25,7 +25,8 @@ describe('loading indicators', () => {
 
   test('the small indicator is drawn at 60 % opacity', async () => {
     await renderInApp(<SmallLoadingIndicator />);
-    expect(screen.toJSON()).toHaveStyle({ opacity: 0.6 });
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    let holder = screen.getByRole('progressbar').parent;
+    while (holder && typeof holder.type !== 'string') holder = holder.parent;
+    expect(holder).toHaveStyle({ opacity: 0.6 });
   });
 });

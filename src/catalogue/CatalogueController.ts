@@ -1,4 +1,5 @@
 import type { Category } from './Category';
+import { rowsToWallpapers, wallpaperToRow } from './FavouriteRow';
 import { fetchCategoryList } from './fetchCategoryList';
 import { fetchPage } from './fetchPage';
 import { ObservableList } from './ObservableList';
@@ -26,6 +27,9 @@ export const favouritesSchemaVersion = 1;
 export const favouritesCreateStatement =
   'CREATE TABLE cars(id INTEGER PRIMARY KEY, imageID TEXT, url TEXT, categoryName TEXT, ' +
   'category_image TEXT, imageName TEXT, imageTags TEXT, imageResolution TEXT, imageSize TEXT)';
+export const favouriteInsertStatement =
+  'INSERT OR REPLACE INTO cars (imageID, url, categoryName, imageName, imageTags, ' +
+  'imageResolution, category_image, imageSize) VALUES (?, ?, ?, ?, ?, ?, ?, ?)';
 
 export type CatalogueControllerServices = {
   http: HttpClient;
@@ -69,9 +73,20 @@ export class CatalogueController {
   // for the previous category or search is dropped instead of appended to the new one.
   private categoryGeneration = 0;
   private searchGeneration = 0;
+  private favouritesGeneration = 0;
+
+  // Favourites operations wait on this rather than on `favouritesDatabase`, so that one started
+  // before the open (even before openFavouritesDatabase is called) waits instead of failing.
+  private adoptFavouritesOpen: (open: Promise<SqlDatabase>) => void = () => {};
+  private readonly favouritesOpened = new Promise<SqlDatabase>((resolve) => {
+    this.adoptFavouritesOpen = resolve;
+  });
+  private favouritesLocation: Promise<void> | undefined;
 
   constructor(private readonly services: CatalogueControllerServices) {
     this.bannerAd = new BannerAd(services.constants.bannerAdUnitId);
+    // A failed open is logged where it happens; no operation may be waiting to take it.
+    this.favouritesOpened.catch(() => {});
   }
 
   /** Runs once, when the registry first takes the controller. */
@@ -194,22 +209,58 @@ export class CatalogueController {
 
   /**
    * Starts opening the favourites file; every favourites operation waits for the open. Resolves
-   * once the file's location is known, before the open itself has finished.
+   * once the file's location is known, before the open itself has finished. The file is opened
+   * once: a second call gives the first call's result.
    */
-  async openFavouritesDatabase(): Promise<void> {
-    const { database } = this.services;
-    const directory = await database.defaultDirectory();
-    const path = directory
-      ? `${directory.replace(/\/$/, '')}/${favouritesFileName}`
-      : favouritesFileName;
-    this.favouritesDatabase = database.open(path, {
-      version: favouritesSchemaVersion,
-      onCreate: favouritesCreateStatement,
+  openFavouritesDatabase(): Promise<void> {
+    this.favouritesLocation ??= this.startFavouritesOpen();
+    return this.favouritesLocation;
+  }
+
+  /** Empties the favourites list, then fills it from the table, one change per record. */
+  async loadFavourites(): Promise<void> {
+    this.favouritesGeneration += 1;
+    const generation = this.favouritesGeneration;
+    this.favouriteWallpapers.clear();
+    let wallpapers: Wallpaper[];
+    try {
+      const database = await this.favouritesOpened;
+      const rows = await database.all('SELECT * FROM cars');
+      wallpapers = await runInBackground(rowsToWallpapers, rows);
+    } catch (error) {
+      this.services.log.error('Failed to read the favourites: ', error);
+      return;
+    }
+    // A later load has emptied the list again and fills it itself.
+    if (generation !== this.favouritesGeneration) return;
+    for (const wallpaper of wallpapers) this.favouriteWallpapers.append([wallpaper]);
+  }
+
+  /** Stores the wallpaper, which needs its integer `numericId`; the list is not refreshed. */
+  addFavourite(wallpaper: Wallpaper): Promise<void> {
+    return this.withFavourites('Failed to store a favourite: ', async (opened) => {
+      // Checked before waiting, so a record that cannot be stored fails at once.
+      const row = wallpaperToRow(wallpaper);
+      const database = await opened;
+      await database.run(favouriteInsertStatement, Object.values(row));
     });
-    // The failure reaches every operation that waits for the database; this only records it.
-    this.favouritesDatabase.catch((error: unknown) =>
-      this.services.log.error('Failed to open the favourites database: ', error),
-    );
+  }
+
+  /** True when a row holds this id; the text matches the stored decimal text. */
+  isFavourite(imageId: string): Promise<boolean> {
+    return this.withFavourites('Failed to look up a favourite: ', async (opened) => {
+      const database = await opened;
+      const rows = await database.all('SELECT * FROM cars WHERE imageID = ?', [imageId]);
+      return rows.length > 0;
+    });
+  }
+
+  /** Deletes every row of this id; the list is not refreshed. */
+  removeFavourite(numericId: number): Promise<void> {
+    return this.withFavourites('Failed to remove a favourite: ', async (opened) => {
+      const database = await opened;
+      await database.run('DELETE FROM cars WHERE imageID = ?', [numericId]);
+    });
   }
 
   /** Asks for an interstitial and keeps it for `showInterstitialAd`, replacing any earlier one. */
@@ -241,6 +292,42 @@ export class CatalogueController {
   reloadBanner(): void {
     this.bannerAd.release();
     this.bannerAd.load();
+  }
+
+  private async startFavouritesOpen(): Promise<void> {
+    const { database, log } = this.services;
+    const location = (async () => {
+      const directory = await database.defaultDirectory();
+      return directory
+        ? `${directory.replace(/\/$/, '')}/${favouritesFileName}`
+        : favouritesFileName;
+    })();
+    const opening = location.then((path) =>
+      database
+        .open(path, { version: favouritesSchemaVersion, onCreate: favouritesCreateStatement })
+        .catch((error: unknown) => {
+          log.error('Failed to open the favourites database: ', error);
+          throw error;
+        }),
+    );
+    this.favouritesDatabase = opening;
+    this.adoptFavouritesOpen(opening);
+    // A missing location reaches the caller through the promise returned below.
+    opening.catch(() => {});
+    await location;
+  }
+
+  /** The caller, such as the viewer, tells the user; the log keeps the cause. */
+  private async withFavourites<Result>(
+    failure: string,
+    operation: (opened: Promise<SqlDatabase>) => Promise<Result>,
+  ): Promise<Result> {
+    try {
+      return await operation(this.favouritesOpened);
+    } catch (error) {
+      this.services.log.error(failure, error);
+      throw error;
+    }
   }
 
   private logInterstitialFailure(error: Error): void {

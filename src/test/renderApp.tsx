@@ -1,4 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
@@ -13,6 +14,10 @@ import { Registry } from '@/catalogue/Registry';
 import { RegistryProvider } from '@/catalogue/RegistryContext';
 import { createFakeServices } from '@/platform/createFakeServices';
 import { ServicesProvider } from '@/platform/ServicesContext';
+import { WallpaperViewer } from '@/viewer/WallpaperViewer';
+import type { ThemedStackParamList } from '@/app/StartScreen';
+
+const Stack = createNativeStackNavigator<ThemedStackParamList>();
 
 export const testCatalogue = 'http://catalogue.test';
 
@@ -40,7 +45,7 @@ export async function renderApp(stored: Record<string, string> = {}) {
   return { ...view, ...started };
 }
 
-/** One screen of the themed app, with everything a page of it can reach. */
+/** One screen of the themed app, as its home page, with everything a page of it can reach. */
 export async function renderInApp(ui: ReactElement, stored: Record<string, string> = {}) {
   const started = await startTestApp(stored);
   const { environment, services, registry } = started;
@@ -49,7 +54,12 @@ export async function renderInApp(ui: ReactElement, stored: Record<string, strin
       <RegistryProvider value={registry}>
         <AppEnvironmentProvider value={environment}>
           <NavigationContainer>
-            <MessageProvider>{ui}</MessageProvider>
+            <MessageProvider>
+              <Stack.Navigator screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="Home">{() => ui}</Stack.Screen>
+                <Stack.Screen name="WallpaperViewer" component={WallpaperViewer} />
+              </Stack.Navigator>
+            </MessageProvider>
           </NavigationContainer>
         </AppEnvironmentProvider>
       </RegistryProvider>

@@ -1,7 +1,14 @@
 import Database from 'better-sqlite3';
 
 import { applySchema } from './applySchema';
-import type { DatabaseService, SqlDatabase } from './types';
+import type { DatabaseService, SqlDatabase, SqlValue } from './types';
+
+// expo-sqlite binds a whole number as an INTEGER; better-sqlite3 would bind it as a REAL, which a
+// TEXT column stores as "123.0" instead of "123".
+const asBound = (params: readonly SqlValue[]) =>
+  params.map((value) =>
+    typeof value === 'number' && Number.isInteger(value) ? BigInt(value) : value,
+  );
 
 /**
  * Real SQLite on Node for unit tests, through better-sqlite3, so the app's own statements run
@@ -13,9 +20,11 @@ export function nodeDatabaseService(directory: string): DatabaseService {
     async open(path, options) {
       const native = new Database(path);
       const database: SqlDatabase & { exec(sql: string): Promise<void> } = {
-        run: async (sql, params = []) => ({ changes: native.prepare(sql).run(...params).changes }),
+        run: async (sql, params = []) => ({
+          changes: native.prepare(sql).run(...asBound(params)).changes,
+        }),
         all: async (sql, params = []) =>
-          native.prepare(sql).all(...params) as Awaited<ReturnType<SqlDatabase['all']>>,
+          native.prepare(sql).all(...asBound(params)) as Awaited<ReturnType<SqlDatabase['all']>>,
         exec: async (sql) => {
           native.exec(sql);
         },
