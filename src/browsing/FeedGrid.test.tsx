@@ -1,0 +1,156 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { FeaturedScreen } from './FeaturedScreen';
+import { LatestScreen } from './LatestScreen';
+import { PopularScreen } from './PopularScreen';
+import { ColumnSettings } from '@/catalogue/ColumnSettings';
+import { wallpaperFromJson } from '@/catalogue/Wallpaper';
+import { wallpaperJson } from '@/test/catalogueJson';
+import { renderInApp, testCatalogue } from '@/test/renderApp';
+
+const api = `${testCatalogue}/api/api.php?action=`;
+const records = (from: number, count: number) =>
+  Array.from({ length: count }, (_, i) => wallpaperFromJson(wallpaperJson(from + i)));
+const pageBody = (from: number, count = 30) =>
+  JSON.stringify(Array.from({ length: count }, (_, i) => wallpaperJson(from + i)));
+
+function layOut(width = 412, height = 800) {
+  fireEvent(screen.getByTestId('wallpaper-grid'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width, height } },
+  });
+}
+
+function scrollTo(y: number, contentHeight: number, viewportHeight = 800) {
+  fireEvent.scroll(screen.getByTestId('wallpaper-grid'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 412, height: contentHeight },
+      layoutMeasurement: { width: 412, height: viewportHeight },
+    },
+  });
+}
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+describe('feed grids', () => {
+  test('an empty list shows only the loading card; one entry shows one tile', async () => {
+    const { controller } = await renderInApp(<LatestScreen />);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.queryByTestId('wallpaper-grid')).toBeNull();
+    act(() => controller.latestWallpapers.append(records(1, 1)));
+    layOut();
+    expect(screen.getAllByTestId(/^tile-/)).toHaveLength(1);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  test.each([
+    [
+      'LatestScreen',
+      <LatestScreen key="l" />,
+      'latestWallpapers',
+      'get_recent',
+      'Loading new wallpapers...',
+    ],
+    [
+      'PopularScreen',
+      <PopularScreen key="p" />,
+      'popularWallpapers',
+      'get_popular',
+      'Loading more Wallpapers',
+    ],
+    [
+      'FeaturedScreen',
+      <FeaturedScreen key="f" />,
+      'featuredWallpapers',
+      'get_featured',
+      'Loading new wallpapers...',
+    ],
+  ] as const)(
+    '%s near its end shows its message and asks for the next offset, once until the page lands',
+    async (_, screenElement, list, action, message) => {
+      const { controller, services } = await renderInApp(screenElement);
+      act(() => controller[list].append(records(1, 30)));
+      layOut();
+      services.http.answer(`${api}${action}&offset=30`, { status: 200, body: pageBody(31) });
+      services.http.answer(`${api}${action}&offset=60`, { status: 200, body: pageBody(61) });
+
+      scrollTo(3000, 4800);
+      scrollTo(3200, 4800);
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(services.http.requests).toEqual([`${api}${action}&offset=30`]);
+      await settle();
+      expect(controller[list].length).toBe(60);
+
+      scrollTo(8000, 9600);
+      await settle();
+      expect(services.http.requests).toEqual([
+        `${api}${action}&offset=30`,
+        `${api}${action}&offset=60`,
+      ]);
+    },
+  );
+
+  test('far from the end nothing is asked', async () => {
+    const { controller, services } = await renderInApp(<LatestScreen />);
+    act(() => controller.latestWallpapers.append(records(1, 30)));
+    layOut();
+    scrollTo(100, 4800);
+    expect(services.http.requests).toEqual([]);
+  });
+
+  test('a pull to refresh appends the first page again and leaves the offset', async () => {
+    const { controller, services } = await renderInApp(<LatestScreen />);
+    act(() => controller.latestWallpapers.append(records(1, 60)));
+    controller.nextLatestPage();
+    layOut();
+    services.http.answer(`${api}get_recent&offset=0`, { status: 200, body: pageBody(1) });
+    const grid = screen.getByTestId('wallpaper-grid');
+    await act(async () => grid.props.refreshControl.props.onRefresh());
+    await settle();
+    expect(controller.latestWallpapers.length).toBe(90);
+    expect(controller.latestWallpapers.at(60)?.imageId).toBe('1');
+    expect(controller.latestOffset.value).toBe(30);
+  });
+
+  test('a tap opens the viewer on that wallpaper without moving the offset', async () => {
+    const { controller } = await renderInApp(<PopularScreen />);
+    act(() => controller.popularWallpapers.append(records(1, 5)));
+    layOut();
+    fireEvent.press(screen.getByTestId('tile-2'));
+    expect(await screen.findByRole('header', { name: 'Wallpaper 3' })).toBeTruthy();
+    expect(controller.popularOffset.value).toBe(0);
+  });
+
+  test.each([
+    [2, 14],
+    [3, 8],
+  ] as const)('%d columns are laid out with gaps of %d', async (columns, gap) => {
+    const { controller, registry } = await renderInApp(<FeaturedScreen />);
+    await act(() => registry.find(ColumnSettings).setColumnCount(columns));
+    act(() => controller.featuredWallpapers.append(records(1, columns)));
+    layOut(412);
+    const width = (412 - gap * (columns + 1)) / columns;
+    const leftOf = (tile: ReturnType<typeof screen.getByTestId>) => {
+      let node: typeof tile | null = tile;
+      while (node && StyleSheet.flatten(node.props.style)?.left === undefined) node = node.parent;
+      return StyleSheet.flatten(node?.props.style)?.left;
+    };
+    const lefts = screen.getAllByTestId(/^tile-/).map(leftOf);
+    expect(lefts).toEqual(Array.from({ length: columns }, (_, i) => gap + i * (width + gap)));
+  });
+
+  test('only the tiles near the visible part are mounted, however long the list', async () => {
+    const { controller } = await renderInApp(<LatestScreen />);
+    act(() => controller.latestWallpapers.append(records(1, 600)));
+    layOut();
+    const mountedAtTop = screen.getAllByTestId(/^tile-/).length;
+    scrollTo(40000, 200000);
+    const mountedDeep = screen
+      .getAllByTestId(/^tile-/)
+      .map((tile) => Number(tile.props.testID.slice(5)));
+    expect(mountedAtTop).toBeLessThan(40);
+    expect(mountedDeep.length).toBeLessThan(40);
+    expect(Math.min(...mountedDeep)).toBeGreaterThan(100);
+  });
+});
