@@ -15,13 +15,13 @@ describe('the connectivity gate in the browser', () => {
     await context.setOffline(true);
 
     await page.getByText('No Internet Connection').waitFor();
-    await page.getByText('0 latest wallpapers loaded').waitFor({ state: 'attached' });
+    expect(await page.locator('[data-testid^="tile-"]').count()).toBe(0);
     expect(app.catalogueRequests()).toEqual([]);
 
     await context.setOffline(false);
     await page.getByText('Reload').click();
     await page.getByText('No Internet Connection').waitFor({ state: 'detached' });
-    await page.getByText('30 latest wallpapers loaded').waitFor();
+    await page.locator('[data-testid="tile-0"]').first().waitFor();
     expect([...app.catalogueRequests()].sort()).toEqual(preloadRequests(catalogueUrl).sort());
   });
 });

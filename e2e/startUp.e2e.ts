@@ -23,13 +23,16 @@ describe('start-up in the browser', () => {
     for (const item of ['Collections', 'Wallpapers', 'Favourites', 'Settings']) {
       await page.getByRole('tab', { name: item }).waitFor();
     }
-    await page.getByText('30 latest wallpapers loaded').waitFor();
+    await page.locator('[data-testid="tile-0"] img').first().waitFor();
     expect([...app.catalogueRequests()].sort()).toEqual(preloadRequests(catalogueUrl).sort());
+    // The favourites database opens in the browser too (SQLite as wasm) without a complaint.
+    await page.waitForTimeout(500);
+    expect(app.errors).toEqual([]);
   });
 
   test('asks nothing of any address off this machine', async () => {
     app = await openApp();
-    await app.page.getByText('30 latest wallpapers loaded').waitFor();
+    await app.page.locator('[data-testid="tile-0"] img').first().waitFor();
     const offMachine = app.requests.filter(
       (url) =>
         !url.startsWith('http://127.0.0.1:') &&

@@ -9,6 +9,8 @@ export type OpenedApp = {
   requests: string[];
   /** The catalogue API requests that were answered, in order. */
   catalogueRequests(): string[];
+  /** What the page wrote to its console as errors, and errors it did not catch. */
+  errors: string[];
   close(): Promise<void>;
 };
 
@@ -43,7 +45,12 @@ export async function openApp(path = '/'): Promise<OpenedApp> {
   const catalogueUrl = setting('E2E_CATALOGUE_URL');
   const requests: string[] = [];
   const answered: string[] = [];
+  const errors: string[] = [];
   page.on('request', (request) => requests.push(request.url()));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
   page.on('response', (response) => {
     if (response.url().startsWith(`${catalogueUrl}/api/`)) answered.push(response.url());
   });
@@ -55,6 +62,7 @@ export async function openApp(path = '/'): Promise<OpenedApp> {
     catalogueUrl,
     requests,
     catalogueRequests: () => [...answered],
+    errors,
     close: () => browser.close(),
   };
 }
