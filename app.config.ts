@@ -35,7 +35,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     'expo-font',
     'expo-sqlite',
-    ['react-native-google-mobile-ads', { androidAppId: buildCheck.adsAppId }],
+    [
+      'react-native-google-mobile-ads',
+      // No iOS build exists; the network's published iOS test app only quiets the plugin's warning.
+      { androidAppId: buildCheck.adsAppId, iosAppId: 'ca-app-pub-3940256099942544~1458002511' },
+    ],
     [
       'onesignal-expo-plugin',
       { mode: process.env.NODE_ENV === 'production' ? 'production' : 'development' },
