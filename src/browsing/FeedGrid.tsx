@@ -47,12 +47,10 @@ export const FeedGrid = observer(function FeedGrid({
   const count = list.wallpapers.length;
   const columns = columnCount.value;
 
-  const onRefresh = useCallback(() => {
+  const onRefresh = () => {
     setRefreshing(true);
     void fetchMore(addresses.page(source, 0)).finally(() => setRefreshing(false));
-    // The list's operations are stable for a key; the key and addresses say when they change.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [listKey, addresses]);
+  };
 
   const onOpen = useCallback(
     (index: number) => navigation.navigate('WallpaperViewer', { listKey, index }),
