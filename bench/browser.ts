@@ -1,28 +1,14 @@
-import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import type { Browser, BrowserContext } from 'playwright-core';
 
-export const viewport = { width: 412, height: 915 };
+import { newPhoneContext as newContext, phoneViewport } from '../e2e/support/phoneBrowser';
 
-// Without these, Chromium keeps calling home over a closed network.
-const quietFlags = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-quic',
-];
+export { launchChromium as launchBrowser } from '../e2e/support/phoneBrowser';
 
-export function launchBrowser(executablePath: string): Promise<Browser> {
-  return chromium.launch({ executablePath, args: quietFlags });
-}
+export const viewport = phoneViewport;
 
 /** A fresh phone-sized context: its own cache and storage, so every run starts cold. */
 export async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    viewport,
-    deviceScaleFactor: 1,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await newContext(browser);
   // tsx compiles with keepNames, wrapping inner functions in __name(), which the page lacks.
   await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
   return context;

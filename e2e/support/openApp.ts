@@ -1,4 +1,6 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { launchChromium, newPhoneContext } from './phoneBrowser';
 
 export type OpenedApp = {
   browser: Browser;
@@ -14,15 +16,6 @@ export type OpenedApp = {
   close(): Promise<void>;
 };
 
-// Without these, Chromium keeps calling home over a closed network.
-const quietFlags = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-quic',
-];
-
 function setting(name: string): string {
   const value = process.env[name];
   if (!value) throw new Error(`${name} is not set; run the browser tests through npm run test:e2e`);
@@ -31,16 +24,8 @@ function setting(name: string): string {
 
 /** Opens the web build in a phone-sized Chromium page and records what it requests. */
 export async function openApp(path = '/'): Promise<OpenedApp> {
-  const browser = await chromium.launch({
-    executablePath: setting('CHROMIUM_PATH'),
-    args: quietFlags,
-  });
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 1,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const browser = await launchChromium(setting('CHROMIUM_PATH'));
+  const context = await newPhoneContext(browser);
   const page = await context.newPage();
   const catalogueUrl = setting('E2E_CATALOGUE_URL');
   const requests: string[] = [];
