@@ -22,55 +22,79 @@ export type PagedList = {
   isSearch: boolean;
 };
 
+type Operations = {
+  list:
+    | 'latestWallpapers'
+    | 'popularWallpapers'
+    | 'featuredWallpapers'
+    | 'categoryWallpapers'
+    | 'searchResults';
+  nextPage:
+    | 'nextLatestPage'
+    | 'nextPopularPage'
+    | 'nextFeaturedPage'
+    | 'nextCategoryPage'
+    | 'nextSearchPage';
+  fetchMore:
+    | 'fetchLatest'
+    | 'fetchPopular'
+    | 'fetchFeatured'
+    | 'fetchCategoryWallpapers'
+    | 'fetchMoreSearchResults';
+};
+
+const feeds = {
+  latest: {
+    action: 'get_recent',
+    list: 'latestWallpapers',
+    nextPage: 'nextLatestPage',
+    fetchMore: 'fetchLatest',
+  },
+  popular: {
+    action: 'get_popular',
+    list: 'popularWallpapers',
+    nextPage: 'nextPopularPage',
+    fetchMore: 'fetchPopular',
+  },
+  featured: {
+    action: 'get_featured',
+    list: 'featuredWallpapers',
+    nextPage: 'nextFeaturedPage',
+    fetchMore: 'fetchFeatured',
+  },
+} as const satisfies Record<
+  string,
+  Operations & { action: 'get_recent' | 'get_popular' | 'get_featured' }
+>;
+
+const category: Operations = {
+  list: 'categoryWallpapers',
+  nextPage: 'nextCategoryPage',
+  fetchMore: 'fetchCategoryWallpapers',
+};
+
+const search: Operations = {
+  list: 'searchResults',
+  nextPage: 'nextSearchPage',
+  fetchMore: 'fetchMoreSearchResults',
+};
+
 export function pagedList(controller: CatalogueController, key: PagedListKey): PagedList {
-  const plain = { isCategory: false, isSearch: false };
-  switch (key) {
-    case 'latest':
-      return {
-        key,
-        ...plain,
-        source: { action: 'get_recent' },
-        wallpapers: controller.latestWallpapers,
-        nextPage: () => controller.nextLatestPage(),
-        fetchMore: (address) => controller.fetchLatest(address),
-      };
-    case 'popular':
-      return {
-        key,
-        ...plain,
-        source: { action: 'get_popular' },
-        wallpapers: controller.popularWallpapers,
-        nextPage: () => controller.nextPopularPage(),
-        fetchMore: (address) => controller.fetchPopular(address),
-      };
-    case 'featured':
-      return {
-        key,
-        ...plain,
-        source: { action: 'get_featured' },
-        wallpapers: controller.featuredWallpapers,
-        nextPage: () => controller.nextFeaturedPage(),
-        fetchMore: (address) => controller.fetchFeatured(address),
-      };
+  const make = (source: PageSource, operations: Operations): PagedList => ({
+    key,
+    source,
+    wallpapers: controller[operations.list],
+    nextPage: () => controller[operations.nextPage](),
+    fetchMore: (address) => controller[operations.fetchMore](address),
+    isCategory: source.action === 'get_category_detail',
+    isSearch: source.action === 'get_search',
+  });
+  if (key === 'latest' || key === 'popular' || key === 'featured') {
+    return make({ action: feeds[key].action }, feeds[key]);
   }
   if (key.startsWith('category:')) {
-    return {
-      key,
-      isCategory: true,
-      isSearch: false,
-      source: { action: 'get_category_detail', categoryId: key.slice('category:'.length) },
-      wallpapers: controller.categoryWallpapers,
-      nextPage: () => controller.nextCategoryPage(),
-      fetchMore: (address) => controller.fetchCategoryWallpapers(address),
-    };
+    const categoryId = key.slice('category:'.length);
+    return make({ action: 'get_category_detail', categoryId }, category);
   }
-  return {
-    key,
-    isCategory: false,
-    isSearch: true,
-    source: { action: 'get_search', searchText: key.slice('search:'.length) },
-    wallpapers: controller.searchResults,
-    nextPage: () => controller.nextSearchPage(),
-    fetchMore: (address) => controller.fetchMoreSearchResults(address),
-  };
+  return make({ action: 'get_search', searchText: key.slice('search:'.length) }, search);
 }
