@@ -11,6 +11,21 @@ const asBound = (params: readonly SqlValue[]) =>
   );
 
 /**
+ * Runs a call into SQLite and rethrows its failure as an Error of this test's own realm. The
+ * native addon is loaded once per worker process and keeps the error class of the first test
+ * file that loaded it, so its errors would otherwise fail `instanceof Error` in later files.
+ */
+function native<T>(call: () => T): T {
+  try {
+    return call();
+  } catch (error) {
+    const message =
+      error instanceof Object && 'message' in error ? String(error.message) : String(error);
+    throw new Error(message, { cause: error });
+  }
+}
+
+/**
  * Real SQLite on Node for unit tests, through better-sqlite3, so the app's own statements run
  * as they will on the device. Never bundled into the app.
  */
@@ -18,15 +33,19 @@ export function nodeDatabaseService(directory: string): DatabaseService {
   return {
     defaultDirectory: async () => directory,
     async open(path, options) {
-      const native = new Database(path);
+      const sqlite = native(() => new Database(path));
       const database: SqlDatabase & { exec(sql: string): Promise<void> } = {
-        run: async (sql, params = []) => ({
-          changes: native.prepare(sql).run(...asBound(params)).changes,
-        }),
+        run: async (sql, params = []) =>
+          native(() => ({ changes: sqlite.prepare(sql).run(...asBound(params)).changes })),
         all: async (sql, params = []) =>
-          native.prepare(sql).all(...asBound(params)) as Awaited<ReturnType<SqlDatabase['all']>>,
+          native(
+            () =>
+              sqlite.prepare(sql).all(...asBound(params)) as Awaited<
+                ReturnType<SqlDatabase['all']>
+              >,
+          ),
         exec: async (sql) => {
-          native.exec(sql);
+          native(() => sqlite.exec(sql));
         },
       };
       await applySchema(database, options);
