@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { launchBrowser, viewport } from './browser';
-import { startBenchEnvironment } from './environment';
+import { startBrowserEnvironment } from '../e2e/support/startBrowserEnvironment';
 import { measureFirstThumbnail, splashMs, type FirstThumbnailRun } from './firstThumbnail';
 import { measureScrollDepth, pageSize } from './scrollDepth';
 import { formatTable, median } from './table';
@@ -101,7 +101,7 @@ async function main(): Promise<void> {
   const options = readOptions();
   const log = (line: string) => console.error(line);
   log(`Seeding ${options.wallpapers} wallpapers and building the web export…`);
-  const environment = await startBenchEnvironment(options.wallpapers);
+  const environment = await startBrowserEnvironment(options.wallpapers);
   const stop = () => void environment.close().finally(() => process.exit(130));
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);

@@ -2,30 +2,32 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { startServer } from '../catalogue-service/src/http/startServer';
-import { seedCatalogue } from '../catalogue-service/src/seed/seedCatalogue';
-import { findChromium } from '../e2e/support/findChromium';
-import { buildWebExport } from '../scripts/buildWebExport';
-import { freePort } from '../scripts/freePort';
-import { startStaticServer } from '../scripts/startStaticServer';
+import { findChromium } from './findChromium';
+import { startServer } from '../../catalogue-service/src/http/startServer';
+import { seedCatalogue } from '../../catalogue-service/src/seed/seedCatalogue';
+import { buildWebExport } from '../../scripts/buildWebExport';
+import { freePort } from '../../scripts/freePort';
+import { startStaticServer } from '../../scripts/startStaticServer';
 
-export type BenchEnvironment = {
+export type BrowserEnvironment = {
   chromiumPath: string;
   catalogueUrl: string;
   webUrl: string;
   wallpapers: number;
+  seedMs: number;
   setupMs: number;
+  /** Stops both servers and removes the temporary folder. */
   close(): Promise<void>;
 };
 
 /**
- * The e2e suite's pieces, composed here rather than through its global setup because that seeds
- * the fixed 480-wallpaper demo, and 20 pages of 30 need at least 600.
+ * A freshly seeded catalogue service and a web export pointed at it, both on free loopback
+ * ports. Seeding and building run side by side; the port is chosen first so the build knows it.
  */
-export async function startBenchEnvironment(wallpapers: number): Promise<BenchEnvironment> {
+export async function startBrowserEnvironment(wallpapers?: number): Promise<BrowserEnvironment> {
   const chromiumPath = findChromium();
   const started = Date.now();
-  const workDir = await mkdtemp(join(tmpdir(), 'talvessa-bench-'));
+  const workDir = await mkdtemp(join(tmpdir(), 'talvessa-browser-'));
   const closers: (() => Promise<void>)[] = [() => rm(workDir, { recursive: true, force: true })];
   const close = async () => {
     for (const closer of closers.splice(0).reverse()) await closer();
@@ -48,6 +50,7 @@ export async function startBenchEnvironment(wallpapers: number): Promise<BenchEn
       catalogueUrl,
       webUrl: web.url,
       wallpapers: seeded.wallpapers,
+      seedMs: seeded.elapsedMs,
       setupMs: Date.now() - started,
       close,
     };
