@@ -50,6 +50,17 @@ describe('ReviewMonitor', () => {
     expect(next.prompt.requests).toBe(1);
   });
 
+  test('two launches in quick succession ask only once', async () => {
+    const clock = { now: 0 };
+    const { monitor, prompt } = await monitorAt(clock);
+    await launch(monitor);
+    await launch(monitor);
+    const both = Promise.all([monitor.recordLaunch(), monitor.recordLaunch()]);
+    await jest.advanceTimersByTimeAsync(3000);
+    await both;
+    expect(prompt.requests).toBe(1);
+  });
+
   test('where the platform offers no prompt nothing is asked', async () => {
     const clock = { now: 0 };
     const { monitor, prompt } = await monitorAt(clock);

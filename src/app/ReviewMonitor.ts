@@ -33,8 +33,18 @@ export class ReviewMonitor {
     private readonly now: () => number = Date.now,
   ) {}
 
+  // Launches are recorded one after the other: two quick ones would otherwise both find no
+  // earlier prompt and both ask.
+  private queue: Promise<void> = Promise.resolve();
+
   /** Records one launch; resolves once any prompt it led to has been asked for. */
-  async recordLaunch(): Promise<void> {
+  recordLaunch(): Promise<void> {
+    const run = this.queue.then(() => this.record());
+    this.queue = run.catch(() => {});
+    return run;
+  }
+
+  private async record(): Promise<void> {
     const { preferences, settings } = this;
     const at = this.now();
     const launches = (preferences.getInt(keys.launches) ?? 0) + 1;

@@ -4,6 +4,7 @@ import { StartScreenState } from './StartScreenState';
 import { CatalogueAddresses } from '@/catalogue/CatalogueAddresses';
 import { FakeAppOpenAd } from '@/platform/ads/fake';
 import type { NetworkType } from '@/platform/connectivity/types';
+import { wallpaperJson } from '@/test/catalogueJson';
 import { createTestController } from '@/test/createTestController';
 
 const base = 'http://catalogue.test';
@@ -64,6 +65,41 @@ describe('StartScreenState connectivity', () => {
     await settle();
     expect(state.isNoInternetDialogVisible.value).toBe(false);
     expect(http.requests).toEqual(preloadRequests);
+  });
+
+  test('a failed query after "Reload" is logged like the one at start, not left unhandled', async () => {
+    const { state, connectivity, log } = await startScreen('none');
+    await state.checkConnectivity();
+    connectivity.type = new Error('no answer');
+    await expect(state.reload()).resolves.toBeUndefined();
+    expect(log.errors.map((e) => e.line)).toEqual(['Failed to check the connection: ']);
+  });
+
+  test('a second preload adds only what is new to a feed that holds its first page', async () => {
+    const { state, controller, http } = await startScreen();
+    const first = (ids: number[]) => JSON.stringify(ids.map((id) => wallpaperJson(id)));
+    http.answer(preloadRequests[0]!, { status: 200, body: first([2, 1]) });
+    await state.checkConnectivity();
+    await settle();
+    http.answer(preloadRequests[0]!, { status: 200, body: first([3, 2, 1]) });
+    await state.reload();
+    await settle();
+    expect(controller.latestWallpapers.all.map((w) => w.imageId)).toEqual(['3', '2', '1']);
+  });
+
+  test('isPreloading holds while the first pages are on their way', async () => {
+    const { state, controller, http } = await startScreen();
+    let answer: () => void = () => {};
+    http.answer(
+      preloadRequests[0]!,
+      () => new Promise((resolve) => (answer = () => resolve({ status: 200, body: '[]' }))),
+    );
+    await state.checkConnectivity();
+    await settle();
+    expect(controller.isPreloading.value).toBe(true);
+    answer();
+    await settle();
+    expect(controller.isPreloading.value).toBe(false);
   });
 
   test('the preload leaves every offset at 0', async () => {

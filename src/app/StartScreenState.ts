@@ -44,9 +44,7 @@ export class StartScreenState {
         this.recordLaunch();
       }
     });
-    this.checkConnectivity().catch((error: unknown) =>
-      log.error('Failed to check the connection: ', error),
-    );
+    this.checkConnectivityLogged();
     services.packageInfo
       .packageInfo()
       .catch((error: unknown) => log.error('Failed to read the package information: ', error));
@@ -73,13 +71,19 @@ export class StartScreenState {
     this.preloadCatalogue();
   }
 
-  /** The first pages of the three feeds and the category list, all at once. */
+  /**
+   * The first pages of the three feeds and the category list, all at once. A feed that already
+   * holds its first page (a second preload after "Reload") gets only what is new, at its top.
+   */
   preloadCatalogue(): void {
     const { controller, addresses } = this.dependencies;
-    void controller.fetchLatest(addresses.page({ action: 'get_recent' }, 0));
-    void controller.fetchFeatured(addresses.page({ action: 'get_featured' }, 0));
-    void controller.fetchPopular(addresses.page({ action: 'get_popular' }, 0));
-    void controller.fetchCategories(addresses.categoryList());
+    controller.isPreloading.set(true);
+    void Promise.allSettled([
+      controller.refreshLatest(addresses.page({ action: 'get_recent' }, 0)),
+      controller.refreshFeatured(addresses.page({ action: 'get_featured' }, 0)),
+      controller.refreshPopular(addresses.page({ action: 'get_popular' }, 0)),
+      controller.fetchCategories(addresses.categoryList()),
+    ]).then(() => controller.isPreloading.set(false));
   }
 
   showNoInternetDialog(): void {
@@ -89,12 +93,19 @@ export class StartScreenState {
   /** Closes the dialog and checks again; a still missing network brings a new dialog. */
   async reload(): Promise<void> {
     this.isNoInternetDialogVisible.set(false);
-    await this.checkConnectivity();
+    await this.checkConnectivityLogged();
   }
 
   /** Other dismissals only close the dialog. */
   dismissDialog(): void {
     this.isNoInternetDialogVisible.set(false);
+  }
+
+  /** A failed query shows nothing; the log keeps it. */
+  private checkConnectivityLogged(): Promise<void> {
+    return this.checkConnectivity().catch((error: unknown) =>
+      this.dependencies.services.log.error('Failed to check the connection: ', error),
+    );
   }
 
   private recordLaunch(): void {

@@ -69,6 +69,24 @@ describe('startApp', () => {
     expect(services.log.lines).toContain(line);
   });
 
+  test.each([
+    ['setLogLevels', 'Failed to set up push notifications: '],
+    ['initialise', 'Failed to set up push notifications: '],
+    ['requestPermission', 'Accepted permission: false'],
+  ] as const)(
+    'a push SDK whose %s throws on the spot does not stop the start',
+    async (call, line) => {
+      const { services } = recordingServices();
+      services.push[call] = () => {
+        throw new Error('push SDK missing');
+      };
+      const { controller } = await startApp(config, services, new Registry());
+      await flush();
+      await expect(controller.favouritesDatabase).resolves.toBeDefined();
+      expect([...services.log.lines, ...services.log.errors.map((e) => e.line)]).toContain(line);
+    },
+  );
+
   test('a failing ads SDK stops the start before push registration', async () => {
     const { services } = recordingServices();
     services.ads.initialise = () => Promise.reject(new Error('no ads'));

@@ -40,16 +40,31 @@ export async function startApp(
   await services.ads.initialise();
 
   const { push, log } = services;
-  push.setLogLevels(pushConsoleLogLevel, pushVisualLogLevel);
-  push.initialise(constants.pushAppId);
-  push
-    .requestPermission(false)
-    .catch(() => false)
-    .then((accepted) => log.debug(`Accepted permission: ${accepted}`));
+  // The app runs without push registration rather than not at all, even when the SDK throws
+  // on the spot instead of failing later.
+  try {
+    push.setLogLevels(pushConsoleLogLevel, pushVisualLogLevel);
+    push.initialise(constants.pushAppId);
+  } catch (error) {
+    log.error('Failed to set up push notifications: ', error);
+  }
+  askPushPermission(services);
 
   controller.openFavouritesDatabase().catch((error: unknown) => {
     log.error('Failed to find the favourites database: ', error);
   });
 
   return { controller, preferences };
+}
+
+function askPushPermission({ push, log }: Services): void {
+  let answer: Promise<boolean>;
+  try {
+    answer = push.requestPermission(false);
+  } catch {
+    answer = Promise.resolve(false);
+  }
+  answer
+    .catch(() => false)
+    .then((accepted) => log.debug(`Accepted permission: ${accepted}`));
 }

@@ -110,6 +110,71 @@ describe('CatalogueController paging', () => {
     expect(controller.isSearching.value).toBe(false);
   });
 
+  test('an earlier search that ends late leaves isSearching to the current one', async () => {
+    const earlier = deferred();
+    const current = deferred();
+    http.answer('https://c.example/old', earlier.answer).answer('https://c.example/new', current.answer);
+    controller.startSearch();
+    const late = controller.fetchSearchResults('https://c.example/old');
+    controller.startSearch();
+    const searching = controller.fetchSearchResults('https://c.example/new');
+    earlier.release(page(1));
+    await late;
+    expect(controller.isSearching.value).toBe(true);
+    current.release(page(2));
+    await searching;
+    expect(controller.isSearching.value).toBe(false);
+  });
+
+  test.each([
+    ['a page', page(1), true],
+    ['an empty page', page(), true],
+    ['a failure', { status: 500, body: '' }, false],
+  ])('a fetch that meets %s resolves %s', async (_, answer, expected) => {
+    http.answer(latest(0), answer);
+    await expect(controller.fetchLatest(latest(0))).resolves.toBe(expected);
+  });
+
+  test('an empty page is still a change for the readers of the list', async () => {
+    http.answer(latest(0), page(1)).answer(latest(30), page());
+    await controller.fetchLatest(latest(0));
+    let changes = 0;
+    const stop = autorun(() => {
+      void controller.latestWallpapers.length;
+      changes += 1;
+    });
+    await controller.fetchLatest(latest(30));
+    stop();
+    expect(changes).toBe(2);
+    expect(ids(controller.latestWallpapers)).toEqual(['1']);
+  });
+
+  test.each([
+    ['refreshLatest', 'latestWallpapers'],
+    ['refreshPopular', 'popularWallpapers'],
+    ['refreshFeatured', 'featuredWallpapers'],
+  ] as const)(
+    '%s puts only the new wallpapers of the first page at the top of %s',
+    async (operation, list) => {
+      http.answer('https://c.example/first', page(3, 2, 1)).answer('https://c.example/next', page(9));
+      await controller[operation]('https://c.example/first');
+      await controller.fetchLatest('https://c.example/next');
+      await controller.fetchFeatured('https://c.example/next');
+      await controller.fetchPopular('https://c.example/next');
+      http.answer('https://c.example/first', page(5, 4, 3, 2, 4));
+      await controller[operation]('https://c.example/first');
+      expect(ids(controller[list])).toEqual(['5', '4', '3', '2', '1', '9']);
+      expect(controller.latestOffset.value).toBe(0);
+    },
+  );
+
+  test('a refresh that finds nothing new repeats nothing', async () => {
+    http.answer(latest(0), page(2, 1));
+    await controller.refreshLatest(latest(0));
+    await controller.refreshLatest(latest(0));
+    expect(ids(controller.latestWallpapers)).toEqual(['2', '1']);
+  });
+
   test('a page that arrives for a category no longer open is dropped', async () => {
     const stale = deferred();
     const oldCategory = addresses.page({ action: 'get_category_detail', categoryId: '1' }, 0);

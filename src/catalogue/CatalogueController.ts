@@ -49,6 +49,8 @@ export class CatalogueController {
   readonly adsDisabled = new ObservableValue(false);
   readonly isSearching = new ObservableValue(false);
   readonly isOnline = new ObservableValue(true);
+  /** True while the start screen's first pages are on their way; an address waits for them. */
+  readonly isPreloading = new ObservableValue(false);
   readonly latestWallpapers = new ObservableList<Wallpaper>();
   readonly featuredWallpapers = new ObservableList<Wallpaper>();
   readonly favouriteWallpapers = new ObservableList<Wallpaper>();
@@ -94,19 +96,22 @@ export class CatalogueController {
     void this.loadAccentColor();
   }
 
-  fetchLatest(address: string): Promise<void> {
+  // Every fetch resolves, never rejects: true when the page came back (even empty), false when
+  // it failed, so that a screen can ask for the same page again.
+
+  fetchLatest(address: string): Promise<boolean> {
     return this.appendPage(address, this.latestWallpapers);
   }
 
-  fetchFeatured(address: string): Promise<void> {
+  fetchFeatured(address: string): Promise<boolean> {
     return this.appendPage(address, this.featuredWallpapers);
   }
 
-  fetchPopular(address: string): Promise<void> {
+  fetchPopular(address: string): Promise<boolean> {
     return this.appendPage(address, this.popularWallpapers);
   }
 
-  fetchCategoryWallpapers(address: string): Promise<void> {
+  fetchCategoryWallpapers(address: string): Promise<boolean> {
     const generation = this.categoryGeneration;
     return this.appendPage(
       address,
@@ -115,18 +120,35 @@ export class CatalogueController {
     );
   }
 
-  async fetchSearchResults(address: string): Promise<void> {
+  async fetchSearchResults(address: string): Promise<boolean> {
+    const generation = this.searchGeneration;
     this.isSearching.set(true);
     try {
-      await this.fetchMoreSearchResults(address);
+      return await this.fetchMoreSearchResults(address);
     } finally {
-      this.isSearching.set(false);
+      // A search that has been replaced leaves the flag to the search that replaced it.
+      if (generation === this.searchGeneration) this.isSearching.set(false);
     }
   }
 
-  fetchMoreSearchResults(address: string): Promise<void> {
+  fetchMoreSearchResults(address: string): Promise<boolean> {
     const generation = this.searchGeneration;
     return this.appendPage(address, this.searchResults, () => generation === this.searchGeneration);
+  }
+
+  // A first page fetched again (a pull-to-refresh, a second preload) adds only the wallpapers
+  // the list does not hold yet, at its top: appending it would repeat the whole page.
+
+  refreshLatest(address: string): Promise<boolean> {
+    return this.mergeFirstPage(address, this.latestWallpapers);
+  }
+
+  refreshFeatured(address: string): Promise<boolean> {
+    return this.mergeFirstPage(address, this.featuredWallpapers);
+  }
+
+  refreshPopular(address: string): Promise<boolean> {
+    return this.mergeFirstPage(address, this.popularWallpapers);
   }
 
   /** Replaces the category list when the fetch succeeds; a failure keeps the list and is logged. */
@@ -334,20 +356,46 @@ export class CatalogueController {
     this.services.log.debug(`InterstitialAd failed to load: ${error.message}`);
   }
 
-  /** Catalogue failures are dropped here: the list stays as it was, the offset stays advanced. */
+  /** Catalogue failures are dropped here: the list stays as it was. */
   private async appendPage(
     address: string,
     list: ObservableList<Wallpaper>,
     isStillWanted: () => boolean = () => true,
-  ): Promise<void> {
+  ): Promise<boolean> {
     let page: Wallpaper[];
     try {
       page = await fetchPage(this.services.http, address);
     } catch {
-      return;
+      return false;
     }
     if (isStillWanted()) list.append(page);
+    return true;
   }
+
+  private async mergeFirstPage(address: string, list: ObservableList<Wallpaper>): Promise<boolean> {
+    let page: Wallpaper[];
+    try {
+      page = await fetchPage(this.services.http, address);
+    } catch {
+      return false;
+    }
+    const held = new Set(list.all.map(identity));
+    const missing = page.filter((wallpaper) => {
+      const id = identity(wallpaper);
+      if (id === undefined) return true;
+      if (held.has(id)) return false;
+      held.add(id);
+      return true;
+    });
+    if (missing.length > 0) list.prepend(missing);
+    else list.append([]);
+    return true;
+  }
+}
+
+/** What tells two records of one wallpaper apart from two wallpapers; none when nothing does. */
+function identity(wallpaper: Wallpaper): string | undefined {
+  return wallpaper.imageId ?? wallpaper.imageFile;
 }
 
 function advance(offset: ObservableValue<number>): number {

@@ -1,4 +1,4 @@
-import { observable, runInAction, type IObservableArray } from 'mobx';
+import { observable, runInAction, type IObservableArray, type IObservableValue } from 'mobx';
 
 /**
  * A list whose changes re-render the `observer` regions that read it. Each operation is one
@@ -6,13 +6,18 @@ import { observable, runInAction, type IObservableArray } from 'mobx';
  */
 export class ObservableList<T> {
   private readonly items: IObservableArray<T> = observable.array<T>([], { deep: false });
+  // Bumped by an append that adds nothing, so that readers still hear that a page came back
+  // empty (a grid re-arms its load-more on that).
+  private readonly emptyAppends: IObservableValue<number> = observable.box(0);
 
   /** The current elements; read inside an `observer` region to follow changes. */
   get all(): readonly T[] {
+    this.emptyAppends.get();
     return this.items;
   }
 
   get length(): number {
+    this.emptyAppends.get();
     return this.items.length;
   }
 
@@ -21,8 +26,16 @@ export class ObservableList<T> {
   }
 
   append(elements: readonly T[]): void {
+    runInAction(() => {
+      if (elements.length === 0) this.emptyAppends.set(this.emptyAppends.get() + 1);
+      else this.items.push(...elements);
+    });
+  }
+
+  /** Puts the elements at the front, in their order. */
+  prepend(elements: readonly T[]): void {
     if (elements.length === 0) return;
-    runInAction(() => this.items.push(...elements));
+    runInAction(() => this.items.unshift(...elements));
   }
 
   replaceAll(elements: readonly T[]): void {

@@ -1,9 +1,12 @@
-import { pagedList, type PagedListKey } from './pagedList';
+import { CatalogueAddresses } from './CatalogueAddresses';
+import { parseWallpaperListKey, wallpaperList, type WallpaperListKey } from './wallpaperList';
 import { wallpaperJson } from '@/test/catalogueJson';
 import { createTestController } from '@/test/createTestController';
 
-describe('pagedList', () => {
-  test.each<[PagedListKey, string, string, object, boolean, boolean]>([
+const addresses = new CatalogueAddresses('https://c.example');
+
+describe('wallpaperList', () => {
+  test.each<[WallpaperListKey, string, string, object, boolean, boolean]>([
     ['latest', 'latestWallpapers', 'latestOffset', { action: 'get_recent' }, false, false],
     ['popular', 'popularWallpapers', 'popularOffset', { action: 'get_popular' }, false, false],
     ['featured', 'featuredWallpapers', 'featuredOffset', { action: 'get_featured' }, false, false],
@@ -27,18 +30,86 @@ describe('pagedList', () => {
     '%s reaches the live %s and advances %s',
     async (key, listName, offsetName, source, isCategory, isSearch) => {
       const { controller, http } = await createTestController();
-      const list = pagedList(controller, key);
+      const { wallpapers, paging } = wallpaperList(controller, key);
       const live = controller[listName as 'latestWallpapers'];
-      expect(list.wallpapers).toBe(live);
-      expect(list.source).toEqual(source);
-      expect([list.isCategory, list.isSearch]).toEqual([isCategory, isSearch]);
+      expect(wallpapers).toBe(live);
+      expect(paging?.source).toEqual(source);
+      expect([paging?.isCategory, paging?.isSearch]).toEqual([isCategory, isSearch]);
 
-      expect(list.nextPage()).toBe(30);
+      expect(paging?.nextPage()).toBe(30);
       expect(controller[offsetName as 'latestOffset'].value).toBe(30);
 
       http.answerJson('https://c.example/next', [wallpaperJson(9)]);
-      await list.fetchMore('https://c.example/next');
+      await paging?.fetchMore('https://c.example/next');
       expect(live.all.map((w) => w.imageId)).toEqual(['9']);
     },
   );
+
+  test.each<[WallpaperListKey, string]>([
+    ['favourites', 'favouriteWallpapers'],
+    ['explore:latest', 'latestWallpapers'],
+    ['explore:popular', 'popularWallpapers'],
+    ['explore:featured', 'featuredWallpapers'],
+  ])('%s is the live %s, without paging', async (key, listName) => {
+    const { controller } = await createTestController();
+    const list = wallpaperList(controller, key);
+    expect(list.wallpapers).toBe(controller[listName as 'latestWallpapers']);
+    expect(list.paging).toBeUndefined();
+  });
+
+  test('a search viewer pages without raising isSearching', async () => {
+    const { controller, http } = await createTestController();
+    const { paging } = wallpaperList(controller, 'search:sea');
+    http.answer(addresses.page({ action: 'get_search', searchText: 'sea' }, 30), () => {
+      expect(controller.isSearching.value).toBe(false);
+      return Promise.resolve({ status: 200, body: '[]' });
+    });
+    await expect(paging?.loadMore(addresses)).resolves.toBe(true);
+    expect(http.requests).toHaveLength(1);
+  });
+
+  test('a page that fails is asked for again by the next load; one that comes back is not', async () => {
+    const { controller, http } = await createTestController();
+    const { paging } = wallpaperList(controller, 'latest');
+    const second = addresses.page({ action: 'get_recent' }, 30);
+    http.answer(second, { status: 500, body: '' });
+    await expect(paging?.loadMore(addresses)).resolves.toBe(false);
+    expect(controller.latestOffset.value).toBe(0);
+    http.answerJson(second, [wallpaperJson(31)]);
+    await expect(paging?.loadMore(addresses)).resolves.toBe(true);
+    expect(controller.latestOffset.value).toBe(30);
+    http.answerJson(addresses.page({ action: 'get_recent' }, 60), []);
+    await paging?.loadMore(addresses);
+    expect(controller.latestOffset.value).toBe(60);
+    expect(http.requests).toEqual([second, second, addresses.page({ action: 'get_recent' }, 60)]);
+  });
+
+  test('a failure does not pull back an offset that another load has moved on', async () => {
+    const { controller, http } = await createTestController();
+    const { paging } = wallpaperList(controller, 'latest');
+    let fail: () => void = () => {};
+    http.answer(
+      addresses.page({ action: 'get_recent' }, 30),
+      () => new Promise((resolve) => (fail = () => resolve({ status: 500, body: '' }))),
+    );
+    const failing = paging?.loadMore(addresses);
+    controller.nextLatestPage();
+    fail();
+    await failing;
+    expect(controller.latestOffset.value).toBe(60);
+  });
+
+  test.each([
+    ['latest', 'latest'],
+    ['favourites', 'favourites'],
+    ['explore:featured', 'explore:featured'],
+    ['category:12', 'category:12'],
+    ['search:a:b c', 'search:a:b c'],
+    ['explore:nowhere', undefined],
+    ['category:', undefined],
+    ['recent', undefined],
+    ['', undefined],
+  ])('the text %j names the list %j', (text, expected) => {
+    expect(parseWallpaperListKey(text)).toBe(expected);
+  });
 });

@@ -1,34 +1,60 @@
-import type { PageSource } from './CatalogueAddresses';
+import type { CatalogueAddresses, PageSource } from './CatalogueAddresses';
 import type { CatalogueController } from './CatalogueController';
 import type { ObservableList } from './ObservableList';
+import type { ObservableValue } from './ObservableValue';
 import type { Wallpaper } from './Wallpaper';
 
-/**
- * Names a paged list so that it survives navigation: a route carries the key, and whoever
- * receives it reaches the same live list and operations through the controller.
- */
-export type PagedListKey =
-  'latest' | 'popular' | 'featured' | `category:${string}` | `search:${string}`;
+export type FeedKey = 'latest' | 'popular' | 'featured';
 
-export type PagedList = {
-  key: PagedListKey;
+/**
+ * Names a list of wallpapers so that it survives navigation and a reload: a route carries the
+ * key, and whoever receives it reaches the same live list through the controller. Feeds,
+ * categories and searches page; the favourites and an explore strip (a feed shown without its
+ * paging) do not.
+ */
+export type WallpaperListKey =
+  | FeedKey
+  | `category:${string}`
+  | `search:${string}`
+  | 'favourites'
+  | `explore:${FeedKey}`;
+
+export type Paging = {
   source: PageSource;
-  wallpapers: ObservableList<Wallpaper>;
-  /** Advances the list's offset by a page and returns the new offset. */
+  /** The offset of the last page asked for. */
+  offset: ObservableValue<number>;
+  /** Advances the offset by a page and returns the new offset. */
   nextPage(): number;
-  /** Fetches the page at an address and appends it to the list. */
-  fetchMore(address: string): Promise<void>;
+  /** Fetches the page at an address and appends it; false when it failed. */
+  fetchMore(address: string): Promise<boolean>;
+  /**
+   * Asks for the page after the last one. A failed page puts the offset back, so that the next
+   * arrival at the end asks for the same page again instead of skipping it for good.
+   */
+  loadMore(addresses: CatalogueAddresses): Promise<boolean>;
+  /** Fetches the first page again into the list; undefined where the list has no refresh. */
+  refresh?(addresses: CatalogueAddresses): Promise<boolean>;
   isCategory: boolean;
   isSearch: boolean;
 };
 
+export type WallpaperList = {
+  key: WallpaperListKey;
+  wallpapers: ObservableList<Wallpaper>;
+  /** Absent for lists that do not page. */
+  paging?: Paging;
+};
+
+type ListName =
+  | 'latestWallpapers'
+  | 'popularWallpapers'
+  | 'featuredWallpapers'
+  | 'categoryWallpapers'
+  | 'searchResults';
+
 type Operations = {
-  list:
-    | 'latestWallpapers'
-    | 'popularWallpapers'
-    | 'featuredWallpapers'
-    | 'categoryWallpapers'
-    | 'searchResults';
+  list: ListName;
+  offset: 'latestOffset' | 'popularOffset' | 'featuredOffset' | 'categoryOffset' | 'searchOffset';
   nextPage:
     | 'nextLatestPage'
     | 'nextPopularPage'
@@ -41,60 +67,126 @@ type Operations = {
     | 'fetchFeatured'
     | 'fetchCategoryWallpapers'
     | 'fetchMoreSearchResults';
+  refresh?: 'refreshLatest' | 'refreshPopular' | 'refreshFeatured';
 };
 
 const feeds = {
   latest: {
     action: 'get_recent',
     list: 'latestWallpapers',
+    offset: 'latestOffset',
     nextPage: 'nextLatestPage',
     fetchMore: 'fetchLatest',
+    refresh: 'refreshLatest',
   },
   popular: {
     action: 'get_popular',
     list: 'popularWallpapers',
+    offset: 'popularOffset',
     nextPage: 'nextPopularPage',
     fetchMore: 'fetchPopular',
+    refresh: 'refreshPopular',
   },
   featured: {
     action: 'get_featured',
     list: 'featuredWallpapers',
+    offset: 'featuredOffset',
     nextPage: 'nextFeaturedPage',
     fetchMore: 'fetchFeatured',
+    refresh: 'refreshFeatured',
   },
 } as const satisfies Record<
-  string,
+  FeedKey,
   Operations & { action: 'get_recent' | 'get_popular' | 'get_featured' }
 >;
 
 const category: Operations = {
   list: 'categoryWallpapers',
+  offset: 'categoryOffset',
   nextPage: 'nextCategoryPage',
   fetchMore: 'fetchCategoryWallpapers',
 };
 
+// Further search pages use the plain fetch: the one that raises `isSearching` would swap the
+// results grid under the viewer for an indicator.
 const search: Operations = {
   list: 'searchResults',
+  offset: 'searchOffset',
   nextPage: 'nextSearchPage',
   fetchMore: 'fetchMoreSearchResults',
 };
 
-export function pagedList(controller: CatalogueController, key: PagedListKey): PagedList {
-  const make = (source: PageSource, operations: Operations): PagedList => ({
-    key,
+const isFeedKey = (text: string): text is FeedKey =>
+  text === 'latest' || text === 'popular' || text === 'featured';
+
+/** The key a text names, or undefined when it names no list (an address typed by hand). */
+export function parseWallpaperListKey(text: string): WallpaperListKey | undefined {
+  if (isFeedKey(text) || text === 'favourites') return text;
+  const [kind, ...rest] = text.split(':');
+  const value = rest.join(':');
+  if (kind === 'explore' && isFeedKey(value)) return `explore:${value}`;
+  if ((kind === 'category' || kind === 'search') && value.length > 0) return `${kind}:${value}`;
+  return undefined;
+}
+
+function paging(
+  controller: CatalogueController,
+  source: PageSource,
+  operations: Operations,
+): Paging {
+  const offset = controller[operations.offset];
+  const nextPage = () => controller[operations.nextPage]();
+  const fetchMore = (address: string) => controller[operations.fetchMore](address);
+  const refreshName = operations.refresh;
+  return {
     source,
-    wallpapers: controller[operations.list],
-    nextPage: () => controller[operations.nextPage](),
-    fetchMore: (address) => controller[operations.fetchMore](address),
+    offset,
+    nextPage,
+    fetchMore,
+    async loadMore(addresses) {
+      const before = offset.value;
+      const next = nextPage();
+      const isLoaded = await fetchMore(addresses.page(source, next));
+      // Only if no other load has moved the offset on meanwhile.
+      if (!isLoaded && offset.value === next) offset.set(before);
+      return isLoaded;
+    },
+    refresh: refreshName
+      ? (addresses) => controller[refreshName](addresses.page(source, 0))
+      : undefined,
     isCategory: source.action === 'get_category_detail',
     isSearch: source.action === 'get_search',
-  });
-  if (key === 'latest' || key === 'popular' || key === 'featured') {
-    return make({ action: feeds[key].action }, feeds[key]);
+  };
+}
+
+export function wallpaperList(
+  controller: CatalogueController,
+  key: WallpaperListKey,
+): WallpaperList {
+  if (isFeedKey(key)) {
+    const feed = feeds[key];
+    return {
+      key,
+      wallpapers: controller[feed.list],
+      paging: paging(controller, { action: feed.action }, feed),
+    };
   }
-  if (key.startsWith('category:')) {
-    const categoryId = key.slice('category:'.length);
-    return make({ action: 'get_category_detail', categoryId }, category);
+  if (key === 'favourites') return { key, wallpapers: controller.favouriteWallpapers };
+  const [kind, ...rest] = key.split(':');
+  const value = rest.join(':');
+  if (kind === 'explore' && isFeedKey(value)) {
+    return { key, wallpapers: controller[feeds[value].list] };
   }
-  return make({ action: 'get_search', searchText: key.slice('search:'.length) }, search);
+  if (kind === 'category') {
+    return {
+      key,
+      wallpapers: controller.categoryWallpapers,
+      paging: paging(controller, { action: 'get_category_detail', categoryId: value }, category),
+    };
+  }
+  return {
+    key,
+    wallpapers: controller.searchResults,
+    paging: paging(controller, { action: 'get_search', searchText: value }, search),
+  };
 }
