@@ -1,70 +1,48 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { shimmerCycleMs, shimmerGeometry, shimmerStops, shimmerSweepMs } from './shimmer';
+import { shimmerGeometry, shimmerStops } from './shimmer';
+import { useShimmerProgress } from './useShimmerProgress';
 
 /** A dim box with a light band sweeping across it every three seconds. */
 export function ShimmerPlaceholder({ strength }: { strength: number }) {
   const [size, setSize] = useState<{ width: number; height: number }>();
-  const [progress] = useState(() => new Animated.Value(0));
-  // The band is drawn once, as it stands at the start of a sweep; moving it along the gradient's
-  // axis is the same as moving the stops, and the native driver can do that without JavaScript.
-  const band = shimmerStops(0, strength);
-
-  useEffect(() => {
-    const sweep = Animated.loop(
-      Animated.sequence([
-        Animated.timing(progress, {
-          toValue: 1,
-          duration: shimmerSweepMs,
-          easing: Easing.out(Easing.quad),
-          useNativeDriver: true,
-        }),
-        Animated.delay(shimmerCycleMs - shimmerSweepMs),
-      ]),
-    );
-    sweep.start();
-    return () => sweep.stop();
-  }, [progress]);
+  // The stops themselves move (and squeeze against the end), so they are redrawn as t changes
+  // rather than drawn once and slid along.
+  const t = useShimmerProgress();
 
   const onLayout = ({ nativeEvent }: LayoutChangeEvent) =>
     setSize({ width: nativeEvent.layout.width, height: nativeEvent.layout.height });
 
-  const geometry = size && shimmerGeometry(size.width, size.height);
-  const along = geometry && {
-    x: geometry.end.x - geometry.start.x,
-    y: geometry.end.y - geometry.start.y,
-  };
+  const geometry =
+    size && size.width > 0 && size.height > 0 && shimmerGeometry(size.width, size.height);
+  const stops = shimmerStops(t, strength);
 
   return (
     <View style={styles.box} onLayout={onLayout} testID="shimmer">
-      {geometry && along ? (
-        <Animated.View
+      {geometry ? (
+        <LinearGradient
+          testID="shimmer-gradient"
           style={{
             position: 'absolute',
             left: geometry.left,
             top: geometry.top,
             width: geometry.width,
             height: geometry.height,
-            transform: [
-              {
-                translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [0, along.x] }),
-              },
-              {
-                translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [0, along.y] }),
-              },
-            ],
           }}
-        >
-          <LinearGradient
-            style={StyleSheet.absoluteFill}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 1, y: 0.5 }}
-            colors={band.map((stop) => stop.color) as [string, string, ...string[]]}
-            locations={band.map((stop) => stop.offset) as [number, number, ...number[]]}
-          />
-        </Animated.View>
+          // The gradient's ends, as shares of its own rectangle.
+          start={{
+            x: (geometry.start.x - geometry.left) / geometry.width,
+            y: (geometry.start.y - geometry.top) / geometry.height,
+          }}
+          end={{
+            x: (geometry.end.x - geometry.left) / geometry.width,
+            y: (geometry.end.y - geometry.top) / geometry.height,
+          }}
+          colors={stops.map((stop) => stop.color) as [string, string, ...string[]]}
+          locations={stops.map((stop) => stop.offset) as [number, number, ...number[]]}
+        />
       ) : null}
     </View>
   );

@@ -10,6 +10,23 @@ export function shimmerProgress(elapsedMs: number): number {
   return 1 - (1 - u) * (1 - u);
 }
 
+/**
+ * Pictures are redrawn on a grid of this step from each cycle's start: about 33 a second, and
+ * the sweep's end (a multiple of the step) falls on the grid, so the hold begins exactly at 1.
+ */
+const shimmerUpdateMs = 30;
+
+/**
+ * When, after `elapsedMs`, the picture next changes: the next grid point during the sweep, the
+ * start of the next cycle during the hold (nothing changes while the sweep rests at 1).
+ */
+export function nextShimmerUpdate(elapsedMs: number): number {
+  const inCycle = ((elapsedMs % shimmerCycleMs) + shimmerCycleMs) % shimmerCycleMs;
+  const cycleStart = elapsedMs - inCycle;
+  if (inCycle >= shimmerSweepMs) return cycleStart + shimmerCycleMs;
+  return cycleStart + (Math.floor(inCycle / shimmerUpdateMs) + 1) * shimmerUpdateMs;
+}
+
 export type GradientStop = { offset: number; color: string };
 
 /** The colour stops of the sweep at progress `t` for a given strength (white's opacity). */

@@ -1,0 +1,49 @@
+import { useEffect, useState } from 'react';
+
+import { nextShimmerUpdate, shimmerProgress } from './shimmer';
+
+type Watcher = { startMs: number; dueMs: number; onProgress: (t: number) => void };
+
+// One timer drives every mounted placeholder, so a screenful of them costs one wake-up per
+// update, and React renders all their new pictures in one batch.
+const watchers = new Set<Watcher>();
+let timer: ReturnType<typeof setTimeout> | undefined;
+
+function schedule(nowMs: number) {
+  if (timer !== undefined) clearTimeout(timer);
+  timer = undefined;
+  let dueMs = Infinity;
+  for (const watcher of watchers) dueMs = Math.min(dueMs, watcher.dueMs);
+  if (dueMs !== Infinity) timer = setTimeout(tick, Math.max(0, dueMs - nowMs));
+}
+
+function tick() {
+  timer = undefined;
+  const nowMs = performance.now();
+  for (const watcher of [...watchers]) {
+    if (watcher.dueMs > nowMs) continue;
+    const elapsedMs = nowMs - watcher.startMs;
+    watcher.dueMs = watcher.startMs + nextShimmerUpdate(elapsedMs);
+    watcher.onProgress(shimmerProgress(elapsedMs));
+  }
+  schedule(nowMs);
+}
+
+/**
+ * Where this component's sweep stands, counted from its mount. Every caller shares one timer,
+ * which runs while at least one is mounted and sleeps through the holds.
+ */
+export function useShimmerProgress(): number {
+  const [t, setT] = useState(0);
+  useEffect(() => {
+    const startMs = performance.now();
+    const watcher = { startMs, dueMs: startMs + nextShimmerUpdate(0), onProgress: setT };
+    watchers.add(watcher);
+    schedule(startMs);
+    return () => {
+      watchers.delete(watcher);
+      schedule(performance.now());
+    };
+  }, []);
+  return t;
+}
