@@ -1,11 +1,12 @@
 import { fetchCategoryList } from './fetchCategoryList';
-import { fetchPage } from './fetchPage';
+import { fetchPage, maxPageItems } from './fetchPage';
 import { FakeHttpClient } from '@/platform/http/fake';
 import type { HttpResponse } from '@/platform/http/types';
 import { categoryJson, wallpaperJson } from '@/test/catalogueJson';
 
 const address = 'https://c.example/api/api.php?action=get_recent&offset=0';
 const json = (value: unknown): HttpResponse => ({ status: 200, body: JSON.stringify(value) });
+const items = (count: number) => Array.from({ length: count }, (_, i) => wallpaperJson(i));
 
 const failures: [string, HttpResponse | Error][] = [
   ['no network', new Error('Network request failed')],
@@ -16,6 +17,7 @@ const failures: [string, HttpResponse | Error][] = [
   ['a JSON text', json('[]')],
   ['an element that is not an object', json([wallpaperJson(1), 'wall-2.jpg'])],
   ['a numeric image_id', json([wallpaperJson(1), wallpaperJson(2, { image_id: 5 })])],
+  ['more items than a page may hold', json(items(maxPageItems + 1))],
 ];
 
 describe('fetchPage', () => {
@@ -36,6 +38,11 @@ describe('fetchPage', () => {
   test('an empty array is an empty page', async () => {
     const http = new FakeHttpClient().answer(address, json([]));
     await expect(fetchPage(http, address)).resolves.toEqual([]);
+  });
+
+  test('a page of exactly the item limit decodes whole', async () => {
+    const http = new FakeHttpClient().answer(address, json(items(maxPageItems)));
+    await expect(fetchPage(http, address)).resolves.toHaveLength(maxPageItems);
   });
 
   test.each(failures)('%s fails with the one message', async (_, answer) => {

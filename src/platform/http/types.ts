@@ -6,8 +6,9 @@ export type HttpResponse = {
 };
 
 /**
- * Plain GET requests. Rejects only when no response arrives (no network, DNS, TLS, refused);
- * any status, success or not, resolves, so callers apply their own rules to it.
+ * Plain GET requests. Rejects when no answer arrives (no network, DNS, TLS, refused), when the
+ * whole answer, body included, takes longer than the time limit, or when the body is larger than
+ * the size limit. Any status, success or not, resolves, so callers apply their own rules to it.
  */
 export type HttpClient = {
   get(url: string): Promise<HttpResponse>;
