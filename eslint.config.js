@@ -40,7 +40,19 @@ module.exports = defineConfig([
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
-      'no-restricted-imports': ['error', { paths: nativeOnlyModules }],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            ...nativeOnlyModules,
+            {
+              name: '@expo/vector-icons',
+              message:
+                'Import one glyph family (@expo/vector-icons/Feather): the root carries every icon font.',
+            },
+          ],
+        },
+      ],
     },
   },
   {
@@ -57,6 +69,11 @@ module.exports = defineConfig([
   },
   {
     files: ['src/platform/**'],
-    rules: { 'no-restricted-imports': 'off' },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@expo/vector-icons', message: 'Import one glyph family.' }] },
+      ],
+    },
   },
 ]);

@@ -9,6 +9,9 @@ const appIgnore = expoPreset.transformIgnorePatterns.map((pattern) =>
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // A fresh clone (as in CI) transforms React Native and its libraries on the first test that
+  // renders the app, which takes longer than Jest's default 5 s.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',

@@ -1,7 +1,8 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderApp, testCatalogue } from '@/test/renderApp';
+import { App } from './App';
+import { renderApp, startTestApp, testCatalogue } from '@/test/renderApp';
 
 const api = `${testCatalogue}/api/api.php?action=`;
 
@@ -17,40 +18,51 @@ describe('App start', () => {
     expect(screen.getByTestId('splash-progress').props.color).toBe(color);
   });
 
-  test('the splash gives way to the home shell after one second, and only then is the catalogue asked', async () => {
+  test('the first pages are asked for while the splash shows; it gives way to the home shell after one second', async () => {
     const { services } = await renderApp();
     expect(screen.getByTestId('splash')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(999));
+    await act(() => jest.advanceTimersByTimeAsync(10));
+    expect(services.http.requests).toEqual([
+      `${api}get_recent&offset=0`,
+      `${api}get_featured&offset=0`,
+      `${api}get_popular&offset=0`,
+      `${api}get_category`,
+    ]);
+    act(() => jest.advanceTimersByTime(989));
     expect(screen.getByTestId('splash')).toBeTruthy();
-    expect(services.http.requests).toEqual([]);
     act(() => jest.advanceTimersByTime(1));
-    expect(await screen.findByRole('header', { name: 'Talvessa Wallpapers' })).toBeTruthy();
     expect(screen.queryByTestId('splash')).toBeNull();
+    expect(await screen.findByRole('header', { name: 'Talvessa Wallpapers' })).toBeTruthy();
     for (const tab of ['Latest', 'Trending', 'Featured']) {
       expect(screen.getByRole('tab', { name: tab })).toBeTruthy();
     }
-    await act(() => jest.advanceTimersByTimeAsync(10));
-    await waitFor(() =>
-      expect(services.http.requests).toEqual([
-        `${api}get_recent&offset=0`,
-        `${api}get_featured&offset=0`,
-        `${api}get_popular&offset=0`,
-        `${api}get_category`,
-      ]),
-    );
   });
 
-  test('offline at start, the dialog shows and nothing is asked; "Reload" online closes it and preloads', async () => {
-    const { services } = await renderApp();
-    services.connectivity.type = 'none';
-    act(() => jest.advanceTimersByTime(1000));
+  test('the time the launch picture was already shown counts towards the second', async () => {
+    const started = await startTestApp();
+    started.services.launchScreen.alreadyShownMs = 700;
+    render(<App {...started} />);
+    act(() => jest.advanceTimersByTime(299));
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(started.services.launchScreen.isHidden).toBe(true);
+  });
+
+  test('offline at start, the dialog waits for the splash and nothing is asked; "Reload" online closes it and preloads', async () => {
+    const started = await startTestApp();
+    started.services.connectivity.type = 'none';
+    render(<App {...started} />);
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    expect(screen.queryByText('No Internet Connection')).toBeNull();
+    act(() => jest.advanceTimersByTime(500));
     expect(await screen.findByText('No Internet Connection')).toBeTruthy();
-    expect(services.http.requests).toEqual([]);
-    services.connectivity.type = 'wifi';
+    expect(started.services.http.requests).toEqual([]);
+    started.services.connectivity.type = 'wifi';
     fireEvent.press(screen.getByText('Reload'));
     await act(() => jest.advanceTimersByTimeAsync(10));
     expect(screen.queryByText('No Internet Connection')).toBeNull();
-    expect(services.http.requests).toHaveLength(4);
+    expect(started.services.http.requests).toHaveLength(4);
   });
 
   test('switching dark mode re-themes the open app at once and keeps the page', async () => {

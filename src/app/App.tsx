@@ -1,11 +1,6 @@
-import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { useCallback } from 'react';
-import { useColorScheme } from 'react-native';
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppEnvironmentProvider, type AppEnvironment } from './AppEnvironmentContext';
@@ -14,32 +9,25 @@ import { StartScreen } from './StartScreen';
 import { RegistryProvider } from '@/catalogue/RegistryContext';
 import type { Registry } from '@/catalogue/Registry';
 import { useCatalogueController } from '@/catalogue/useCatalogueController';
-import { ServicesProvider } from '@/platform/ServicesContext';
+import { ServicesProvider, useServices } from '@/platform/ServicesContext';
 import type { Services } from '@/platform/Services';
-
-export type RootStackParamList = {
-  Splash: undefined;
-  Start: undefined;
-};
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const splashPicture = require('../../assets/splash.jpg');
 const darkProgress = 0xdd000000;
 const lightProgress = 0xffffffff;
 
-const SplashRoute = observer(function SplashRoute({
-  navigation,
-}: NativeStackScreenProps<RootStackParamList, 'Splash'>) {
+const Splash = observer(function Splash({ onFinished }: { onFinished(): void }) {
   const controller = useCatalogueController();
-  // Replacing, not pushing: the back action must never return to the splash.
-  const showStart = useCallback(() => navigation.replace('Start'), [navigation]);
+  const { launchScreen } = useServices();
+  const [alreadyShownMs] = useState(() => launchScreen.shownForMs());
   return (
     <SplashScreen
       background={splashPicture}
       progressColor={controller.isDarkMode.value ? darkProgress : lightProgress}
       durationSeconds={1}
-      onFinished={showStart}
+      alreadyShownMs={alreadyShownMs}
+      onPainted={launchScreen.hide}
+      onFinished={onFinished}
     />
   );
 });
@@ -50,23 +38,41 @@ export type AppProps = {
   registry: Registry;
 };
 
-/** The app root: the splash as its only home page, the theme following the system setting. */
+/**
+ * The app root. The start screen is built at once, under the splash, so that its connectivity
+ * check, first pages and first thumbnails use the splash's second; the splash covers it and
+ * then goes for good, so nothing ever returns to it.
+ */
 export function App({ environment, services, registry }: AppProps) {
-  const scheme = useColorScheme();
+  const [isSplashOver, setSplashOver] = useState(false);
+  const endSplash = useCallback(() => {
+    services.launchScreen.hide();
+    setSplashOver(true);
+  }, [services]);
   return (
     <ServicesProvider value={services}>
       <RegistryProvider value={registry}>
         <AppEnvironmentProvider value={environment}>
           <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-            <NavigationContainer theme={scheme === 'dark' ? DarkTheme : DefaultTheme}>
-              <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="Splash" component={SplashRoute} />
-                <Stack.Screen name="Start" component={StartScreen} />
-              </Stack.Navigator>
-            </NavigationContainer>
+            <View style={styles.root}>
+              <View
+                style={styles.root}
+                // Out of reach of touch and screen readers while the splash covers it.
+                pointerEvents={isSplashOver ? 'auto' : 'none'}
+                importantForAccessibility={isSplashOver ? 'auto' : 'no-hide-descendants'}
+                aria-hidden={!isSplashOver}
+              >
+                <StartScreen isSplashOver={isSplashOver} />
+              </View>
+              {isSplashOver ? null : <Splash onFinished={endSplash} />}
+            </View>
           </SafeAreaProvider>
         </AppEnvironmentProvider>
       </RegistryProvider>
     </ServicesProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

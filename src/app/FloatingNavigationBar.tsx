@@ -1,10 +1,10 @@
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { argbToCss } from './argbToCss';
+import { argbToCss } from '@/ui/argbToCss';
 import { useCatalogueController } from '@/catalogue/useCatalogueController';
 
 export type NavigationItem = {

@@ -1,8 +1,10 @@
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { TabView } from 'react-native-tab-view';
 
 import { HomeShell } from './HomeShell';
+import { wallpaperFromJson } from '@/catalogue/Wallpaper';
+import { wallpaperJson } from '@/test/catalogueJson';
 import { renderInApp } from '@/test/renderApp';
 
 const bar = () => within(screen.getByTestId('home-navigation-bar'));
@@ -55,6 +57,35 @@ describe('HomeShell', () => {
       screen.getByText('Unable to connect to our servers. Please check your internet connections.'),
     ).toBeTruthy();
     expect(screen.queryByRole('tab', { name: 'Latest' })).toBeNull();
+  });
+
+  test('a page is built when first shown: at start only the Latest feed asks for thumbnails', async () => {
+    const { controller } = await renderInApp(<HomeShell />);
+    act(() => {
+      for (const list of [controller.latestWallpapers, controller.popularWallpapers]) {
+        list.append([wallpaperFromJson(wallpaperJson(1))]);
+      }
+    });
+    for (const grid of screen.getAllByTestId('wallpaper-grid')) {
+      fireEvent(grid, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 800 } },
+      });
+    }
+    expect(screen.getAllByTestId('wallpaper-grid')).toHaveLength(1);
+    expect(screen.queryByText('FavouritesScreen')).toBeNull();
+    fireEvent.press(screen.getByRole('tab', { name: 'Trending' }));
+    expect(screen.getAllByTestId('wallpaper-grid', { includeHiddenElements: true })).toHaveLength(
+      2,
+    );
+  });
+
+  test('the favourites are read afresh each time the user arrives on their page', async () => {
+    const { controller } = await renderInApp(<HomeShell />);
+    const loadFavourites = jest.spyOn(controller, 'loadFavourites');
+    fireEvent.press(screen.getByLabelText('Favourites'));
+    fireEvent.press(screen.getByLabelText('Settings'));
+    fireEvent.press(screen.getByLabelText('Favourites'));
+    expect(loadFavourites).toHaveBeenCalledTimes(2);
   });
 
   test('releases the banner when it goes away', async () => {

@@ -1,3 +1,5 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -6,10 +8,11 @@ import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { FloatingNavigationBar, homeNavigationItems } from './FloatingNavigationBar';
 import { NetworkProblemScreen } from './NetworkProblemScreen';
-import { TabbedHome } from './TabbedHome';
+import { TabbedHome, feedPages, type FeedPage } from './TabbedHome';
 import { ExploreScreen } from '@/browsing/ExploreScreen';
 import { FavouritesScreen } from '@/browsing/FavouritesScreen';
 import { useCatalogueController } from '@/catalogue/useCatalogueController';
+import { isHomePage, type HomePage, type ThemedStackParamList } from '@/navigation/routes';
 import { SettingsScreen } from '@/settings/SettingsScreen';
 
 type PageRoute = { key: string; title: string };
@@ -19,34 +22,61 @@ const routes: PageRoute[] = homeNavigationItems.map((item) => ({
   title: item.label,
 }));
 
-const WallpapersPage = observer(function WallpapersPage() {
-  const { isOnline } = useCatalogueController();
-  return isOnline.value ? <TabbedHome /> : <NetworkProblemScreen />;
-});
+const wallpapersPage = 1;
+const pageAddresses: readonly (HomePage | undefined)[] = [
+  'explore',
+  undefined,
+  'favourites',
+  'settings',
+];
 
-function renderPage({ route }: SceneRendererProps & { route: PageRoute }) {
-  switch (route.key) {
-    case 'Collections':
-      return <ExploreScreen />;
-    case 'Wallpapers':
-      return <WallpapersPage />;
-    case 'Favourites':
-      return <FavouritesScreen />;
-    default:
-      return <SettingsScreen />;
-  }
+const isFeedPage = (page: HomePage): page is FeedPage => feedPages.includes(page as FeedPage);
+
+function pageIndexOf(page: HomePage): number {
+  return isFeedPage(page) ? wallpapersPage : pageAddresses.indexOf(page);
 }
+
+const WallpapersPage = observer(function WallpapersPage(props: {
+  feed: FeedPage;
+  onFeedChange(feed: FeedPage): void;
+}) {
+  const { isOnline } = useCatalogueController();
+  return isOnline.value ? <TabbedHome {...props} /> : <NetworkProblemScreen />;
+});
 
 /**
  * Four pages side by side, swiped or picked from the floating bar; it opens on the wallpapers.
- * A tap jumps straight to its page; a swipe slides.
+ * A tap jumps straight to its page; a swipe slides. Each page and feed has its address; moving
+ * between them replaces the address rather than adding to the history.
  */
 export function HomeShell() {
+  const navigation = useNavigation<NativeStackNavigationProp<ThemedStackParamList, 'Home'>>();
+  const route = useRoute<RouteProp<ThemedStackParamList, 'Home'>>();
   const controller = useCatalogueController();
-  const [currentPage, setCurrentPage] = useState(1);
+  const requested = isHomePage(route.params?.page) ? route.params.page : 'latest';
+  const [currentPage, setCurrentPage] = useState(() => pageIndexOf(requested));
+  const [feed, setFeed] = useState<FeedPage>(() => (isFeedPage(requested) ? requested : 'latest'));
   const { width } = useWindowDimensions();
 
   useEffect(() => () => controller.bannerAd.release(), [controller]);
+
+  const page = pageAddresses[currentPage] ?? feed;
+  useEffect(() => {
+    if (route.params?.page !== page) navigation.setParams({ page });
+  }, [navigation, page, route.params?.page]);
+
+  const renderPage = ({ route: pageRoute }: SceneRendererProps & { route: PageRoute }) => {
+    switch (pageRoute.key) {
+      case 'Collections':
+        return <ExploreScreen />;
+      case 'Wallpapers':
+        return <WallpapersPage feed={feed} onFeedChange={setFeed} />;
+      case 'Favourites':
+        return <FavouritesScreen isShown={currentPage === 2} />;
+      default:
+        return <SettingsScreen />;
+    }
+  };
 
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={styles.page}>
@@ -58,6 +88,8 @@ export function HomeShell() {
           renderTabBar={() => null}
           animationEnabled={false}
           swipeEnabled
+          // A page is built when it is first shown, not all four at start.
+          lazy
           initialLayout={{ width }}
         />
       </View>

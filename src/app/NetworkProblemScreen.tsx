@@ -1,8 +1,8 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { useAppEnvironment } from './AppEnvironmentContext';
-import { AppText } from './AppText';
-import { argbToCss } from './argbToCss';
+import { AppText } from '@/ui/AppText';
+import { argbToCss } from '@/ui/argbToCss';
 
 const networkPicture = require('../../assets/network.png');
 

@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from './AppText';
+import { AppText } from '@/ui/AppText';
 
 export type NoInternetDialogProps = {
   isVisible: boolean;

@@ -6,7 +6,7 @@ import { App } from './App';
 import { appConstants } from './AppConstants';
 import { getAppConfig } from './appConfig';
 import type { AppEnvironment } from './AppEnvironmentContext';
-import { appFonts } from './appFonts';
+import { appFonts } from '@/ui/appFonts';
 import { AppConfigError } from './appSettings';
 import { startApp } from './startApp';
 import { StartFailureScreen } from './StartFailureScreen';

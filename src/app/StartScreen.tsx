@@ -1,39 +1,47 @@
-import {
-  DarkTheme,
-  DefaultTheme,
-  NavigationContainer,
-  NavigationIndependentTree,
-} from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 
 import { useAppEnvironment } from './AppEnvironmentContext';
-import { argbToCss } from './argbToCss';
 import { HomeShell } from './HomeShell';
-import { MessageProvider } from './MessageProvider';
 import { NoInternetDialog } from './NoInternetDialog';
 import { StartScreenState } from './StartScreenState';
-import type { PagedListKey } from '@/catalogue/pagedList';
 import { Preferences } from '@/catalogue/Preferences';
 import { useRegistry } from '@/catalogue/RegistryContext';
 import { useCatalogueController } from '@/catalogue/useCatalogueController';
+import { linking } from '@/navigation/linking';
+import type { ThemedStackParamList } from '@/navigation/routes';
 import { useServices } from '@/platform/ServicesContext';
+import { argbToCss } from '@/ui/argbToCss';
+import { MessageProvider } from '@/ui/MessageProvider';
+import { PlaceholderPage } from '@/ui/PlaceholderPage';
 import { WallpaperViewer } from '@/viewer/WallpaperViewer';
-
-export type ThemedStackParamList = {
-  Home: undefined;
-  WallpaperViewer: { listKey: PagedListKey; index: number };
-};
 
 const Stack = createNativeStackNavigator<ThemedStackParamList>();
 
+// Screens still to come keep their addresses meanwhile, and say what they will be.
+const comingScreens = [
+  'Collections',
+  'Category',
+  'SearchResults',
+  'HomeScreenPreview',
+  'LockScreenPreview',
+  'ImageFullView',
+  'ThemeColorPicker',
+] as const;
+
 /**
- * Stays at the bottom of the stack for the whole run. It shows nothing of its own: it builds the
- * themed app around the home shell, gates on connectivity and runs the app-open advertisement.
- * The theme follows dark mode at once, without rebuilding the navigation inside.
+ * Stays at the bottom for the whole run. It shows nothing of its own: it builds the themed app
+ * around the home shell, gates on connectivity and runs the app-open advertisement. The theme
+ * follows dark mode at once, without rebuilding the navigation inside.
  */
-export const StartScreen = observer(function StartScreen() {
+export const StartScreen = observer(function StartScreen({
+  isSplashOver,
+}: {
+  /** The dialog waits for the splash: the user sees the splash, then the dialog, then home. */
+  isSplashOver: boolean;
+}) {
   const controller = useCatalogueController();
   const registry = useRegistry();
   const services = useServices();
@@ -56,22 +64,31 @@ export const StartScreen = observer(function StartScreen() {
 
   const isDark = controller.isDarkMode.value;
   return (
-    <NavigationIndependentTree>
-      <NavigationContainer theme={isDark ? DarkTheme : DefaultTheme}>
+    <>
+      <NavigationContainer
+        theme={isDark ? DarkTheme : DefaultTheme}
+        linking={linking}
+        documentTitle={{ formatter: () => constants.appTitle }}
+      >
         <MessageProvider>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="Home" component={HomeShell} />
             <Stack.Screen name="WallpaperViewer" component={WallpaperViewer} />
+            {comingScreens.map((name) => (
+              <Stack.Screen key={name} name={name}>
+                {() => <PlaceholderPage title={name} />}
+              </Stack.Screen>
+            ))}
           </Stack.Navigator>
         </MessageProvider>
       </NavigationContainer>
       <NoInternetDialog
-        isVisible={state.isNoInternetDialogVisible.value}
+        isVisible={isSplashOver && state.isNoInternetDialogVisible.value}
         isDark={isDark}
         accentColor={argbToCss(controller.accentColor.value)}
         onReload={() => void state.reload()}
         onDismiss={() => state.dismissDialog()}
       />
-    </NavigationIndependentTree>
+    </>
   );
 });

@@ -25,16 +25,19 @@ export class StartScreenState {
   readonly isNoInternetDialogVisible = new ObservableValue(false);
   private readonly reviewMonitor: ReviewMonitor;
   private unsubscribe: (() => void) | undefined;
+  private isPreloadRunning = false;
 
   constructor(private readonly dependencies: StartScreenDependencies) {
     const { services, constants, preferences } = dependencies;
     this.appOpenAds = new AppOpenAds(services.ads, services.log, constants.appOpenAdUnitId);
     this.reviewMonitor = new ReviewMonitor(preferences, services.review);
+    // Set before any screen is built: one opened by address waits for the first pages to come.
+    dependencies.controller.isPreloading.set(true);
   }
 
   /** The steps of the screen's start, none waited for. */
   start(): void {
-    const { services } = this.dependencies;
+    const { services, controller } = this.dependencies;
     const { log } = services;
     this.appOpenAds.loadAppOpenAd();
     this.unsubscribe = services.appState.subscribe((phase) => {
@@ -44,7 +47,9 @@ export class StartScreenState {
         this.recordLaunch();
       }
     });
-    this.checkConnectivityLogged();
+    void this.checkConnectivityLogged().finally(() => {
+      if (!this.isPreloadRunning) controller.isPreloading.set(false);
+    });
     services.packageInfo
       .packageInfo()
       .catch((error: unknown) => log.error('Failed to read the package information: ', error));
@@ -78,12 +83,16 @@ export class StartScreenState {
   preloadCatalogue(): void {
     const { controller, addresses } = this.dependencies;
     controller.isPreloading.set(true);
+    this.isPreloadRunning = true;
     void Promise.allSettled([
       controller.refreshLatest(addresses.page({ action: 'get_recent' }, 0)),
       controller.refreshFeatured(addresses.page({ action: 'get_featured' }, 0)),
       controller.refreshPopular(addresses.page({ action: 'get_popular' }, 0)),
       controller.fetchCategories(addresses.categoryList()),
-    ]).then(() => controller.isPreloading.set(false));
+    ]).then(() => {
+      this.isPreloadRunning = false;
+      controller.isPreloading.set(false);
+    });
   }
 
   showNoInternetDialog(): void {

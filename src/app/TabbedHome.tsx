@@ -1,20 +1,24 @@
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import { useTheme } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { useAppEnvironment } from './AppEnvironmentContext';
-import { AppText } from './AppText';
-import { argbToCss } from './argbToCss';
-import { fontFamily } from './appFonts';
+import { AppText } from '@/ui/AppText';
+import { argbToCss } from '@/ui/argbToCss';
+import { fontFamily } from '@/ui/appFonts';
 import { FeaturedScreen } from '@/browsing/FeaturedScreen';
 import { LatestScreen } from '@/browsing/LatestScreen';
 import { PopularScreen } from '@/browsing/PopularScreen';
 import { useCatalogueController } from '@/catalogue/useCatalogueController';
 
-type FeedRoute = { key: 'latest' | 'trending' | 'featured'; title: string };
+/** The feeds' tabs, by the address each has. */
+export const feedPages = ['latest', 'trending', 'featured'] as const;
+
+export type FeedPage = (typeof feedPages)[number];
+
+type FeedRoute = { key: FeedPage; title: string };
 
 const routes: FeedRoute[] = [
   { key: 'latest', title: 'Latest' },
@@ -34,11 +38,19 @@ function renderFeed({ route }: SceneRendererProps & { route: FeedRoute }) {
 }
 
 /** The three wallpaper feeds under tabs, below the app's title and the search action. */
-export const TabbedHome = observer(function TabbedHome({ onSearch }: { onSearch?(): void }) {
+export const TabbedHome = observer(function TabbedHome({
+  feed,
+  onFeedChange,
+  onSearch,
+}: {
+  feed: FeedPage;
+  onFeedChange(feed: FeedPage): void;
+  onSearch?(): void;
+}) {
   const { accentColor } = useCatalogueController();
   const { constants } = useAppEnvironment();
   const { colors } = useTheme();
-  const [index, setIndex] = useState(0);
+  const index = Math.max(0, feedPages.indexOf(feed));
   const { width } = useWindowDimensions();
   const accent = argbToCss(accentColor.value);
 
@@ -60,8 +72,10 @@ export const TabbedHome = observer(function TabbedHome({ onSearch }: { onSearch?
       </View>
       <TabView
         navigationState={{ index, routes }}
-        onIndexChange={setIndex}
+        onIndexChange={(next) => onFeedChange(feedPages[next] ?? 'latest')}
         renderScene={renderFeed}
+        // A feed is built when its tab is first shown.
+        lazy
         initialLayout={{ width }}
         commonOptions={{ labelStyle: styles.tabLabel }}
         renderTabBar={(props) => (

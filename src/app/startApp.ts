@@ -64,7 +64,5 @@ function askPushPermission({ push, log }: Services): void {
   } catch {
     answer = Promise.resolve(false);
   }
-  answer
-    .catch(() => false)
-    .then((accepted) => log.debug(`Accepted permission: ${accepted}`));
+  answer.catch(() => false).then((accepted) => log.debug(`Accepted permission: ${accepted}`));
 }

@@ -7,7 +7,8 @@ type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
 export type EndOfListHandlers = {
   onScroll(event: ScrollEvent): void;
-  onScrollEndDrag(event: ScrollEvent): void;
+  /** A push past the end of the content, however it came (drag, wheel, key). */
+  onOverscroll(): void;
 };
 
 function positionOf({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent) {
@@ -18,12 +19,9 @@ function positionOf({ contentOffset, contentSize, layoutMeasurement }: NativeScr
 }
 
 /**
- * Lets one load-more through when a vertical list nears its end, then holds until its parent
- * builds it again with a fresh callback (in the grids: when the page has landed).
- *
- * Scroll positions come from `onScroll`. React Native reports no over-scroll, so a drag that
- * ends at the very end of the content stands for a drag past it: that is how a list shorter
- * than the screen asks for more.
+ * Lets one load-more through when a vertical list reaches its end, then holds until its parent
+ * builds it again with a fresh callback (in the grids: when the page has landed, come back
+ * empty, or failed), so that nothing loops.
  */
 export function EndOfListWatcher({
   onLoadMore,
@@ -51,14 +49,8 @@ export function EndOfListWatcher({
     [report],
   );
 
-  const onScrollEndDrag = useCallback(
-    (event: ScrollEvent) => {
-      const { position, maxExtent } = positionOf(event.nativeEvent);
-      if (position >= maxExtent) report({ kind: 'overscroll', amount: position - maxExtent + 1 });
-    },
-    [report],
-  );
+  const onOverscroll = useCallback(() => report({ kind: 'overscroll', amount: 1 }), [report]);
 
   // eslint-disable-next-line react-hooks/refs -- the handlers read the refs when scroll events fire, not while rendering
-  return children({ onScroll, onScrollEndDrag });
+  return children({ onScroll, onOverscroll });
 }

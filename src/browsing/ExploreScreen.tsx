@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 
-import { PlaceholderPage } from '@/app/PlaceholderPage';
+import { PlaceholderPage } from '@/ui/PlaceholderPage';
 import { useCatalogueController } from '@/catalogue/useCatalogueController';
 
 /** Placeholder until the explore screen arrives: says how many categories have loaded. */

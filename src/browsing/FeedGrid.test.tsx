@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
 import { FeaturedScreen } from './FeaturedScreen';
@@ -99,18 +100,74 @@ describe('feed grids', () => {
     expect(services.http.requests).toEqual([]);
   });
 
-  test('a pull to refresh appends the first page again and leaves the offset', async () => {
+  test('a pull to refresh puts only the new wallpapers of the first page at the top', async () => {
     const { controller, services } = await renderInApp(<LatestScreen />);
     act(() => controller.latestWallpapers.append(records(1, 60)));
     controller.nextLatestPage();
     layOut();
-    services.http.answer(`${api}get_recent&offset=0`, { status: 200, body: pageBody(1) });
+    const firstPage = [
+      wallpaperJson(100),
+      wallpaperJson(101),
+      ...records(1, 28).map((_, i) => wallpaperJson(i + 1)),
+    ];
+    services.http.answer(`${api}get_recent&offset=0`, {
+      status: 200,
+      body: JSON.stringify(firstPage),
+    });
     const grid = screen.getByTestId('wallpaper-grid');
     await act(async () => grid.props.refreshControl.props.onRefresh());
     await settle();
-    expect(controller.latestWallpapers.length).toBe(90);
-    expect(controller.latestWallpapers.at(60)?.imageId).toBe('1');
+    const ids = controller.latestWallpapers.all.map((w) => w.imageId);
+    expect(ids).toHaveLength(62);
+    expect(ids.slice(0, 3)).toEqual(['100', '101', '1']);
+    expect(new Set(ids).size).toBe(62);
     expect(controller.latestOffset.value).toBe(30);
+  });
+
+  test.each([
+    ['fails', { status: 500, body: '' }, [30, 30]],
+    ['comes back empty', { status: 200, body: '[]' }, [30, 60]],
+  ] as const)(
+    'a page that %s lets the next arrival at the end ask again',
+    async (_, answer, offsets) => {
+      const { controller, services } = await renderInApp(<LatestScreen />);
+      act(() => controller.latestWallpapers.append(records(1, 30)));
+      layOut();
+      services.http.answer(`${api}get_recent&offset=30`, answer);
+      services.http.answer(`${api}get_recent&offset=60`, answer);
+      scrollTo(4000, 4800);
+      await settle();
+      scrollTo(4000, 4800);
+      await settle();
+      expect(services.http.requests).toEqual(offsets.map((o) => `${api}get_recent&offset=${o}`));
+    },
+  );
+
+  test('a list shorter than the screen asks for more when dragged on past its end', async () => {
+    const { controller, services } = await renderInApp(<LatestScreen />);
+    act(() => controller.latestWallpapers.append(records(1, 2)));
+    layOut();
+    const grid = screen.getByTestId('wallpaper-grid');
+    fireEvent(grid, 'contentSizeChange', 412, 500);
+    fireEvent(grid, 'touchStart', { nativeEvent: { pageY: 600 } });
+    fireEvent(grid, 'touchMove', { nativeEvent: { pageY: 590 } });
+    expect(services.http.requests).toEqual([]);
+    fireEvent(grid, 'touchMove', { nativeEvent: { pageY: 540 } });
+    fireEvent(grid, 'touchMove', { nativeEvent: { pageY: 500 } });
+    expect(services.http.requests).toEqual([`${api}get_recent&offset=30`]);
+  });
+
+  test("a tile whose picture disagrees with its resolution takes the picture's height", async () => {
+    const { controller } = await renderInApp(<LatestScreen />);
+    act(() => controller.latestWallpapers.append(records(1, 2)));
+    layOut();
+    const tile = () => StyleSheet.flatten(screen.getByTestId('tile-0').props.style);
+    const before = tile().height;
+    fireEvent(screen.UNSAFE_getAllByType(Image)[0]!, 'load', {
+      source: { width: 360, height: 360, url: 'x' },
+    });
+    expect(before).not.toBeCloseTo(199);
+    expect(tile().height).toBeCloseTo(199);
   });
 
   test('a tap opens the viewer on that wallpaper without moving the offset', async () => {
@@ -130,14 +187,15 @@ describe('feed grids', () => {
     await act(() => registry.find(ColumnSettings).setColumnCount(columns));
     act(() => controller.featuredWallpapers.append(records(1, columns)));
     layOut(412);
-    const width = (412 - gap * (columns + 1)) / columns;
+    const width = (412 - gap * (columns - 1)) / columns;
     const leftOf = (tile: ReturnType<typeof screen.getByTestId>) => {
       let node: typeof tile | null = tile;
       while (node && StyleSheet.flatten(node.props.style)?.left === undefined) node = node.parent;
       return StyleSheet.flatten(node?.props.style)?.left;
     };
     const lefts = screen.getAllByTestId(/^tile-/).map(leftOf);
-    expect(lefts).toEqual(Array.from({ length: columns }, (_, i) => gap + i * (width + gap)));
+    // Gaps only between tiles, none at the screen's edges.
+    expect(lefts).toEqual(Array.from({ length: columns }, (_, i) => i * (width + gap)));
   });
 
   test('only the tiles near the visible part are mounted, however long the list', async () => {

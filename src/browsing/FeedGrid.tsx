@@ -1,21 +1,29 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { Animated, StyleSheet } from 'react-native';
+import { useCallback, useState, type ReactNode } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { EndOfListWatcher } from './EndOfListWatcher';
-import { MasonryGrid } from './MasonryGrid';
+import { MasonryGrid, type TileProps } from './MasonryGrid';
+import { WallpaperTile } from './WallpaperTile';
 import { useAppEnvironment } from '@/app/AppEnvironmentContext';
-import { argbToCss } from '@/app/argbToCss';
-import { LoadingCard } from '@/app/LoadingCard';
-import { useShowMessage } from '@/app/MessageProvider';
-import type { ThemedStackParamList } from '@/app/StartScreen';
-import { pagedList, type PagedListKey } from '@/catalogue/pagedList';
+import { wallpaperList, type FeedKey } from '@/catalogue/wallpaperList';
 import { useCatalogueController } from '@/catalogue/useCatalogueController';
 import { useColumnSettings } from '@/catalogue/useColumnSettings';
+import type { ThemedStackParamList } from '@/navigation/routes';
+import { argbToCss } from '@/ui/argbToCss';
+import { LoadingCard } from '@/ui/LoadingCard';
+import { useShowMessage } from '@/ui/MessageProvider';
+
+/** Free space below a feed's last row, above the floating navigation bar and its inset. */
+export const feedEndSpace = 100;
+
+export function feedGap(columnCount: number): number {
+  return columnCount === 2 ? 14 : 8;
+}
 
 export type FeedGridProps = {
-  listKey: Extract<PagedListKey, 'latest' | 'popular' | 'featured'>;
+  listKey: FeedKey;
   /** Shown as the next page is asked for. */
   loadMoreMessage: string;
   /** The pull-to-refresh indicator in the accent colour, or the theme's default. */
@@ -26,8 +34,8 @@ export type FeedGridProps = {
 };
 
 /**
- * A feed as a paged masonry grid: the loading card while the list is empty, the next page near
- * the end, the first page again on a pull (appended, like any page), the viewer on a tap.
+ * A feed as a paged masonry grid: the loading card while the list is empty, the next page at
+ * the end, the new wallpapers of the first page on a pull, the viewer on a tap.
  */
 export const FeedGrid = observer(function FeedGrid({
   listKey,
@@ -40,70 +48,59 @@ export const FeedGrid = observer(function FeedGrid({
   const { columnCount } = useColumnSettings();
   const { addresses } = useAppEnvironment();
   const showMessage = useShowMessage();
+  const insets = useSafeAreaInsets();
   const navigation = useNavigation<NavigationProp<ThemedStackParamList>>();
   const [isRefreshing, setRefreshing] = useState(false);
-  const list = pagedList(controller, listKey);
-  const { source, nextPage, fetchMore } = list;
-  const count = list.wallpapers.length;
+  const { wallpapers, paging } = wallpaperList(controller, listKey);
   const columns = columnCount.value;
-
-  const onRefresh = () => {
-    setRefreshing(true);
-    void fetchMore(addresses.page(source, 0)).finally(() => setRefreshing(false));
-  };
+  // A page that lands or comes back empty changes the list, which builds this part again and
+  // re-arms the watcher; a failed one does it through this count.
+  const count = wallpapers.length;
+  const [, setFailedLoads] = useState(0);
 
   const onOpen = useCallback(
     (index: number) => navigation.navigate('WallpaperViewer', { listKey, index }),
     [navigation, listKey],
   );
+  const renderTile = useCallback(
+    (props: TileProps) => <WallpaperTile {...props} onOpen={onOpen} />,
+    [onOpen],
+  );
 
-  if (count === 0) return <LoadingCard />;
+  if (count === 0 || !paging) return <LoadingCard />;
 
-  // A fresh callback on every build of this part resets the watcher, so a landed page (which
-  // rebuilds it) opens the way for the next trigger.
+  const onRefresh = () => {
+    setRefreshing(true);
+    void paging.refresh?.(addresses).finally(() => setRefreshing(false));
+  };
+
+  // A fresh callback on every build of this part resets the watcher.
   const loadMore = () => {
     showMessage(loadMoreMessage);
-    void fetchMore(addresses.page(source, nextPage()));
+    void paging.loadMore(addresses).then((isLoaded) => {
+      if (!isLoaded) setFailedLoads((failed) => failed + 1);
+    });
   };
 
   return (
     <EndOfListWatcher onLoadMore={loadMore}>
-      {(scrollHandlers) => (
-        <CrossFade fadeKey={crossFadesColumns ? columns : 0}>
-          <MasonryGrid
-            wallpapers={list.wallpapers}
-            columnCount={columns}
-            header={header}
-            scrollHandlers={scrollHandlers}
-            isRefreshing={isRefreshing}
-            onRefresh={onRefresh}
-            refreshColor={isRefreshAccented ? argbToCss(controller.accentColor.value) : undefined}
-            onOpen={onOpen}
-          />
-        </CrossFade>
+      {(endOfList) => (
+        <MasonryGrid
+          wallpapers={wallpapers}
+          columnCount={columns}
+          gap={feedGap(columns)}
+          endSpace={feedEndSpace + insets.bottom}
+          renderTile={renderTile}
+          crossFadesColumns={crossFadesColumns}
+          header={header}
+          endOfList={endOfList}
+          refresh={{
+            isRefreshing,
+            onRefresh,
+            indicatorColor: isRefreshAccented ? argbToCss(controller.accentColor.value) : undefined,
+          }}
+        />
       )}
     </EndOfListWatcher>
   );
-});
-
-/** Fades its content in over 300 ms whenever `fadeKey` changes. */
-function CrossFade({ fadeKey, children }: { fadeKey: number; children: ReactNode }) {
-  return (
-    <FadeIn key={fadeKey} durationMs={fadeKey === 0 ? 0 : 300}>
-      {children}
-    </FadeIn>
-  );
-}
-
-function FadeIn({ durationMs, children }: { durationMs: number; children: ReactNode }) {
-  const [opacity] = useState(() => new Animated.Value(durationMs > 0 ? 0 : 1));
-  useEffect(() => {
-    if (durationMs === 0) return;
-    Animated.timing(opacity, { toValue: 1, duration: durationMs, useNativeDriver: true }).start();
-  }, [opacity, durationMs]);
-  return <Animated.View style={[styles.fill, { opacity }]}>{children}</Animated.View>;
-}
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
 });

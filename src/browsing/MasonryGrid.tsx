@@ -1,6 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import {
+  Animated,
+  Easing,
   StyleSheet,
   View,
   type LayoutChangeEvent,
@@ -10,97 +19,172 @@ import {
 
 import type { EndOfListHandlers } from './EndOfListWatcher';
 import { placeMasonry } from './placeMasonry';
-import { tileAspect } from './tileAspect';
-import { WallpaperTile } from './WallpaperTile';
+import { tileAspect as resolutionAspect } from './tileAspect';
 import type { ObservableList } from '@/catalogue/ObservableList';
 import type { Wallpaper } from '@/catalogue/Wallpaper';
-import { RefreshableScrollView } from '@/platform/refresh';
-
-/** Free space below the last row, clear of the floating navigation bar. */
-export const gridBottomSpace = 100;
-
-export function gridGap(columnCount: number): number {
-  return columnCount === 2 ? 14 : 8;
-}
+import { ListScrollView } from '@/platform/listScroll';
 
 /** Tiles are kept mounted this many screens above and below the visible part. */
 const overscanScreens = 1;
+const crossFadeMs = 300;
+// A loaded picture this much taller or shorter than its tile re-sizes the tile.
+const aspectTolerance = 0.02;
+
+export type TileProps = {
+  wallpaper: Wallpaper;
+  index: number;
+  width: number;
+  height: number;
+  /** The tile reports its loaded picture's size, so its height can follow the picture. */
+  onPictureSize(wallpaper: Wallpaper, width: number, height: number): void;
+};
 
 export type MasonryGridProps = {
   wallpapers: ObservableList<Wallpaper>;
   columnCount: number;
+  /** Between tiles, along and across the columns alike; none at the outer edges. */
+  gap: number;
+  /** Free space below the last row, so that what floats over the bottom covers no tile. */
+  endSpace: number;
+  renderTile(props: TileProps): ReactElement;
+  /** Height over width of a tile before its picture arrives; from the resolution by default. */
+  tileAspect?(wallpaper: Wallpaper): number;
+  /** Whether a loaded picture's proportions replace the guess; off for grids of fixed cells. */
+  followsPictures?: boolean;
+  /** A change of column count cross-fades the old tiles into the new, inside the list. */
+  crossFadesColumns?: boolean;
   header?: ReactNode;
-  scrollHandlers: EndOfListHandlers;
-  isRefreshing: boolean;
-  onRefresh(): void;
-  refreshColor?: string;
-  onOpen(index: number): void;
+  endOfList?: EndOfListHandlers;
+  refresh?: { isRefreshing: boolean; onRefresh(): void; indicatorColor?: string };
 };
 
+type Layout = {
+  heights: number[];
+  columns: number[];
+  tops: number[];
+  height: number;
+  tileWidth: number;
+};
+
+type Fade = { fromColumns: number; id: number };
+
 /**
- * The masonry grid inside its scrolling list. Tile heights come from the wallpapers' own
- * proportions, so the whole layout is known up front and only the tiles near the visible part
- * are mounted: the list can grow by hundreds of pages and stay light.
+ * The one masonry grid of the app, inside its scrolling list: each tile goes to the shortest
+ * column. Tile heights are known before the pictures arrive, so the whole layout is known up
+ * front and only the tiles near the visible part are mounted: the list can grow by hundreds of
+ * pages and stay light.
  */
 export const MasonryGrid = observer(function MasonryGrid({
   wallpapers,
   columnCount,
+  gap,
+  endSpace,
+  renderTile,
+  tileAspect = resolutionAspect,
+  followsPictures = true,
+  crossFadesColumns = false,
   header,
-  scrollHandlers,
-  isRefreshing,
-  onRefresh,
-  refreshColor,
-  onOpen,
+  endOfList,
+  refresh,
 }: MasonryGridProps) {
   const [viewport, setViewport] = useState({ width: 0, height: 0 });
   const [headerHeight, setHeaderHeight] = useState(0);
   // The visible window moves in steps of half a screen, so scrolling re-renders the grid only
   // a few times per screen rather than on every frame.
   const [windowStep, setWindowStep] = useState(0);
-
-  const gap = gridGap(columnCount);
-  const tileWidth =
-    viewport.width > 0 ? (viewport.width - gap * (columnCount + 1)) / columnCount : 0;
+  const [measured, setMeasured] = useState<ReadonlyMap<Wallpaper, number>>(new Map());
+  const [shownColumns, setShownColumns] = useState(columnCount);
+  const [fade, setFade] = useState<Fade>();
   const items = wallpapers.all;
 
-  const layout = useMemo(() => {
-    const heights = items.map((wallpaper) => tileWidth * tileAspect(wallpaper));
-    return { heights, ...placeMasonry(heights, columnCount, gap) };
+  if (shownColumns !== columnCount) {
+    setShownColumns(columnCount);
+    if (crossFadesColumns) setFade({ fromColumns: shownColumns, id: (fade?.id ?? 0) + 1 });
+  }
+
+  const layoutFor = useCallback(
+    (columns: number): Layout => {
+      const tileWidth = viewport.width > 0 ? (viewport.width - gap * (columns - 1)) / columns : 0;
+      const heights = items.map(
+        (wallpaper) => tileWidth * (measured.get(wallpaper) ?? tileAspect(wallpaper)),
+      );
+      return { heights, tileWidth, ...placeMasonry(heights, columns, gap) };
+    },
     // The list object is mutated in place; its length says when it changed.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [items, items.length, tileWidth, columnCount, gap]);
+    [items, items.length, viewport.width, gap, measured, tileAspect],
+  );
+  const layout = useMemo(() => layoutFor(columnCount), [layoutFor, columnCount]);
+  const fadingLayout = useMemo(
+    () => (fade ? layoutFor(fade.fromColumns) : undefined),
+    [layoutFor, fade],
+  );
+
+  const onPictureSize = useCallback(
+    (wallpaper: Wallpaper, width: number, height: number) => {
+      if (!followsPictures || !(width > 0 && height > 0)) return;
+      const aspect = height / width;
+      setMeasured((known) => {
+        const current = known.get(wallpaper) ?? tileAspect(wallpaper);
+        if (Math.abs(aspect - current) <= current * aspectTolerance) return known;
+        return new Map(known).set(wallpaper, aspect);
+      });
+    },
+    [followsPictures, tileAspect],
+  );
 
   const stepSize = Math.max(1, viewport.height / 2);
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       setWindowStep(Math.floor(event.nativeEvent.contentOffset.y / stepSize));
-      scrollHandlers.onScroll(event);
+      endOfList?.onScroll(event);
     },
-    [scrollHandlers, stepSize],
+    [endOfList, stepSize],
   );
 
   const windowTop = windowStep * stepSize - headerHeight - viewport.height * overscanScreens;
   const windowBottom = windowTop + viewport.height * (2 * overscanScreens + 1) + stepSize;
-  const visible: number[] = [];
-  if (tileWidth > 0) {
-    for (let index = 0; index < items.length; index += 1) {
-      const top = layout.tops[index]!;
-      if (top < windowBottom && top + layout.heights[index]! > windowTop) visible.push(index);
-    }
-  }
+  const layers = (
+    <>
+      <TileLayer
+        // A new arrangement fades in afresh; without the fade the tiles just move.
+        key={crossFadesColumns ? `layer-${columnCount}` : 'layer'}
+        layout={layout}
+        items={items}
+        gap={gap}
+        windowTop={windowTop}
+        windowBottom={windowBottom}
+        renderTile={renderTile}
+        onPictureSize={onPictureSize}
+        fade={fade ? 'in' : undefined}
+      />
+      {fade && fadingLayout ? (
+        <TileLayer
+          key={`fade-${fade.id}`}
+          layout={fadingLayout}
+          items={items}
+          gap={gap}
+          windowTop={windowTop}
+          windowBottom={windowBottom}
+          renderTile={renderTile}
+          onPictureSize={onPictureSize}
+          fade="out"
+          onFaded={() => setFade(undefined)}
+        />
+      ) : null}
+    </>
+  );
 
   return (
-    <RefreshableScrollView
+    <ListScrollView
       style={styles.list}
       onLayout={({ nativeEvent }: LayoutChangeEvent) =>
         setViewport({ width: nativeEvent.layout.width, height: nativeEvent.layout.height })
       }
       onScroll={onScroll}
-      onScrollEndDrag={scrollHandlers.onScrollEndDrag}
+      onOverscroll={endOfList?.onOverscroll}
       scrollEventThrottle={16}
-      isRefreshing={isRefreshing}
-      onRefresh={onRefresh}
-      indicatorColor={refreshColor}
+      refresh={refresh}
       testID="wallpaper-grid"
     >
       {header ? (
@@ -108,29 +192,78 @@ export const MasonryGrid = observer(function MasonryGrid({
           {header}
         </View>
       ) : null}
-      <View style={{ height: layout.height + gap + gridBottomSpace }}>
-        {visible.map((index) => (
-          <View
-            key={index}
-            style={{
-              position: 'absolute',
-              left: gap + layout.columns[index]! * (tileWidth + gap),
-              top: gap + layout.tops[index]!,
-            }}
-          >
-            <WallpaperTile
-              wallpaper={items[index]!}
-              index={index}
-              width={tileWidth}
-              height={layout.heights[index]!}
-              onOpen={onOpen}
-            />
-          </View>
-        ))}
-      </View>
-    </RefreshableScrollView>
+      <View style={{ height: layout.height + endSpace }}>{layers}</View>
+    </ListScrollView>
   );
 });
+
+/** One arrangement of the tiles; two of them overlap while the column count cross-fades. */
+function TileLayer({
+  layout,
+  items,
+  gap,
+  windowTop,
+  windowBottom,
+  renderTile,
+  onPictureSize,
+  fade,
+  onFaded,
+}: {
+  layout: Layout;
+  items: readonly Wallpaper[];
+  gap: number;
+  windowTop: number;
+  windowBottom: number;
+  renderTile(props: TileProps): ReactElement;
+  onPictureSize: TileProps['onPictureSize'];
+  fade?: 'in' | 'out';
+  onFaded?(): void;
+}) {
+  const [opacity] = useState(() => new Animated.Value(fade === 'in' ? 0 : 1));
+  useEffect(() => {
+    if (!fade) return;
+    Animated.timing(opacity, {
+      toValue: fade === 'in' ? 1 : 0,
+      duration: crossFadeMs,
+      easing: Easing.linear,
+      useNativeDriver: true,
+    }).start(({ finished }) => {
+      if (finished) onFaded?.();
+    });
+    // A fade runs once, from the moment the layer appears.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const { tileWidth, tops, heights, columns } = layout;
+  const tiles: ReactElement[] = [];
+  if (tileWidth > 0) {
+    for (let index = 0; index < items.length; index += 1) {
+      const top = tops[index]!;
+      const height = heights[index]!;
+      if (top >= windowBottom || top + height <= windowTop) continue;
+      tiles.push(
+        <View
+          key={index}
+          style={{
+            position: 'absolute',
+            left: columns[index]! * (tileWidth + gap),
+            top,
+          }}
+        >
+          {renderTile({ wallpaper: items[index]!, index, width: tileWidth, height, onPictureSize })}
+        </View>,
+      );
+    }
+  }
+  return (
+    <Animated.View
+      pointerEvents={fade === 'out' ? 'none' : 'box-none'}
+      style={[StyleSheet.absoluteFill, { opacity }]}
+    >
+      {tiles}
+    </Animated.View>
+  );
+}
 
 const styles = StyleSheet.create({
   list: { flex: 1, alignSelf: 'stretch' },

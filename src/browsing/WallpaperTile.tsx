@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image, type ImageLoadEventData } from 'expo-image';
 import { memo, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
@@ -12,6 +12,8 @@ export type WallpaperTileProps = {
   width: number;
   height: number;
   onOpen(index: number): void;
+  /** Told the loaded picture's size, so the grid can fit the tile to it. */
+  onPictureSize?(wallpaper: Wallpaper, width: number, height: number): void;
 };
 
 type Picture = 'thumbnail' | 'full' | 'none';
@@ -26,6 +28,7 @@ export const WallpaperTile = memo(function WallpaperTile({
   width,
   height,
   onOpen,
+  onPictureSize,
 }: WallpaperTileProps) {
   const { addresses } = useAppEnvironment();
   const [picture, setPicture] = useState<Picture>('thumbnail');
@@ -40,7 +43,8 @@ export const WallpaperTile = memo(function WallpaperTile({
         : undefined;
 
   // The picture fades in over half a second while the shimmer fades out over one.
-  const onLoad = () => {
+  const onLoad = ({ source: loaded }: ImageLoadEventData) => {
+    onPictureSize?.(wallpaper, loaded.width, loaded.height);
     Animated.timing(placeholderOpacity, {
       toValue: 0,
       duration: 1000,

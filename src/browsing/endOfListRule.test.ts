@@ -5,9 +5,14 @@ describe('shouldLoadMore', () => {
     ['1000 short of the end', { kind: 'position', position: 4000, maxExtent: 5000 }, true],
     ['1000.5 short of the end', { kind: 'position', position: 3999.5, maxExtent: 5000 }, false],
     ['1 short of the end', { kind: 'position', position: 4999, maxExtent: 5000 }, true],
-    ['at the end', { kind: 'position', position: 5000, maxExtent: 5000 }, false],
+    ['exactly at the end', { kind: 'position', position: 5000, maxExtent: 5000 }, true],
+    [
+      'past the end, as a bounce overshoots',
+      { kind: 'position', position: 5040, maxExtent: 5000 },
+      true,
+    ],
     ['far from the end', { kind: 'position', position: 0, maxExtent: 5000 }, false],
-    ['content shorter than the screen', { kind: 'position', position: 0, maxExtent: 0 }, false],
+    ['content shorter than the screen', { kind: 'position', position: 0, maxExtent: 0 }, true],
     ['a drag past the end', { kind: 'overscroll', amount: 12 }, true],
     ['no drag past the end', { kind: 'overscroll', amount: 0 }, false],
   ])('%s: %s', (_, report, expected) => {

@@ -6,11 +6,11 @@ export type ScrollReport =
   | { kind: 'overscroll'; amount: number };
 
 /**
- * Whether a scroll report should ask for more: a position within the threshold of the end (and
- * not already at or past it, where only dragging on counts), or any drag past the end. That last
- * case is how a list shorter than the screen loads more.
+ * Whether a scroll report should ask for more: a position within the threshold of the end, at
+ * it or past it (a wheel turn, the End key or the scrollbar can land exactly there), or any push
+ * past the end, which is how a list shorter than the screen asks.
  */
 export function shouldLoadMore(report: ScrollReport, threshold = loadMoreThreshold): boolean {
   if (report.kind === 'overscroll') return report.amount > 0;
-  return report.maxExtent > report.position && report.maxExtent - report.position <= threshold;
+  return report.maxExtent - report.position <= threshold;
 }

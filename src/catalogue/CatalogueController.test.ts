@@ -113,7 +113,9 @@ describe('CatalogueController paging', () => {
   test('an earlier search that ends late leaves isSearching to the current one', async () => {
     const earlier = deferred();
     const current = deferred();
-    http.answer('https://c.example/old', earlier.answer).answer('https://c.example/new', current.answer);
+    http
+      .answer('https://c.example/old', earlier.answer)
+      .answer('https://c.example/new', current.answer);
     controller.startSearch();
     const late = controller.fetchSearchResults('https://c.example/old');
     controller.startSearch();
@@ -156,7 +158,9 @@ describe('CatalogueController paging', () => {
   ] as const)(
     '%s puts only the new wallpapers of the first page at the top of %s',
     async (operation, list) => {
-      http.answer('https://c.example/first', page(3, 2, 1)).answer('https://c.example/next', page(9));
+      http
+        .answer('https://c.example/first', page(3, 2, 1))
+        .answer('https://c.example/next', page(9));
       await controller[operation]('https://c.example/first');
       await controller.fetchLatest('https://c.example/next');
       await controller.fetchFeatured('https://c.example/next');

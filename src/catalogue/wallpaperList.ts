@@ -13,11 +13,7 @@ export type FeedKey = 'latest' | 'popular' | 'featured';
  * paging) do not.
  */
 export type WallpaperListKey =
-  | FeedKey
-  | `category:${string}`
-  | `search:${string}`
-  | 'favourites'
-  | `explore:${FeedKey}`;
+  FeedKey | `category:${string}` | `search:${string}` | 'favourites' | `explore:${FeedKey}`;
 
 export type Paging = {
   source: PageSource;

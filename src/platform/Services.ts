@@ -4,6 +4,7 @@ import type { Connectivity } from './connectivity/types';
 import type { DatabaseService } from './database/types';
 import type { HttpClient } from './http/types';
 import type { KeyValueStorage } from './keyValueStorage/types';
+import type { LaunchScreen } from './launchScreen/types';
 import type { DebugLog } from './log/types';
 import type { PackageInfoQuery } from './packageInfo/types';
 import type { PushService } from './push/types';
@@ -24,4 +25,5 @@ export type Services = {
   appState: AppStateEvents;
   packageInfo: PackageInfoQuery;
   review: ReviewPrompt;
+  launchScreen: LaunchScreen;
 };

@@ -8,6 +8,7 @@ import { FakeConnectivity } from './connectivity/fake';
 import { nodeDatabaseService } from './database/nodeDatabaseService';
 import { FakeHttpClient } from './http/fake';
 import { FakeKeyValueStorage } from './keyValueStorage/fake';
+import { FakeLaunchScreen } from './launchScreen/fake';
 import { FakeDebugLog } from './log/fake';
 import { FakePackageInfoQuery } from './packageInfo/fake';
 import { FakePushService } from './push/fake';
@@ -24,6 +25,7 @@ export type FakeServices = Services & {
   appState: FakeAppStateEvents;
   packageInfo: FakePackageInfoQuery;
   review: FakeReviewPrompt;
+  launchScreen: FakeLaunchScreen;
 };
 
 /**
@@ -42,6 +44,7 @@ export function createFakeServices(overrides: Partial<FakeServices> = {}): FakeS
     appState: new FakeAppStateEvents(),
     packageInfo: new FakePackageInfoQuery(),
     review: new FakeReviewPrompt(),
+    launchScreen: new FakeLaunchScreen(),
     ...overrides,
   };
 }

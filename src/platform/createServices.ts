@@ -4,6 +4,7 @@ import { connectivity } from './connectivity';
 import { databaseService } from './database';
 import { httpClient } from './http';
 import { keyValueStorage } from './keyValueStorage';
+import { launchScreen } from './launchScreen';
 import { debugLog } from './log';
 import { packageInfoQuery } from './packageInfo';
 import { pushService } from './push';
@@ -23,5 +24,6 @@ export function createServices(): Services {
     appState: appStateEvents,
     packageInfo: packageInfoQuery,
     review: reviewPrompt,
+    launchScreen,
   };
 }

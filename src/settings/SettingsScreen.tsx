@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '@/app/PlaceholderPage';
+import { PlaceholderPage } from '@/ui/PlaceholderPage';
 
 /** Placeholder until the settings screen arrives. */
 export function SettingsScreen() {

@@ -7,7 +7,7 @@ import { App } from '@/app/App';
 import { appConstants } from '@/app/AppConstants';
 import { AppEnvironmentProvider, type AppEnvironment } from '@/app/AppEnvironmentContext';
 import { resolveAppConfig } from '@/app/appSettings';
-import { MessageProvider } from '@/app/MessageProvider';
+import { MessageProvider } from '@/ui/MessageProvider';
 import { startApp } from '@/app/startApp';
 import { CatalogueAddresses } from '@/catalogue/CatalogueAddresses';
 import { Registry } from '@/catalogue/Registry';
@@ -15,7 +15,7 @@ import { RegistryProvider } from '@/catalogue/RegistryContext';
 import { createFakeServices } from '@/platform/createFakeServices';
 import { ServicesProvider } from '@/platform/ServicesContext';
 import { WallpaperViewer } from '@/viewer/WallpaperViewer';
-import type { ThemedStackParamList } from '@/app/StartScreen';
+import type { ThemedStackParamList } from '@/navigation/routes';
 
 const Stack = createNativeStackNavigator<ThemedStackParamList>();
 

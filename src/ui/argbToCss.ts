@@ -1,4 +1,4 @@
-import type { ArgbColor } from './AppConstants';
+import type { ArgbColor } from '@/app/AppConstants';
 
 /** A 32-bit ARGB colour as a CSS colour that React Native understands on every platform. */
 export function argbToCss(color: ArgbColor): string {

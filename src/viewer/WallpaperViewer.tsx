@@ -1,19 +1,22 @@
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppEnvironment } from '@/app/AppEnvironmentContext';
-import { AppText } from '@/app/AppText';
-import type { ThemedStackParamList } from '@/app/StartScreen';
-import { pagedList } from '@/catalogue/pagedList';
+import { parseWallpaperListKey, wallpaperList } from '@/catalogue/wallpaperList';
 import { useCatalogueController } from '@/catalogue/useCatalogueController';
+import type { ThemedStackParamList } from '@/navigation/routes';
+import { AppText } from '@/ui/AppText';
+import { LoadingCard } from '@/ui/LoadingCard';
 
 /**
- * Stands in for the full viewer: the tapped wallpaper's name and full picture, reached through
- * the same live list the grid showed.
+ * Stands in for the full viewer: the wallpaper's name and full picture, reached through the
+ * same live list the grid showed. Opened by address, it waits for the first pages; a position
+ * the list does not hold then sends the user home.
  */
 export const WallpaperViewer = observer(function WallpaperViewer({
   route,
@@ -21,8 +24,14 @@ export const WallpaperViewer = observer(function WallpaperViewer({
 }: NativeStackScreenProps<ThemedStackParamList, 'WallpaperViewer'>) {
   const controller = useCatalogueController();
   const { addresses } = useAppEnvironment();
-  const { listKey, index } = route.params;
-  const wallpaper = pagedList(controller, listKey).wallpapers.at(index);
+  const listKey = parseWallpaperListKey(String(route.params.listKey));
+  const { index } = route.params;
+  const wallpaper = listKey ? wallpaperList(controller, listKey).wallpapers.at(index) : undefined;
+  const isWaiting = !wallpaper && listKey !== undefined && controller.isPreloading.value;
+
+  useEffect(() => {
+    if (!wallpaper && !isWaiting) navigation.popTo('Home');
+  }, [wallpaper, isWaiting, navigation]);
 
   return (
     <SafeAreaView style={styles.page}>
@@ -34,10 +43,16 @@ export const WallpaperViewer = observer(function WallpaperViewer({
           accessibilityLabel={wallpaper.imageName}
           testID="viewer-image"
         />
-      ) : null}
+      ) : (
+        <View style={StyleSheet.absoluteFill}>
+          <LoadingCard />
+        </View>
+      )}
       <View style={styles.bar}>
         <Pressable
-          onPress={() => navigation.goBack()}
+          onPress={() =>
+            navigation.canGoBack() ? navigation.goBack() : navigation.replace('Home')
+          }
           accessibilityRole="button"
           accessibilityLabel="Back"
           style={styles.back}

@@ -1,4 +1,4 @@
-import { forwardRef, useEffect, useRef, useState, type ForwardedRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -10,75 +10,124 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import type { RefreshableScrollViewProps } from './types';
+import { isAtEnd, overscrollDragPx } from './atEnd';
+import type { ListScrollViewProps } from './types';
 
 const pullToRefresh = 64;
 
+// Keys whose scrolling would carry on down; at the end they push past it instead.
+const downKeys = new Set(['End', 'PageDown', 'ArrowDown', ' ']);
+
 /**
- * Browsers have no pull-to-refresh of their own inside a page, so a downward drag that starts
- * with the list at its top pulls an indicator down; letting go far enough refreshes.
+ * Browsers have no pull-to-refresh inside a page, so a downward drag that starts with the list
+ * at its top pulls an indicator down; letting go far enough refreshes. At the other end the
+ * wheel, the keys and an upward drag that can scroll no further report a push past the end,
+ * which the browser's scroll events never show.
  */
-export const RefreshableScrollView = forwardRef(function RefreshableScrollView(
-  { isRefreshing, onRefresh, indicatorColor, onScroll, ...props }: RefreshableScrollViewProps,
-  ref: ForwardedRef<ScrollView>,
-) {
+export function ListScrollView({ refresh, onOverscroll, onScroll, ...props }: ListScrollViewProps) {
+  const scrollView = useRef<ScrollView>(null);
   const scrollTop = useRef(0);
   const [pull] = useState(() => new Animated.Value(0));
+  const latest = useRef({ refresh, onOverscroll });
+  useEffect(() => {
+    latest.current = { refresh, onOverscroll };
+  }, [refresh, onOverscroll]);
+
+  useEffect(() => {
+    const element = scrollableNode(scrollView.current);
+    const atEnd = () => isNodeAtEnd(element);
+    if (!element) return;
+    const onWheel = (event: WheelEvent) => {
+      if (event.deltaY > 0 && atEnd()) latest.current.onOverscroll?.();
+    };
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.shiftKey || !downKeys.has(event.key) || !atEnd()) return;
+      const target = event.target as HTMLElement | null;
+      if (
+        target?.isContentEditable ||
+        target?.tagName === 'INPUT' ||
+        target?.tagName === 'TEXTAREA'
+      )
+        return;
+      latest.current.onOverscroll?.();
+    };
+    element.addEventListener('wheel', onWheel, { passive: true });
+    element.addEventListener('keydown', onKeyDown);
+    return () => {
+      element.removeEventListener('wheel', onWheel);
+      element.removeEventListener('keydown', onKeyDown);
+    };
+  }, []);
+
+  // eslint-disable-next-line react-hooks/refs -- the responder reads the refs when touches move, not while rendering
   const [responder] = useState(() =>
     PanResponder.create({
-      onMoveShouldSetPanResponder: (_, move) =>
-        scrollTop.current <= 0 && move.dy > 8 && move.dy > Math.abs(move.dx) * 1.5,
-      onPanResponderMove: (_, move) => pull.setValue(Math.min(move.dy, pullToRefresh * 1.5)),
+      onMoveShouldSetPanResponder: (_, move) => {
+        const isVertical = Math.abs(move.dy) > Math.abs(move.dx) * 1.5;
+        if (!isVertical) return false;
+        if (move.dy > 8) return !!latest.current.refresh && scrollTop.current <= 0;
+        return move.dy < -8 && isNodeAtEnd(scrollableNode(scrollView.current));
+      },
+      onPanResponderMove: (_, move) => {
+        if (move.dy > 0) pull.setValue(Math.min(move.dy, pullToRefresh * 1.5));
+      },
       onPanResponderRelease: (_, move) => {
         Animated.timing(pull, { toValue: 0, duration: 150, useNativeDriver: false }).start();
-        if (move.dy >= pullToRefresh) refresh.current();
+        if (move.dy >= pullToRefresh) latest.current.refresh?.onRefresh();
+        else if (move.dy <= -overscrollDragPx) latest.current.onOverscroll?.();
       },
       onPanResponderTerminate: () => pull.setValue(0),
     }),
   );
-  const refresh = useRef(onRefresh);
-  useEffect(() => {
-    refresh.current = onRefresh;
-  }, [onRefresh]);
 
   const trackTop = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     scrollTop.current = event.nativeEvent.contentOffset.y;
     onScroll?.(event);
   };
 
-  const isShown = isRefreshing;
+  const isShown = refresh?.isRefreshing ?? false;
   return (
     <View style={styles.page} {...responder.panHandlers}>
-      <ScrollView ref={ref} {...props} onScroll={trackTop} />
-      <Animated.View
-        pointerEvents="none"
-        style={[
-          styles.indicator,
-          {
-            opacity: isShown
-              ? 1
-              : pull.interpolate({ inputRange: [0, pullToRefresh], outputRange: [0, 1] }),
-            transform: [
-              {
-                translateY: isShown
-                  ? 40
-                  : pull.interpolate({ inputRange: [0, pullToRefresh], outputRange: [0, 40] }),
-              },
-            ],
-          },
-        ]}
-      >
-        <View style={styles.disc}>
-          <ActivityIndicator
-            color={indicatorColor}
-            animating={isShown}
-            accessibilityLabel={isShown ? 'Refreshing' : undefined}
-          />
-        </View>
-      </Animated.View>
+      <ScrollView ref={scrollView} {...props} onScroll={trackTop} />
+      {refresh ? (
+        <Animated.View
+          pointerEvents="none"
+          style={[
+            styles.indicator,
+            {
+              opacity: isShown
+                ? 1
+                : pull.interpolate({ inputRange: [0, pullToRefresh], outputRange: [0, 1] }),
+              transform: [
+                {
+                  translateY: isShown
+                    ? 40
+                    : pull.interpolate({ inputRange: [0, pullToRefresh], outputRange: [0, 40] }),
+                },
+              ],
+            },
+          ]}
+        >
+          <View style={styles.disc}>
+            <ActivityIndicator
+              color={refresh.indicatorColor}
+              animating={isShown}
+              accessibilityLabel={isShown ? 'Refreshing' : undefined}
+            />
+          </View>
+        </Animated.View>
+      ) : null}
     </View>
   );
-});
+}
+
+function scrollableNode(view: ScrollView | null): HTMLElement | undefined {
+  return (view as unknown as { getScrollableNode?(): HTMLElement } | null)?.getScrollableNode?.();
+}
+
+function isNodeAtEnd(element: HTMLElement | undefined): boolean {
+  return !!element && isAtEnd(element.scrollTop, element.scrollHeight, element.clientHeight);
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -1,0 +1,66 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { wallpaperFromJson } from '@/catalogue/Wallpaper';
+import type { WallpaperListKey } from '@/catalogue/wallpaperList';
+import type { ThemedStackParamList } from '@/navigation/routes';
+import { wallpaperJson } from '@/test/catalogueJson';
+import { renderInApp } from '@/test/renderApp';
+
+function Opener({ listKey, index }: { listKey: string; index: number }) {
+  const navigation = useNavigation<NavigationProp<ThemedStackParamList>>();
+  return (
+    <Pressable
+      onPress={() =>
+        navigation.navigate('WallpaperViewer', { listKey: listKey as WallpaperListKey, index })
+      }
+    >
+      <Text>open</Text>
+    </Pressable>
+  );
+}
+
+const records = (count: number) =>
+  Array.from({ length: count }, (_, i) => wallpaperFromJson(wallpaperJson(i + 1)));
+
+describe('WallpaperViewer opened by address', () => {
+  test.each([
+    ['a feed', 'latest', 'latestWallpapers'],
+    ['the favourites', 'favourites', 'favouriteWallpapers'],
+    ['an explore strip', 'explore:popular', 'popularWallpapers'],
+  ] as const)('shows the wallpaper of %s at its position', async (_, listKey, list) => {
+    const { controller } = await renderInApp(<Opener listKey={listKey} index={2} />);
+    act(() => controller[list].append(records(3)));
+    fireEvent.press(screen.getByText('open'));
+    expect(await screen.findByRole('header', { name: 'Wallpaper 3' })).toBeTruthy();
+  });
+
+  test('waits while the first pages are on their way, then shows the wallpaper', async () => {
+    const { controller } = await renderInApp(<Opener listKey="featured" index={1} />);
+    act(() => controller.isPreloading.set(true));
+    fireEvent.press(screen.getByText('open'));
+    expect(await screen.findByRole('progressbar')).toBeTruthy();
+    act(() => controller.featuredWallpapers.append(records(2)));
+    act(() => controller.isPreloading.set(false));
+    expect(await screen.findByRole('header', { name: 'Wallpaper 2' })).toBeTruthy();
+  });
+
+  test.each([
+    ['a position the list does not hold', 'latest', 40],
+    ['a list the address does not name', 'nowhere', 0],
+  ])('%s sends the user home once nothing more is coming', async (_, listKey, index) => {
+    const { controller } = await renderInApp(<Opener listKey={listKey} index={index} />);
+    act(() => controller.latestWallpapers.append(records(3)));
+    act(() => controller.isPreloading.set(true));
+    fireEvent.press(screen.getByText('open'));
+    if (listKey === 'latest') {
+      expect(await screen.findByRole('progressbar')).toBeTruthy();
+      act(() => controller.isPreloading.set(false));
+    }
+    expect(await screen.findByText('open')).toBeTruthy();
+    expect(screen.queryByRole('header')).toBeNull();
+    // Back to the home page below, not a second one on top.
+    expect(screen.getAllByText('open')).toHaveLength(1);
+  });
+});
