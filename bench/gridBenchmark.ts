@@ -3,15 +3,21 @@ import { cpus } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
+import { barePicture, measureBarePage, startBarePage } from './barePage';
 import { launchBrowser, viewport } from './browser';
 import { startBrowserEnvironment } from '../e2e/support/startBrowserEnvironment';
-import { measureFirstThumbnail, splashMs, type FirstThumbnailRun } from './firstThumbnail';
-import { measureScrollDepth, pageSize } from './scrollDepth';
+import { measureFirstThumbnail, type FirstThumbnailRun } from './firstThumbnail';
+import {
+  measureScrollDepth,
+  pageSize,
+  type DepthCheckpoint,
+  type ScrollDepth,
+} from './scrollDepth';
 import { formatTable, median } from './table';
 
 const usage = `Usage: npm run bench -- [--runs N] [--wallpapers N]
 
-  --runs N         cold starts timed for the first thumbnail (default 5, or BENCH_RUNS)
+  --runs N         cold starts timed, each next to a bare page (default 5, or BENCH_RUNS)
   --wallpapers N   size of the seeded catalogue (default 600, or BENCH_WALLPAPERS; at least 600)`;
 
 const checkpoints = [1, 5, 20] as const;
@@ -55,6 +61,13 @@ function readOptions() {
 }
 
 const ms = (value: number) => value.toFixed(0);
+const times = (value: number) => `${value.toFixed(2)} ×`;
+
+const maxSplashRatio = 2;
+const maxSinceSplashGoneMs = 50;
+const maxGrowth = 1.5;
+// The browser reports long tasks from 50 ms.
+const longTaskMs = 50;
 
 async function catalogueTotal(catalogueUrl: string): Promise<number> {
   const response = await fetch(`${catalogueUrl}/api/api.php?action=get_category`);
@@ -62,39 +75,122 @@ async function catalogueTotal(catalogueUrl: string): Promise<number> {
   return categories.reduce((sum, category) => sum + Number(category.total_wallpaper), 0);
 }
 
+function summaryRows(
+  columns: readonly (readonly number[])[],
+  format: (value: number) => string,
+  trailing = 0,
+): string[][] {
+  const row = (label: string, pick: (values: readonly number[]) => number) => [
+    label,
+    ...columns.map((values) => format(pick(values))),
+    ...Array<string>(trailing).fill(''),
+  ];
+  return [
+    row('median', median),
+    row('min', (values) => Math.min(...values)),
+    row('max', (values) => Math.max(...values)),
+  ];
+}
+
+function splashTable(runs: readonly FirstThumbnailRun[], bare: readonly number[]): string {
+  const figures = (run: FirstThumbnailRun, index: number) => [
+    bare[index]!,
+    run.splashShownAt,
+    run.splashPictureAt,
+  ];
+  const perRun = runs.map(figures);
+  const columns = perRun[0]!.map((_, column) => perRun.map((row) => row[column]!));
+  return formatTable(
+    ['run', 'bare page picture', 'splash shown', 'splash picture'],
+    [
+      ...perRun.map((row, index) => [String(index + 1), ...row.map(ms)]),
+      ...summaryRows(columns, ms),
+    ],
+  );
+}
+
 function firstThumbnailTable(runs: readonly FirstThumbnailRun[]): string {
   const figures = (run: FirstThumbnailRun) => [
-    run.splashShownAt,
     run.splashGoneAt,
     run.firstPageAnsweredAt,
-    run.firstThumbnailAt,
-    run.withoutSplash,
+    run.thumbnailLoadedAt,
+    run.thumbnailShownAt,
     run.sinceSplashGone,
   ];
   const columns = figures(runs[0]!).map((_, column) => runs.map((run) => figures(run)[column]!));
-  const summary = (label: string, pick: (values: number[]) => number) => [
-    label,
-    ...columns.map((values) => ms(pick(values))),
-    '',
-  ];
   return formatTable(
     [
       'run',
-      'splash shown',
       'splash gone',
       'page 1 answered',
-      'first thumbnail',
-      `less ${splashMs / 1000} s splash`,
+      'thumbnail loaded',
+      'thumbnail shown',
       'since splash gone',
       'first tile',
     ],
     [
       ...runs.map((run, index) => [String(index + 1), ...figures(run).map(ms), run.tile]),
-      summary('median', median),
-      summary('min', (values) => Math.min(...values)),
-      summary('max', (values) => Math.max(...values)),
+      ...summaryRows(columns, ms, 1),
     ],
   );
+}
+
+type Growth = { pages: number; images: number; heapUsed: number };
+
+/** Each checkpoint's mounted images and used heap as a multiple of the first checkpoint's. */
+function growthOf(checkpoints: readonly DepthCheckpoint[]): Growth[] {
+  const [base] = checkpoints;
+  if (!base) return [];
+  return checkpoints.slice(1).map((point) => ({
+    pages: point.pages,
+    images: point.latestImages / base.latestImages,
+    heapUsed: point.heapUsedMb / base.heapUsedMb,
+  }));
+}
+
+type Target = { target: string; measured: string; isMet: boolean };
+
+function targetsOf(
+  runs: readonly FirstThumbnailRun[],
+  bare: readonly number[],
+  growth: readonly Growth[],
+  depth: ScrollDepth,
+): Target[] {
+  const splashRatio = median(runs.map((run) => run.splashPictureAt)) / median(bare);
+  const sinceGone = runs.map((run) => run.sinceSplashGone);
+  const ratios = (pick: (point: Growth) => number) =>
+    growth.map((point) => `${point.pages}/1 ${times(pick(point))}`).join(', ');
+  const over = depth.longTasks.filter((task) => task.duration > longTaskMs);
+  return [
+    {
+      target: `splash picture painted ≤ ${maxSplashRatio} × the bare page (medians)`,
+      measured: times(splashRatio),
+      isMet: splashRatio <= maxSplashRatio,
+    },
+    {
+      target: `first thumbnail ≤ ${maxSinceSplashGoneMs} ms after the splash went (median)`,
+      measured: `${ms(median(sinceGone))} ms (max ${ms(Math.max(...sinceGone))})`,
+      isMet: median(sinceGone) <= maxSinceSplashGoneMs,
+    },
+    {
+      target: `mounted Latest images ≤ ${maxGrowth} × those at 1 page`,
+      measured: ratios((point) => point.images),
+      isMet: growth.every((point) => point.images <= maxGrowth),
+    },
+    {
+      target: `JS heap used ≤ ${maxGrowth} × that at 1 page`,
+      measured: ratios((point) => point.heapUsed),
+      isMet: growth.every((point) => point.heapUsed <= maxGrowth),
+    },
+    {
+      target: `no long task over ${longTaskMs} ms while scrolling`,
+      measured:
+        over.length === 0
+          ? 'none'
+          : `${over.length} (longest ${ms(Math.max(...over.map((task) => task.duration)))} ms)`,
+      isMet: over.length === 0,
+    },
+  ];
 }
 
 async function main(): Promise<void> {
@@ -102,24 +198,36 @@ async function main(): Promise<void> {
   const log = (line: string) => console.error(line);
   log(`Seeding ${options.wallpapers} wallpapers and building the web export…`);
   const environment = await startBrowserEnvironment(options.wallpapers);
-  const stop = () => void environment.close().finally(() => process.exit(130));
+  const closers: (() => Promise<void>)[] = [() => environment.close()];
+  const closeAll = async () => {
+    for (const close of closers.splice(0).reverse()) await close();
+  };
+  const stop = () => void closeAll().finally(() => process.exit(130));
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
-  const browser = await launchBrowser(environment.chromiumPath).catch(async (error: unknown) => {
-    await environment.close();
-    throw error;
-  });
   try {
+    const bareServer = await startBarePage(environment.webUrl);
+    closers.push(() => bareServer.close());
+    const browser = await launchBrowser(environment.chromiumPath);
+    closers.push(() => browser.close());
+
     log(`Ready in ${(environment.setupMs / 1000).toFixed(1)} s`);
     const served = await catalogueTotal(environment.catalogueUrl);
 
     const runs: FirstThumbnailRun[] = [];
+    const bare: number[] = [];
     for (let run = 1; run <= options.runs; run += 1) {
-      log(`Cold start ${run} of ${options.runs}…`);
+      log(`Cold start ${run} of ${options.runs}, and the bare page…`);
+      // Taking turns to go first keeps any order effect out of the ratio.
+      const measureBare = async () => bare.push(await measureBarePage(browser, bareServer.url));
+      if (run % 2 === 0) await measureBare();
       runs.push(await measureFirstThumbnail(browser, environment.webUrl));
+      if (run % 2 === 1) await measureBare();
     }
     log(`Scrolling the Latest grid to ${checkpoints.join(', ')} pages…`);
     const depth = await measureScrollDepth(browser, environment.webUrl, checkpoints);
+    const growth = growthOf(depth.checkpoints);
+    const targets = targetsOf(runs, bare, growth, depth);
 
     const notes = [
       `Chromium ${browser.version()} (headless, ${environment.chromiumPath}), playwright-core`,
@@ -127,12 +235,21 @@ async function main(): Promise<void> {
       `Catalogue: ${environment.wallpapers} wallpapers seeded, ${served} served; ` +
         `${pageSize} per page`,
       'Web build: `expo export -p web`, served from 127.0.0.1 with Cache-Control: no-cache',
+      `Bare page: one <img> of the export's ${barePicture} (${bareServer.pictureBytes} bytes), ` +
+        'from a second instance of the same static server',
       `Host: ${cpus().length} × ${cpus()[0]?.model.trim() ?? 'unknown CPU'}, Node ${process.version}`,
     ];
 
-    console.log('\nFirst thumbnail in the Latest grid, cold start in a fresh context');
+    const splashRatio = median(runs.map((run) => run.splashPictureAt)) / median(bare);
+    console.log('\nSplash picture painted, cold start in a fresh context, next to a bare page');
+    console.log('that shows only the same picture, stamped the same way');
     console.log('(ms of performance.now() in the page, 0 = navigation start)\n');
+    console.log(splashTable(runs, bare));
+    console.log(`\nSplash picture / bare page picture, medians: ${times(splashRatio)}`);
+
+    console.log('\nFirst thumbnail in the Latest grid once the splash is gone, same cold starts\n');
     console.log(firstThumbnailTable(runs));
+
     console.log('\nLatest grid after scrolling down until each page count is in\n');
     console.log(
       formatTable(
@@ -140,18 +257,20 @@ async function main(): Promise<void> {
           'pages',
           'wallpapers',
           'Latest tiles',
+          'Latest images',
           'tile indices',
-          'tiles, 3 feeds',
+          'tiles, all grids',
           'DOM elements',
           'scrollTop px',
           'heap used MB',
           'heap total MB',
           'reached after s',
         ],
-        depth.map((point) => [
+        depth.checkpoints.map((point) => [
           String(point.pages),
           String(point.wallpapers),
           String(point.latestTiles),
+          String(point.latestImages),
           `${point.tileRange[0]}–${point.tileRange[1]}`,
           String(point.allTiles),
           String(point.domElements),
@@ -162,15 +281,62 @@ async function main(): Promise<void> {
         ]),
       ),
     );
+    console.log(`\nGrowth against ${checkpoints[0]} page\n`);
+    console.log(
+      formatTable(
+        ['pages', 'Latest images', 'heap used'],
+        growth.map((point) => [
+          `${point.pages}/${checkpoints[0]}`,
+          times(point.images),
+          times(point.heapUsed),
+        ]),
+      ),
+    );
+
+    const over = depth.longTasks.filter((task) => task.duration > longTaskMs);
+    console.log(`\nLong tasks while scrolling to ${Math.max(...checkpoints)} pages\n`);
+    console.log(
+      formatTable(
+        ['scroll steps', 'scrolling s', `over ${longTaskMs} ms`, 'longest ms', 'total ms'],
+        [
+          [
+            String(depth.scrollSteps),
+            (depth.scrollingMs / 1000).toFixed(1),
+            String(over.length),
+            ms(Math.max(0, ...over.map((task) => task.duration))),
+            ms(over.reduce((sum, task) => sum + task.duration, 0)),
+          ],
+        ],
+      ),
+    );
+
+    console.log('\nTargets\n');
+    console.log(
+      formatTable(
+        ['target', 'measured', 'result'],
+        targets.map((target) => [target.target, target.measured, target.isMet ? 'met' : 'NOT MET']),
+      ),
+    );
+
     console.log('\nEnvironment');
     for (const note of notes) console.log(`  ${note}`);
     console.log(
-      '  First thumbnail: load event of the first Latest tile image that is complete with ' +
-        'naturalWidth > 0; it then fades in over 500 ms',
+      "  Splash: launchSplashShownAt and launchSplashPictureAt from the page's inline script; " +
+        'the bare page stamps the frame after its picture loaded as the latter does',
+    );
+    console.log(
+      '  Thumbnail loaded: first Latest tile image complete with naturalWidth > 0, perhaps ' +
+        'under the splash; shown: the first moment one is complete with neither splash in ' +
+        'the document; it then fades in over 500 ms',
     );
     console.log(
       '  Heap: Runtime.getHeapUsage usedSize/totalSize after HeapProfiler.collectGarbage; ' +
         '1 MB = 2^20 bytes',
+    );
+    console.log(
+      "  Long tasks: PerformanceObserver 'longtask' (buffered) from the start of the page; " +
+        'counted when they overlap the scrolling and the settling after it, not the pauses ' +
+        'for counting and garbage collection',
     );
 
     const resultsDir = join(__dirname, 'results');
@@ -183,14 +349,28 @@ async function main(): Promise<void> {
       served,
       notes,
     };
-    await writeFile(
-      file,
-      `${JSON.stringify({ environment: environmentNotes, firstThumbnail: runs, depth }, null, 2)}\n`,
-    );
+    const result = {
+      environment: environmentNotes,
+      splash: {
+        barePagePictureAt: bare,
+        medianBarePageMs: median(bare),
+        medianSplashPictureMs: median(runs.map((run) => run.splashPictureAt)),
+        ratio: splashRatio,
+      },
+      firstThumbnail: runs,
+      depth: depth.checkpoints,
+      growth,
+      scrolling: {
+        steps: depth.scrollSteps,
+        scrollingMs: depth.scrollingMs,
+        longTasks: depth.longTasks,
+      },
+      targets,
+    };
+    await writeFile(file, `${JSON.stringify(result, null, 2)}\n`);
     log(`\nResults written to ${file}`);
   } finally {
-    await browser.close();
-    await environment.close();
+    await closeAll();
   }
 }
 

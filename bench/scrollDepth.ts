@@ -10,9 +10,11 @@ export type DepthCheckpoint = {
   wallpapers: number;
   /** Tiles mounted in the Latest grid. */
   latestTiles: number;
+  /** Image elements mounted in the Latest grid. */
+  latestImages: number;
   /** Lowest and highest mounted tile index in the Latest grid. */
   tileRange: [number, number];
-  /** Tiles mounted in all three feeds of the pager. */
+  /** Tiles mounted in any grid of the page. */
   allTiles: number;
   domElements: number;
   scrollTop: number;
@@ -20,6 +22,17 @@ export type DepthCheckpoint = {
   heapTotalMb: number;
   /** From the first tile to this page being answered, scrolling included. */
   reachedAfterMs: number;
+};
+
+export type LongTask = { start: number; duration: number };
+
+export type ScrollDepth = {
+  checkpoints: DepthCheckpoint[];
+  /** Time spent scrolling and laying out, without the pauses for counting and weighing. */
+  scrollingMs: number;
+  scrollSteps: number;
+  /** Long tasks (over 50 ms, as the browser reports them) that overlap the scrolling. */
+  longTasks: LongTask[];
 };
 
 const mb = (bytes: number) => bytes / 2 ** 20;
@@ -36,15 +49,18 @@ function gridHeight(page: Page): Promise<number> {
   return page.evaluate(() => globalThis.benchLatestGrid?.()?.scrollHeight ?? 0);
 }
 
+const pageNow = (page: Page) => page.evaluate(() => performance.now());
+
 /**
  * Scrolls the Latest grid down in steps until each checkpoint's page count is in, and there
- * counts what is mounted and weighs the heap after a full collection.
+ * counts what is mounted and weighs the heap after a full collection. Long tasks are counted
+ * over the scrolling only: the forced collections are the bench's own.
  */
 export async function measureScrollDepth(
   browser: Browser,
   webUrl: string,
   checkpoints: readonly number[],
-): Promise<DepthCheckpoint[]> {
+): Promise<ScrollDepth> {
   const context = await newPhoneContext(browser);
   try {
     await context.addInitScript(installPageProbe);
@@ -68,18 +84,33 @@ export async function measureScrollDepth(
     const cdp = await context.newCDPSession(page);
 
     await page.goto(webUrl);
-    await page.locator('[data-testid="tile-0"]').first().waitFor({ timeout: 30_000 });
+    // Scrolling starts on the home as the user first gets it, the start-up work done.
+    await page.waitForFunction(
+      () =>
+        globalThis.benchProbe?.splashGoneAt !== undefined &&
+        !!globalThis.benchLatestGrid?.()?.querySelector('[data-testid="tile-0"]'),
+      undefined,
+      { timeout: 30_000 },
+    );
+    if (!(await page.evaluate(() => globalThis.benchProbe?.longTasksObserved))) {
+      throw new Error('this Chromium reports no long tasks');
+    }
+    await settle(page);
     const gridShownAt = Date.now();
 
     const results: DepthCheckpoint[] = [];
+    const scrolling: [number, number][] = [];
+    let scrollSteps = 0;
     for (const pages of checkpoints) {
       const offset = (pages - 1) * pageSize;
       const deadline = Date.now() + checkpointTimeoutMs;
+      const scrollStart = await pageNow(page);
       while (!answered.has(offset)) {
         if (Date.now() > deadline) {
           throw new Error(`page ${pages} (offset ${offset}) was not answered in time`);
         }
         await scrollStep(page);
+        scrollSteps += 1;
       }
       const reachedAfterMs = Date.now() - gridShownAt;
       await page.waitForFunction(
@@ -88,6 +119,7 @@ export async function measureScrollDepth(
         { timeout: 10_000 },
       );
       await settle(page);
+      scrolling.push([scrollStart, await pageNow(page)]);
 
       await cdp.send('HeapProfiler.collectGarbage');
       const heap = await cdp.send('Runtime.getHeapUsage');
@@ -99,6 +131,7 @@ export async function measureScrollDepth(
         );
         return {
           indices,
+          images: grid.getElementsByTagName('img').length,
           allTiles: document.querySelectorAll('[data-testid^="tile-"]').length,
           domElements: document.getElementsByTagName('*').length,
           scrollTop: grid.scrollTop,
@@ -108,6 +141,7 @@ export async function measureScrollDepth(
         pages,
         wallpapers: pages * pageSize,
         latestTiles: dom.indices.length,
+        latestImages: dom.images,
         tileRange: [Math.min(...dom.indices), Math.max(...dom.indices)],
         allTiles: dom.allTiles,
         domElements: dom.domElements,
@@ -117,7 +151,17 @@ export async function measureScrollDepth(
         reachedAfterMs,
       });
     }
-    return results;
+
+    const tasks = await page.evaluate(() => globalThis.benchProbe?.longTasks ?? []);
+    const longTasks = tasks.filter((task) =>
+      scrolling.some(([from, to]) => task.start < to && task.start + task.duration > from),
+    );
+    return {
+      checkpoints: results,
+      scrollingMs: scrolling.reduce((sum, [from, to]) => sum + (to - from), 0),
+      scrollSteps,
+      longTasks,
+    };
   } finally {
     await context.close();
   }
