@@ -1,9 +1,10 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, type OpenedApp } from './support/openApp';
+import { openApp, splashGone, type OpenedApp } from './support/openApp';
 
 /** Wheels the grid under the middle of the screen down until `until` holds, or fails. */
 async function scrollUntil(page: Page, until: () => Promise<boolean>, maxSteps = 200) {
+  await splashGone(page);
   await page.mouse.move(206, 500);
   for (let step = 0; step < maxSteps; step += 1) {
     if (await until()) return;
@@ -55,7 +56,7 @@ describe('the wallpaper feeds in the browser', () => {
     await scrollUntil(page, async () => app.catalogueRequests().includes(tenthPage), 600);
     await page.waitForTimeout(300);
     const deep = await mountedTiles(page);
-    // Three feeds are mounted side by side; each keeps about three screens of tiles.
+    // Only the Latest feed is built, and it keeps about three screens of tiles.
     expect(deep).toBeLessThan(atStart + 40);
     expect(deep).toBeLessThan(90);
   });
@@ -77,6 +78,7 @@ describe('the wallpaper feeds in the browser', () => {
     const { page, catalogueUrl } = app;
     await page.locator('[data-testid="tile-0"]').first().waitFor();
     const firstPage = `${catalogueUrl}/api/api.php?action=get_recent&offset=0`;
+    await splashGone(page);
     const refreshed = page.waitForResponse((response) => response.url() === firstPage);
     await page.mouse.move(206, 300);
     await page.mouse.down();

@@ -1,4 +1,4 @@
-import { openApp, type OpenedApp } from './support/openApp';
+import { openApp, splashGone, type OpenedApp } from './support/openApp';
 import { preloadRequests } from './support/preloadRequests';
 
 describe('start-up in the browser', () => {
@@ -8,15 +8,42 @@ describe('start-up in the browser', () => {
     await app?.close();
   });
 
-  test('shows the splash, then the home shell, and only then asks the catalogue for its first pages', async () => {
+  test("the page paints its splash before the app's script has arrived", async () => {
+    let releaseScript: () => void = () => {};
+    const scriptHeld = new Promise<void>((resolve) => (releaseScript = resolve));
+    app = await openApp('/', {
+      prepare: (_, page) =>
+        page.route('**/_expo/static/js/**', async (route) => {
+          await scriptHeld;
+          await route.continue();
+        }),
+      waitUntil: 'commit',
+    });
+    const { page } = app;
+    await page.waitForFunction(() => 'launchSplashPictureAt' in globalThis);
+    const picture = page.locator('#launch-splash img');
+    expect(await picture.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(
+      0,
+    );
+    expect(await page.getByTestId('splash').count()).toBe(0);
+    releaseScript();
+    await splashGone(page);
+    await page.getByRole('heading', { name: 'Talvessa Wallpapers' }).waitFor();
+    // The app's splash took over and kept the second, counted from the page's own splash.
+    const shownFor = await page.evaluate(() => performance.now() - globalThis.launchSplashShownAt!);
+    expect(shownFor).toBeGreaterThanOrEqual(1000);
+  });
+
+  test('asks for the first pages while the splash shows, then shows the home shell', async () => {
     app = await openApp();
     const { page, catalogueUrl } = app;
 
     await page.getByTestId('splash').waitFor();
-    expect(app.catalogueRequests()).toEqual([]);
+    await page.waitForFunction(() => !document.querySelector('[data-testid="splash"]'));
+    // The first pages were asked for under the splash, so its second was not wasted.
+    expect(app.catalogueRequests().length).toBeGreaterThan(0);
 
     await page.getByRole('heading', { name: 'Talvessa Wallpapers' }).waitFor();
-    expect(await page.getByTestId('splash').count()).toBe(0);
     for (const tab of ['Latest', 'Trending', 'Featured']) {
       await page.getByRole('tab', { name: tab }).waitFor();
     }

@@ -16,17 +16,42 @@ export type OpenedApp = {
   close(): Promise<void>;
 };
 
+/**
+ * Waits until the splash has gone, both the page's own and the app's: the home is built under
+ * it, so its tiles are there before the user can reach them.
+ */
+export async function splashGone(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      !document.getElementById('launch-splash') &&
+      !document.querySelector('[data-testid="splash"]'),
+  );
+}
+
+/** The address of a path of the web build under test. */
+export function webAddress(path: string): string {
+  return new URL(path, setting('E2E_WEB_URL')).toString();
+}
+
 function setting(name: string): string {
   const value = process.env[name];
   if (!value) throw new Error(`${name} is not set; run the browser tests through npm run test:e2e`);
   return value;
 }
 
+export type OpenOptions = {
+  /** Runs before the first navigation: routes, init scripts, anything the page must meet. */
+  prepare?(context: BrowserContext, page: Page): Promise<unknown>;
+  /** What the first navigation waits for; 'commit' when a test holds the page's script back. */
+  waitUntil?: 'load' | 'commit';
+};
+
 /** Opens the web build in a phone-sized Chromium page and records what it requests. */
-export async function openApp(path = '/'): Promise<OpenedApp> {
+export async function openApp(path = '/', options: OpenOptions = {}): Promise<OpenedApp> {
   const browser = await launchChromium(setting('CHROMIUM_PATH'));
   const context = await newPhoneContext(browser);
   const page = await context.newPage();
+  await options.prepare?.(context, page);
   const catalogueUrl = setting('E2E_CATALOGUE_URL');
   const requests: string[] = [];
   const answered: string[] = [];
@@ -39,7 +64,7 @@ export async function openApp(path = '/'): Promise<OpenedApp> {
   page.on('response', (response) => {
     if (response.url().startsWith(`${catalogueUrl}/api/`)) answered.push(response.url());
   });
-  await page.goto(new URL(path, setting('E2E_WEB_URL')).toString());
+  await page.goto(webAddress(path), { waitUntil: options.waitUntil ?? 'load' });
   return {
     browser,
     context,

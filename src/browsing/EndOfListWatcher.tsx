@@ -32,6 +32,7 @@ export function EndOfListWatcher({
 }) {
   const isLoading = useRef(false);
   const loadMore = useRef(onLoadMore);
+  const lastPosition = useRef<number | undefined>(undefined);
 
   useEffect(() => {
     loadMore.current = onLoadMore;
@@ -44,8 +45,16 @@ export function EndOfListWatcher({
     loadMore.current();
   }, []);
 
+  // Only a position further down counts as arriving: the scroll events that a fling or a
+  // smooth scroll goes on sending at the end would otherwise ask again for a page that failed.
   const onScroll = useCallback(
-    (event: ScrollEvent) => report({ kind: 'position', ...positionOf(event.nativeEvent) }),
+    (event: ScrollEvent) => {
+      const scroll = positionOf(event.nativeEvent);
+      const previous = lastPosition.current;
+      lastPosition.current = scroll.position;
+      if (previous === undefined || scroll.position > previous)
+        report({ kind: 'position', ...scroll });
+    },
     [report],
   );
 

@@ -137,7 +137,11 @@ describe('feed grids', () => {
       services.http.answer(`${api}get_recent&offset=60`, answer);
       scrollTo(4000, 4800);
       await settle();
+      // Still at the end, as a fling's last events are: no new arrival.
       scrollTo(4000, 4800);
+      await settle();
+      expect(services.http.requests).toHaveLength(1);
+      scrollTo(4001, 4800);
       await settle();
       expect(services.http.requests).toEqual(offsets.map((o) => `${api}get_recent&offset=${o}`));
     },
@@ -197,6 +201,35 @@ describe('feed grids', () => {
     // Gaps only between tiles, none at the screen's edges.
     expect(lefts).toEqual(Array.from({ length: columns }, (_, i) => i * (width + gap)));
   });
+
+  test.each([
+    [
+      'Latest cross-fades the old tiles into the new',
+      <LatestScreen key="l" />,
+      'latestWallpapers',
+      2,
+    ],
+    ['Trending lays its tiles out again', <PopularScreen key="p" />, 'popularWallpapers', 1],
+  ] as const)(
+    'on a column change %s, inside the same scrolling list',
+    async (_, screenElement, list, layersDuringFade) => {
+      const { controller, registry } = await renderInApp(screenElement);
+      act(() => controller[list].append(records(1, 4)));
+      layOut();
+      const scroller = screen.getByTestId('wallpaper-grid');
+      expect(screen.getAllByTestId('tile-0')).toHaveLength(1);
+      jest.useFakeTimers();
+      try {
+        await act(() => registry.find(ColumnSettings).setColumnCount(3));
+        expect(screen.getAllByTestId('tile-0')).toHaveLength(layersDuringFade);
+        expect(screen.getByTestId('wallpaper-grid')).toBe(scroller);
+        await act(() => jest.advanceTimersByTimeAsync(350));
+        expect(screen.getAllByTestId('tile-0')).toHaveLength(1);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
 
   test('only the tiles near the visible part are mounted, however long the list', async () => {
     const { controller } = await renderInApp(<LatestScreen />);
