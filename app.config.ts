@@ -34,6 +34,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   plugins: [
     'expo-font',
+    [
+      'expo-splash-screen',
+      // Android's launch window: the splash's two cards (scripts/drawAssets.ts) on the sky
+      // colour at the top of the splash picture, which then takes over.
+      {
+        image: './assets/launch-icon.png',
+        imageWidth: 200,
+        resizeMode: 'contain',
+        backgroundColor: '#241a5c',
+      },
+    ],
     'expo-sqlite',
     [
       'react-native-google-mobile-ads',

@@ -2,6 +2,8 @@
  * Draws the app's pictures into assets/. Run with `npx tsx scripts/drawAssets.ts`.
  * - splash.jpg: dusk layers of soft hills under a glowing sky, with two floating rounded cards
  *   that hint at wallpapers;
+ * - launch-icon.png: the splash's two cards alone, for Android's launch window, which shows an
+ *   icon on the splash's sky colour before the app's own splash takes over;
  * - network.png: a signal fan with a broken-off cloud, for the network problem page.
  */
 import sharp from 'sharp';
@@ -67,6 +69,15 @@ const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${
   ${hills(2180, 40, 1.3, '#3a1f5c', 1)}
 </svg>`;
 
+/** The sky at the top of the splash: the launch window's colour. */
+export const launchBackground = '#241a5c';
+
+// The same two cards, kept inside the inner circle that Android shows of a launch icon.
+const launchIconSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="1024" height="1024" viewBox="-335 125 1770 1770">
+  ${card(250, 560, 420, 760, -9, '#7bdff2', '#5b5fc7', 'a')}
+  ${card(430, 700, 420, 760, 7, '#ffd6a5', '#ff7aa2', 'b')}
+</svg>`;
+
 // Three arcs of a signal fan and its dot, struck through, over a soft disc.
 const networkSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="280" height="280" viewBox="0 0 280 280">
   <circle cx="140" cy="140" r="132" fill="#fde8e7"/>
@@ -105,4 +116,15 @@ async function drawNetworkPicture() {
   console.log(`wrote ${out}`);
 }
 
-void Promise.all([drawSplash(), drawNetworkPicture()]);
+async function drawLaunchIcon() {
+  const out = resolve(__dirname, '../assets/launch-icon.png');
+  await sharp(Buffer.from(launchIconSvg))
+    .resize(1024, 1024, { fit: 'contain', background: { r: 0, g: 0, b: 0, alpha: 0 } })
+    .png({ compressionLevel: 9 })
+    .toFile(out);
+  console.log(`wrote ${out}`);
+}
+
+if (require.main === module) {
+  void Promise.all([drawSplash(), drawNetworkPicture(), drawLaunchIcon()]);
+}
