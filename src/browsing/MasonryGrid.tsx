@@ -24,8 +24,10 @@ import type { ObservableList } from '@/catalogue/ObservableList';
 import type { Wallpaper } from '@/catalogue/Wallpaper';
 import { ListScrollView } from '@/platform/listScroll';
 
-/** Tiles are kept mounted this many screens above and below the visible part. */
-const overscanScreens = 1;
+// Tiles stay mounted this many screens beyond the visible part: more ahead, where a downward
+// scroll is going, than behind it.
+const overscanBehind = 0.5;
+const overscanAhead = 1;
 const crossFadeMs = 300;
 // A loaded picture this much taller or shorter than its tile re-sizes the tile.
 const aspectTolerance = 0.02;
@@ -142,34 +144,26 @@ export const MasonryGrid = observer(function MasonryGrid({
     [endOfList, stepSize],
   );
 
-  const windowTop = windowStep * stepSize - headerHeight - viewport.height * overscanScreens;
-  const windowBottom = windowTop + viewport.height * (2 * overscanScreens + 1) + stepSize;
+  const windowTop = windowStep * stepSize - headerHeight - viewport.height * overscanBehind;
+  const windowBottom =
+    windowTop + viewport.height * (overscanBehind + 1 + overscanAhead) + stepSize;
+  const shared = { items, gap, windowTop, windowBottom, renderTile, onPictureSize };
   const layers = (
     <>
       <TileLayer
         // A new arrangement fades in afresh; without the fade the tiles just move.
         key={crossFadesColumns ? `layer-${columnCount}` : 'layer'}
         layout={layout}
-        items={items}
-        gap={gap}
-        windowTop={windowTop}
-        windowBottom={windowBottom}
-        renderTile={renderTile}
-        onPictureSize={onPictureSize}
         fade={fade ? 'in' : undefined}
+        {...shared}
       />
       {fade && fadingLayout ? (
         <TileLayer
           key={`fade-${fade.id}`}
           layout={fadingLayout}
-          items={items}
-          gap={gap}
-          windowTop={windowTop}
-          windowBottom={windowBottom}
-          renderTile={renderTile}
-          onPictureSize={onPictureSize}
           fade="out"
           onFaded={() => setFade(undefined)}
+          {...shared}
         />
       ) : null}
     </>
