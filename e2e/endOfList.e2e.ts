@@ -56,27 +56,48 @@ describe('the end of a list in the browser', () => {
     expect([asked(30), asked(60)]).toEqual([1, 0]);
   });
 
-  test('a list shorter than the screen asks for more when the wheel pushes past its end', async () => {
-    // The catalogue's first page cut down to two wallpapers: one row, nothing to scroll.
-    app = await openApp('/', {
-      prepare: async (_, page) => {
-        await page.route('**/api/api.php?action=get_recent&offset=0', async (route: Route) => {
-          const response = await route.fetch();
-          const wallpapers = (await response.json()) as unknown[];
-          await route.fulfill({ response, json: wallpapers.slice(0, 2) });
-        });
+  test.each<Arrival>([
+    {
+      name: 'a wheel turn',
+      arrive: async (page) => {
+        await page.mouse.move(206, 400);
+        await page.mouse.wheel(0, 300);
       },
-    });
-    const { page } = app;
-    await page.locator('[data-testid="tile-1"] img').first().waitFor();
-    await splashGone(page);
-    expect(await page.locator('[data-testid="tile-2"]').count()).toBe(0);
-    await page.mouse.move(206, 400);
-    await page.mouse.wheel(0, 300);
-    await page.getByText('Loading new wallpapers...').waitFor();
-    await settle(page);
-    expect(asked(30)).toBe(1);
-  });
+    },
+    {
+      name: 'an upward drag',
+      arrive: async (page) => {
+        await page.mouse.move(206, 400);
+        await page.mouse.down();
+        await page.mouse.move(206, 300, { steps: 10 });
+        await page.mouse.up();
+      },
+    },
+  ])(
+    'a list shorter than the screen asks for more when $name pushes past its end',
+    async ({ arrive }) => {
+      // The catalogue's first page cut down to two wallpapers: one row, nothing to scroll.
+      app = await openApp('/', {
+        prepare: async (_, page) => {
+          await page.route('**/api/api.php?action=get_recent&offset=0', async (route: Route) => {
+            const response = await route.fetch();
+            const wallpapers = (await response.json()) as unknown[];
+            await route.fulfill({ response, json: wallpapers.slice(0, 2) });
+          });
+        },
+      });
+      const { page } = app;
+      await page.locator('[data-testid="tile-1"] img').first().waitFor();
+      await splashGone(page);
+      expect(await page.locator('[data-testid="tile-2"]').count()).toBe(0);
+      await arrive(page);
+      await page.getByText('Loading new wallpapers...').waitFor();
+      await settle(page);
+      expect(asked(30)).toBe(1);
+      // A drag is no tap: the viewer did not open.
+      expect(new URL(page.url()).pathname).toBe('/latest');
+    },
+  );
 
   test('a page that fails is asked for again on the next arrival at the end, and then lands', async () => {
     let failures = 0;

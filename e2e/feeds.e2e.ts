@@ -73,7 +73,7 @@ describe('the wallpaper feeds in the browser', () => {
     await page.getByRole('tab', { name: 'Latest' }).waitFor();
   });
 
-  test('pulling the grid down at its top asks for the first page again', async () => {
+  test('pulling the grid down at its top asks for the first page again and repeats none of it', async () => {
     app = await openApp();
     const { page, catalogueUrl } = app;
     await page.locator('[data-testid="tile-0"]').first().waitFor();
@@ -83,7 +83,17 @@ describe('the wallpaper feeds in the browser', () => {
     await page.mouse.move(206, 300);
     await page.mouse.down();
     await page.mouse.move(206, 420, { steps: 10 });
+    const contentHeight = () =>
+      page
+        .locator('[data-testid="wallpaper-grid"]')
+        .first()
+        .evaluate((grid) => grid.scrollHeight);
+    const before = await contentHeight();
     await page.mouse.up();
     expect((await refreshed).status()).toBe(200);
+    await page.getByLabel('Refreshing').waitFor({ state: 'detached' });
+    await page.waitForTimeout(500);
+    // The catalogue has nothing new, so the list, and with it the grid, is as it was.
+    expect(await contentHeight()).toBe(before);
   });
 });
