@@ -74,7 +74,17 @@ afterEach(async () => {
 });
 
 describe('createHttpClient against a loopback server', () => {
-  const client = createHttpClient({ timeoutMs, maxBodyBytes, fetch: nodeFetch });
+  // Answers that should arrive get all the time a loaded machine may need; only the table of
+  // stalled servers runs against the short limit.
+  const client = createHttpClient({ timeoutMs: 10_000, maxBodyBytes, fetch: nodeFetch });
+  const impatient = createHttpClient({ timeoutMs, maxBodyBytes, fetch: nodeFetch });
+
+  // Node loads its fetch on first use, which on a cold, busy machine can take longer than the
+  // short limit itself.
+  beforeAll(async () => {
+    const { url } = await serve((_, response) => response.end('[]'));
+    await (await nodeFetch(url)).text();
+  });
 
   test('resolves with the status and the body, decoding characters split across chunks', async () => {
     const bytes = Buffer.from('["Dünen ✓"]', 'utf8');
@@ -150,7 +160,7 @@ describe('createHttpClient against a loopback server', () => {
   ])('%s rejects in bounded time and frees the connection', async (_, handler, message) => {
     const { url, closed } = await serve(handler);
     const started = performance.now();
-    await expect(client.get(url)).rejects.toThrow(message);
+    await expect(impatient.get(url)).rejects.toThrow(message);
     expect(performance.now() - started).toBeLessThan(timeoutMs + slackMs);
     expect(await settlesWithin(closed, 500)).toBe(true);
   });
