@@ -18,6 +18,7 @@ const nativeOnlyModules = [
   'expo-media-library',
   'expo-media-library/legacy',
   'expo-sharing',
+  'react-native-share',
   'expo-splash-screen',
   'expo-file-system',
   '@react-native-async-storage/async-storage',
