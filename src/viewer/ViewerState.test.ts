@@ -1,0 +1,162 @@
+import { splitTags } from './splitTags';
+import { ViewerState } from './ViewerState';
+import { CatalogueAddresses } from '@/catalogue/CatalogueAddresses';
+import { wallpaperFromJson } from '@/catalogue/Wallpaper';
+import { wallpaperList, type WallpaperListKey } from '@/catalogue/wallpaperList';
+import { wallpaperJson } from '@/test/catalogueJson';
+import { createTestController } from '@/test/createTestController';
+
+const addresses = new CatalogueAddresses('https://c.example');
+const api = 'https://c.example/api/api.php?action=';
+
+async function viewerOn(
+  key: WallpaperListKey,
+  length: number,
+  startIndex = 0,
+  extra: Record<string, string> = {},
+) {
+  const test = await createTestController();
+  await test.controller.openFavouritesDatabase();
+  const list = wallpaperList(test.controller, key);
+  list.wallpapers.append(
+    Array.from({ length }, (_, i) => wallpaperFromJson(wallpaperJson(i + 1, extra))),
+  );
+  const messages: string[] = [];
+  let notices = 0;
+  let clicks = 0;
+  const state = new ViewerState(
+    {
+      controller: test.controller,
+      list,
+      addresses,
+      preferences: test.preferences,
+      log: test.log,
+      showMessage: (text) => messages.push(text),
+      showLoadingNotice: () => (notices += 1),
+      selectionClick: () => (clicks += 1),
+    },
+    startIndex,
+  );
+  return { ...test, state, messages, notices: () => notices, clicks: () => clicks };
+}
+
+describe('ViewerState load more', () => {
+  test.each<[string, number, number, number[], number]>([
+    ['forwards onto length − 5', 30, 23, [24, 25], 1],
+    ['backwards onto length − 5', 30, 27, [26, 25], 1],
+    ['onto length − 5 twice before the page lands', 30, 24, [25, 24, 25], 2],
+    ['a list of exactly five, back at the first', 5, 2, [1, 0], 1],
+    ['a list of exactly five, wrapping from the last to the first', 5, 3, [4, 0], 1],
+    ['a list of fewer than five, anywhere', 4, 0, [1, 2, 3, 0], 0],
+    ['pages far from the end', 30, 0, [1, 2, 3], 0],
+  ])(
+    'arriving %s asks for as many pages as arrivals at length − 5',
+    async (_, length, start, positions, pages) => {
+      const { state, http, notices } = await viewerOn('latest', length, start);
+      for (const position of positions) state.changePage(position);
+      expect(http.requests).toHaveLength(pages);
+      expect(notices()).toBe(pages);
+      expect(state.index.value).toBe(positions.at(-1));
+    },
+  );
+
+  test.each<[WallpaperListKey, string]>([
+    ['latest', `${api}get_recent&offset=30`],
+    ['category:7 & 8', `${api}get_category_detail&id=7%20%26%208&offset=30`],
+    ['search:sea & #sky', `${api}get_search&search=sea%20%26%20%23sky&offset=30`],
+  ])('the next page of %s is %s', async (key, address) => {
+    const { state, http } = await viewerOn(key, 30, 24);
+    state.changePage(25);
+    expect(http.requests).toEqual([address]);
+  });
+
+  test.each<WallpaperListKey>(['favourites', 'explore:popular'])(
+    'a list without paging (%s) never asks for more',
+    async (key) => {
+      const { state, http, notices } = await viewerOn(key, 6, 0);
+      state.changePage(1);
+      expect([http.requests.length, notices()]).toEqual([0, 0]);
+    },
+  );
+});
+
+describe('ViewerState tags', () => {
+  test.each<[string | undefined, string[]]>([
+    ['sky,sea', ['sky', 'sea']],
+    ['sky, sea', ['sky', ' sea']],
+    ['sky,,sea,', ['sky', '', 'sea', '']],
+    ['one', ['one']],
+    [undefined, []],
+  ])('%j gives the chips %j', (tags, chips) => {
+    expect(splitTags(tags)).toEqual(chips);
+  });
+
+  test('follow the page shown', async () => {
+    const { state } = await viewerOn('featured', 3, 0, { tags: 'dune, dusk' });
+    expect(state.tags).toEqual(['dune', ' dusk']);
+    state.changePage(2);
+    expect(state.wallpaper?.imageId).toBe('3');
+  });
+});
+
+describe('ViewerState heart', () => {
+  test('two taps add the favourite and its marker, then take both away', async () => {
+    const { state, controller, preferences, clicks } = await viewerOn('latest', 3, 1);
+    state.open();
+    await state.toggleFavourite();
+    expect(state.isLiked.value).toBe(true);
+    expect(await controller.isFavourite('2')).toBe(true);
+    expect(preferences.getBool('2')).toBe(true);
+    await state.toggleFavourite();
+    expect(state.isLiked.value).toBe(false);
+    expect(await controller.isFavourite('2')).toBe(false);
+    expect(preferences.containsKey('2')).toBe(false);
+    expect(clicks()).toBe(2);
+  });
+
+  test('the table decides, not the marker: a stale marker still adds on a tap', async () => {
+    const { state, controller, preferences } = await viewerOn('latest', 3, 0);
+    await preferences.setBool('1', true);
+    state.open();
+    expect(state.isLiked.value).toBe(true);
+    await state.toggleFavourite();
+    expect(await controller.isFavourite('1')).toBe(true);
+    expect(state.isLiked.value).toBe(true);
+  });
+
+  test('the heart follows the marker of each page, with its log line', async () => {
+    const { state, preferences, log } = await viewerOn('latest', 3, 0);
+    await preferences.setBool('2', true);
+    state.open();
+    state.changePage(1);
+    expect(state.isLiked.value).toBe(true);
+    state.changePage(2);
+    expect(state.isLiked.value).toBe(false);
+    expect(log.lines).toEqual(['Methodd Loose', 'Methodd Raaan', 'Methodd Loose']);
+  });
+
+  test('an id that is not a number writes no marker into the preferences', async () => {
+    const { state, preferences } = await viewerOn('latest', 1, 0, { image_id: 'isDark' });
+    await state.toggleFavourite();
+    expect(preferences.containsKey('isDark')).toBe(false);
+  });
+});
+
+describe('ViewerState autoplay and sheet', () => {
+  test('each tap flips autoplay and says so', async () => {
+    const { state, messages } = await viewerOn('latest', 3);
+    state.toggleAutoplay();
+    state.toggleAutoplay();
+    expect(messages).toEqual(['Autoplay On', 'Autoplay Off']);
+    expect(state.isAutoplay.value).toBe(false);
+  });
+
+  test('the sheet opens from the button and is closed once it has slid away', async () => {
+    const { state } = await viewerOn('latest', 3);
+    state.openSheet();
+    state.openSheet();
+    expect(state.isSheetOpen.value).toBe(true);
+    state.sheetClosed();
+    expect(state.isSheetOpen.value).toBe(false);
+  });
+});
