@@ -4,7 +4,9 @@
  *   that hint at wallpapers;
  * - launch-icon.png: the splash's two cards alone, for Android's launch window, which shows an
  *   icon on the splash's sky colour before the app's own splash takes over;
- * - network.png: a signal fan with a broken-off cloud, for the network problem page.
+ * - network.png: a signal fan with a broken-off cloud, for the network problem page;
+ * - heart-1.png: the viewer's filled heart for a favourite;
+ * - sand-clock.png: the hourglass of the viewer's "Loading more" notice.
  */
 import sharp from 'sharp';
 import { resolve } from 'node:path';
@@ -78,6 +80,27 @@ const launchIconSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="1024" heig
   ${card(430, 700, 420, 760, 7, '#ffd6a5', '#ff7aa2', 'b')}
 </svg>`;
 
+// A rounded heart in a warm gradient with a soft highlight on its left lobe.
+const heartSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256" viewBox="0 0 256 256">
+  <defs>
+    <linearGradient id="fill" x1="0" y1="0" x2="1" y2="1">
+      <stop offset="0" stop-color="#ff7a8a"/><stop offset="1" stop-color="#e2264d"/>
+    </linearGradient>
+  </defs>
+  <path d="M128 222 C58 170 20 134 20 88 C20 56 45 32 76 32 C98 32 116 44 128 62 C140 44 158 32 180 32 C211 32 236 56 236 88 C236 134 198 170 128 222 Z" fill="url(#fill)"/>
+  <ellipse cx="78" cy="78" rx="26" ry="16" transform="rotate(-30 78 78)" fill="#ffffff" opacity="0.35"/>
+</svg>`;
+
+// An hourglass: two glass bulbs between wooden caps, sand running from the top to the bottom.
+const sandClockSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="192" height="192" viewBox="0 0 192 192">
+  <rect x="40" y="18" width="112" height="18" rx="9" fill="#8a5a3c"/>
+  <rect x="40" y="156" width="112" height="18" rx="9" fill="#8a5a3c"/>
+  <path d="M54 36 H138 C138 76 110 84 104 96 C110 108 138 116 138 156 H54 C54 116 82 108 88 96 C82 84 54 76 54 36 Z" fill="#e8f4ff" stroke="#6f9fcf" stroke-width="6" stroke-linejoin="round"/>
+  <path d="M70 56 H122 C118 72 104 80 96 90 C88 80 74 72 70 56 Z" fill="#f2b84b"/>
+  <path d="M94 96 H98 V146 H94 Z" fill="#f2b84b"/>
+  <path d="M68 150 C72 130 86 124 96 122 C106 124 120 130 124 150 Z" fill="#f2b84b"/>
+</svg>`;
+
 // Three arcs of a signal fan and its dot, struck through, over a soft disc.
 const networkSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="280" height="280" viewBox="0 0 280 280">
   <circle cx="140" cy="140" r="132" fill="#fde8e7"/>
@@ -125,6 +148,18 @@ async function drawLaunchIcon() {
   console.log(`wrote ${out}`);
 }
 
+async function drawIcon(name: string, svgText: string, size: number) {
+  const out = resolve(__dirname, `../assets/${name}`);
+  await sharp(Buffer.from(svgText)).resize(size, size).png({ compressionLevel: 9 }).toFile(out);
+  console.log(`wrote ${out}`);
+}
+
 if (require.main === module) {
-  void Promise.all([drawSplash(), drawNetworkPicture(), drawLaunchIcon()]);
+  void Promise.all([
+    drawSplash(),
+    drawNetworkPicture(),
+    drawLaunchIcon(),
+    drawIcon('heart-1.png', heartSvg, 192),
+    drawIcon('sand-clock.png', sandClockSvg, 144),
+  ]);
 }
