@@ -1,3 +1,4 @@
+import { Outfit_500Medium } from '@expo-google-fonts/outfit/500Medium';
 import { PlusJakartaSans_400Regular } from '@expo-google-fonts/plus-jakarta-sans/400Regular';
 import { PlusJakartaSans_500Medium } from '@expo-google-fonts/plus-jakarta-sans/500Medium';
 import { PlusJakartaSans_600SemiBold } from '@expo-google-fonts/plus-jakarta-sans/600SemiBold';
@@ -13,7 +14,13 @@ export const appFonts = {
   PlusJakartaSans_600SemiBold,
   PlusJakartaSans_700Bold,
   PlusJakartaSans_800ExtraBold,
+  // The viewer's "Loading more" notice is set in the family "euclid": Outfit, an open geometric
+  // sans of the same kind, is shipped under that name.
+  euclid: Outfit_500Medium,
 };
+
+/** The family name of the viewer's notice. */
+export const noticeFamily = 'euclid';
 
 // Android picks a face by family name, not by weight, so each weight is its own family.
 const families: Record<FontWeight, keyof typeof appFonts> = {
