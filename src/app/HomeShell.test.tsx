@@ -72,7 +72,7 @@ describe('HomeShell', () => {
       });
     }
     expect(screen.getAllByTestId('wallpaper-grid')).toHaveLength(1);
-    expect(screen.queryByText('FavouritesScreen')).toBeNull();
+    expect(screen.queryByText('Nothing...')).toBeNull();
     fireEvent.press(screen.getByRole('tab', { name: 'Trending' }));
     expect(screen.getAllByTestId('wallpaper-grid', { includeHiddenElements: true })).toHaveLength(
       2,

@@ -7,6 +7,7 @@ import { useAppEnvironment } from './AppEnvironmentContext';
 import { HomeShell } from './HomeShell';
 import { NoInternetDialog } from './NoInternetDialog';
 import { StartScreenState } from './StartScreenState';
+import { FavouritesScreen } from '@/browsing/FavouritesScreen';
 import { Preferences } from '@/catalogue/Preferences';
 import { useRegistry } from '@/catalogue/RegistryContext';
 import { useCatalogueController } from '@/catalogue/useCatalogueController';
@@ -74,6 +75,7 @@ export const StartScreen = observer(function StartScreen({
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="Home" component={HomeShell} />
             <Stack.Screen name="WallpaperViewer" component={WallpaperViewer} />
+            <Stack.Screen name="Favourites" component={FavouritesScreen} />
             {comingScreens.map((name) => (
               <Stack.Screen key={name} name={name}>
                 {() => <PlaceholderPage title={name} />}

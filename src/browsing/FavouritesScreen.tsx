@@ -1,27 +1,96 @@
+import {
+  useIsFocused,
+  useNavigation,
+  useTheme,
+  type NavigationProp,
+} from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { FavouriteTile } from './FavouriteTile';
+import { feedEndSpace } from './FeedGrid';
+import { MasonryGrid, type TileProps } from './MasonryGrid';
 import { useCatalogueController } from '@/catalogue/useCatalogueController';
-import { PlaceholderPage } from '@/ui/PlaceholderPage';
+import type { ThemedStackParamList } from '@/navigation/routes';
+import { AppText } from '@/ui/AppText';
+import { EmptyAnimation } from '@/ui/EmptyAnimation';
+
+const favouritesGap = 18;
+/** Cells are 0.6 as wide as they are high, whatever the pictures' own proportions. */
+const cellAspect = () => 1 / 0.6;
 
 /**
- * Placeholder until the favourites grid arrives: reads the favourites afresh each time the user
- * arrives on the page, and says how many there are.
+ * The user's favourites under the page title: a grid of fixed cells, or an animated empty state
+ * while there are none. The favourites are read afresh each time the user arrives on the page.
  */
 export const FavouritesScreen = observer(function FavouritesScreen({
   isShown,
 }: {
-  /** True while this page is the one on screen. */
-  isShown: boolean;
+  /** True while this page is the one on screen; left out where it is a screen of its own. */
+  isShown?: boolean;
 }) {
   const controller = useCatalogueController();
+  const isFocused = useIsFocused();
+  const insets = useSafeAreaInsets();
+  const { colors } = useTheme();
+  const navigation = useNavigation<NavigationProp<ThemedStackParamList>>();
+  const standsAlone = isShown === undefined;
+  const isArrived = isShown ?? isFocused;
+  const wallpapers = controller.favouriteWallpapers;
+
   useEffect(() => {
-    if (isShown) void controller.loadFavourites();
-  }, [controller, isShown]);
-  return (
-    <PlaceholderPage
-      title="FavouritesScreen"
-      detail={`${controller.favouriteWallpapers.length} favourites`}
-    />
+    if (isArrived) void controller.loadFavourites();
+  }, [controller, isArrived]);
+
+  const onOpen = useCallback(
+    (index: number) => navigation.navigate('WallpaperViewer', { listKey: 'favourites', index }),
+    [navigation],
   );
+  const renderTile = useCallback(
+    ({ wallpaper, index, width, height }: TileProps) => (
+      <FavouriteTile
+        wallpaper={wallpaper}
+        index={index}
+        width={width}
+        height={height}
+        onOpen={onOpen}
+      />
+    ),
+    [onOpen],
+  );
+
+  return (
+    // On its own the page sits under the status bar; in the home shell the shell keeps clear.
+    <View style={[styles.page, standsAlone && { paddingTop: insets.top }]}>
+      <AppText style={[styles.title, { color: colors.text }]} accessibilityRole="header">
+        Favourites
+      </AppText>
+      {wallpapers.length === 0 ? (
+        <View style={styles.empty}>
+          <EmptyAnimation label="No favourites yet" size={250} />
+          <AppText style={[styles.nothing, { color: colors.text }]}>Nothing...</AppText>
+        </View>
+      ) : (
+        <MasonryGrid
+          wallpapers={wallpapers}
+          // The column-count preference is for the feeds; only this switch reaches here.
+          columnCount={controller.useThreeColumns.value ? 3 : 2}
+          gap={favouritesGap}
+          endSpace={feedEndSpace + insets.bottom}
+          renderTile={renderTile}
+          tileAspect={cellAspect}
+          followsPictures={false}
+        />
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, paddingHorizontal: favouritesGap },
+  title: { fontSize: 24, fontWeight: '700', paddingTop: 16, paddingBottom: 12 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  nothing: { fontSize: 16, fontWeight: '500' },
 });

@@ -32,6 +32,8 @@ export const linking: LinkingOptions<ThemedStackParamList> = {
       Category: 'category/:categoryId',
       SearchResults: 'search/:query',
       ThemeColorPicker: 'settings/colour',
+      // The home shell's page has `favourites`; this is the same list opened on its own.
+      Favourites: 'favourites/all',
     },
   },
 };

@@ -31,6 +31,8 @@ export type ThemedStackParamList = {
   LockScreenPreview: WallpaperAt;
   ImageFullView: WallpaperAt;
   ThemeColorPicker: undefined;
+  /** The favourites page on its own, above the home shell. */
+  Favourites: undefined;
 };
 
 export type ThemedRouteName = keyof ThemedStackParamList;

@@ -1,0 +1,70 @@
+import { Image } from 'expo-image';
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { ShimmerPlaceholder } from './ShimmerPlaceholder';
+import { useAppEnvironment } from '@/app/AppEnvironmentContext';
+import type { Wallpaper } from '@/catalogue/Wallpaper';
+
+export type FavouriteTileProps = {
+  wallpaper: Wallpaper;
+  index: number;
+  width: number;
+  height: number;
+  onOpen(index: number): void;
+};
+
+type Picture = 'thumbnail' | 'full' | 'none';
+
+/**
+ * One cell of the favourites grid: a rounded grey cell that the thumbnail covers, over a shimmer
+ * until it arrives; the full picture if the thumbnail fails, and the bare cell if that fails too.
+ */
+export const FavouriteTile = memo(function FavouriteTile({
+  wallpaper,
+  index,
+  width,
+  height,
+  onOpen,
+}: FavouriteTileProps) {
+  const { addresses } = useAppEnvironment();
+  const [picture, setPicture] = useState<Picture>('thumbnail');
+  const [isLoaded, setLoaded] = useState(false);
+
+  const source =
+    picture === 'thumbnail'
+      ? addresses.thumbnail(wallpaper)
+      : picture === 'full'
+        ? addresses.fullImage(wallpaper)
+        : undefined;
+
+  return (
+    <Pressable
+      onPress={() => onOpen(index)}
+      accessibilityRole="imagebutton"
+      accessibilityLabel={wallpaper.imageName ?? 'Wallpaper'}
+      style={[styles.cell, { width, height }]}
+      testID={`favourite-${index}`}
+    >
+      {source ? (
+        <Image
+          source={{ uri: source }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          cachePolicy="memory-disk"
+          recyclingKey={`${index}:${source}`}
+          transition={300}
+          onLoad={() => setLoaded(true)}
+          onError={() => setPicture(picture === 'thumbnail' ? 'full' : 'none')}
+          accessibilityIgnoresInvertColors
+        />
+      ) : null}
+      {picture === 'thumbnail' && !isLoaded ? <ShimmerPlaceholder strength={0.8} /> : null}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  // Grey 0xFF9E9E9E at 30 % opacity: the cell shows through until a picture covers it.
+  cell: { borderRadius: 18, overflow: 'hidden', backgroundColor: 'rgba(158, 158, 158, 0.3)' },
+});
