@@ -27,6 +27,23 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'automatic',
   android: {
     package: 'com.talvessa.wallpapers',
+    // Saving pictures: the photos permission from Android 13 on, the storage pair before it
+    // (the template declares the pair with maxSdkVersion 32; an entry already there is kept as
+    // it is). Vibration for touch feedback.
+    permissions: [
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.VIBRATE',
+    ],
+    // Added by the template or by libraries, and used by nothing in the app.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_MEDIA_VIDEO',
+      'android.permission.READ_MEDIA_AUDIO',
+      'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+      'android.permission.ACCESS_MEDIA_LOCATION',
+    ],
   },
   web: {
     bundler: 'metro',
@@ -46,6 +63,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     'expo-sqlite',
+    // Pictures only: by default it would add the video and audio permissions too.
+    ['expo-media-library', { granularPermissions: ['photo'] }],
     [
       'react-native-google-mobile-ads',
       // No iOS build exists; the network's published iOS test app only quiets the plugin's warning.

@@ -2,13 +2,19 @@ import type { AdsSdk } from './ads/types';
 import type { AppStateEvents } from './appState/types';
 import type { Connectivity } from './connectivity/types';
 import type { DatabaseService } from './database/types';
+import type { DeviceInfo } from './deviceInfo/types';
+import type { Gallery } from './gallery/types';
+import type { Haptics } from './haptics/types';
 import type { HttpClient } from './http/types';
+import type { ImageCache } from './imageCache/types';
 import type { KeyValueStorage } from './keyValueStorage/types';
 import type { LaunchScreen } from './launchScreen/types';
 import type { DebugLog } from './log/types';
 import type { PackageInfoQuery } from './packageInfo/types';
+import type { Permissions } from './permissions/types';
 import type { PushService } from './push/types';
 import type { ReviewPrompt } from './review/types';
+import type { ShareSheet } from './share/types';
 
 /**
  * Every device facility the app uses, made once at start and handed to controllers and screens.
@@ -26,4 +32,10 @@ export type Services = {
   packageInfo: PackageInfoQuery;
   review: ReviewPrompt;
   launchScreen: LaunchScreen;
+  deviceInfo: DeviceInfo;
+  permissions: Permissions;
+  imageCache: ImageCache;
+  gallery: Gallery;
+  shareSheet: ShareSheet;
+  haptics: Haptics;
 };

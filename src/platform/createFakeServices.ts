@@ -6,14 +6,20 @@ import { FakeAdsSdk } from './ads/fake';
 import { FakeAppStateEvents } from './appState/fake';
 import { FakeConnectivity } from './connectivity/fake';
 import { nodeDatabaseService } from './database/nodeDatabaseService';
+import { FakeDeviceInfo } from './deviceInfo/fake';
+import { FakeGallery } from './gallery/fake';
+import { FakeHaptics } from './haptics/fake';
 import { FakeHttpClient } from './http/fake';
+import { FakeImageCache } from './imageCache/fake';
 import { FakeKeyValueStorage } from './keyValueStorage/fake';
 import { FakeLaunchScreen } from './launchScreen/fake';
 import { FakeDebugLog } from './log/fake';
 import { FakePackageInfoQuery } from './packageInfo/fake';
+import { FakePermissions } from './permissions/fake';
 import { FakePushService } from './push/fake';
 import { FakeReviewPrompt } from './review/fake';
 import type { Services } from './Services';
+import { FakeShareSheet } from './share/fake';
 
 export type FakeServices = Services & {
   http: FakeHttpClient;
@@ -26,6 +32,12 @@ export type FakeServices = Services & {
   packageInfo: FakePackageInfoQuery;
   review: FakeReviewPrompt;
   launchScreen: FakeLaunchScreen;
+  deviceInfo: FakeDeviceInfo;
+  permissions: FakePermissions;
+  imageCache: FakeImageCache;
+  gallery: FakeGallery;
+  shareSheet: FakeShareSheet;
+  haptics: FakeHaptics;
 };
 
 /**
@@ -45,6 +57,12 @@ export function createFakeServices(overrides: Partial<FakeServices> = {}): FakeS
     packageInfo: new FakePackageInfoQuery(),
     review: new FakeReviewPrompt(),
     launchScreen: new FakeLaunchScreen(),
+    deviceInfo: new FakeDeviceInfo(),
+    permissions: new FakePermissions(),
+    imageCache: new FakeImageCache(),
+    gallery: new FakeGallery(),
+    shareSheet: new FakeShareSheet(),
+    haptics: new FakeHaptics(),
     ...overrides,
   };
 }

@@ -2,14 +2,20 @@ import { adsSdk } from './ads';
 import { appStateEvents } from './appState';
 import { connectivity } from './connectivity';
 import { databaseService } from './database';
+import { deviceInfo } from './deviceInfo';
+import { gallery } from './gallery';
+import { haptics } from './haptics';
 import { httpClient } from './http';
+import { imageCache } from './imageCache';
 import { keyValueStorage } from './keyValueStorage';
 import { launchScreen } from './launchScreen';
 import { debugLog } from './log';
 import { packageInfoQuery } from './packageInfo';
+import { permissions } from './permissions';
 import { pushService } from './push';
 import { reviewPrompt } from './review';
 import type { Services } from './Services';
+import { shareSheet } from './share';
 
 /** The real facilities; Metro picks each one's native or browser file by platform. */
 export function createServices(): Services {
@@ -25,5 +31,11 @@ export function createServices(): Services {
     packageInfo: packageInfoQuery,
     review: reviewPrompt,
     launchScreen,
+    deviceInfo,
+    permissions,
+    imageCache,
+    gallery,
+    shareSheet,
+    haptics,
   };
 }

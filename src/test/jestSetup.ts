@@ -17,3 +17,8 @@ jest.mock('expo-font', () => ({
   loadAsync: async () => {},
   useFonts: () => [true, null],
 }));
+// The share library looks its native module up on import; tests share through the fake sheet.
+jest.mock('react-native-share', () => ({
+  __esModule: true,
+  default: { open: () => Promise.reject(new Error('No share sheet in tests')) },
+}));

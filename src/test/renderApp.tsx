@@ -8,6 +8,7 @@ import { appConstants } from '@/app/AppConstants';
 import { AppEnvironmentProvider, type AppEnvironment } from '@/app/AppEnvironmentContext';
 import { resolveAppConfig } from '@/app/appSettings';
 import { MessageProvider } from '@/ui/MessageProvider';
+import { PlaceholderPage } from '@/ui/PlaceholderPage';
 import { startApp } from '@/app/startApp';
 import { CatalogueAddresses } from '@/catalogue/CatalogueAddresses';
 import { Registry } from '@/catalogue/Registry';
@@ -45,6 +46,15 @@ export async function renderApp(stored: Record<string, string> = {}) {
   return { ...view, ...started };
 }
 
+// Screens a page may open that these tests only need to reach: each says its name and what it
+// was opened with.
+const elsewhere = [
+  'SearchResults',
+  'HomeScreenPreview',
+  'LockScreenPreview',
+  'ImageFullView',
+] as const;
+
 /** One screen of the themed app, as its home page, with everything a page of it can reach. */
 export async function renderInApp(ui: ReactElement, stored: Record<string, string> = {}) {
   const started = await startTestApp(stored);
@@ -58,6 +68,13 @@ export async function renderInApp(ui: ReactElement, stored: Record<string, strin
               <Stack.Navigator screenOptions={{ headerShown: false }}>
                 <Stack.Screen name="Home">{() => ui}</Stack.Screen>
                 <Stack.Screen name="WallpaperViewer" component={WallpaperViewer} />
+                {elsewhere.map((name) => (
+                  <Stack.Screen key={name} name={name}>
+                    {({ route }) => (
+                      <PlaceholderPage title={name} detail={JSON.stringify(route.params ?? {})} />
+                    )}
+                  </Stack.Screen>
+                ))}
               </Stack.Navigator>
             </MessageProvider>
           </NavigationContainer>

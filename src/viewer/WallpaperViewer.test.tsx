@@ -64,3 +64,53 @@ describe('WallpaperViewer opened by address', () => {
     expect(screen.getAllByText('open')).toHaveLength(1);
   });
 });
+
+describe('WallpaperViewer controls', () => {
+  async function openOn(index: number) {
+    const test = await renderInApp(<Opener listKey="latest" index={index} />);
+    act(() => test.controller.latestWallpapers.append(records(3)));
+    fireEvent.press(screen.getByText('open'));
+    await screen.findByRole('header', { name: `Wallpaper ${index + 1}` });
+    return test;
+  }
+
+  test('the autoplay button says what it turned to, with a click each time', async () => {
+    const { services } = await openOn(0);
+    fireEvent.press(screen.getByLabelText('Start autoplay'));
+    expect(await screen.findByText('Autoplay On')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Stop autoplay'));
+    expect(await screen.findByText('Autoplay Off')).toBeTruthy();
+    expect(services.haptics.played.filter((pattern) => pattern === 'selection')).toHaveLength(2);
+  });
+
+  test('the heart adds the wallpaper to the favourites and shows it liked', async () => {
+    const { controller } = await openOn(1);
+    await act(() => controller.openFavouritesDatabase());
+    fireEvent.press(screen.getByLabelText('Add to favourites'));
+    expect(await screen.findByLabelText('Remove from favourites')).toBeTruthy();
+    expect(await controller.isFavourite('2')).toBe(true);
+  });
+
+  test('a tag opens the search for its text, leading space and all', async () => {
+    const { controller } = await renderInApp(<Opener listKey="latest" index={0} />);
+    act(() =>
+      controller.latestWallpapers.append([
+        wallpaperFromJson(wallpaperJson(1, { tags: 'sand, warm' })),
+      ]),
+    );
+    fireEvent.press(screen.getByText('open'));
+    fireEvent.press(await screen.findByText(' warm'));
+    expect(await screen.findByText('SearchResults')).toBeTruthy();
+    expect(screen.getByText('{"query":" warm"}')).toBeTruthy();
+  });
+
+  test.each([
+    ['Preview on the home screen', 'HomeScreenPreview'],
+    ['Preview on the lock screen', 'LockScreenPreview'],
+  ])('"%s" opens %s on the wallpaper shown', async (label, screenName) => {
+    await openOn(2);
+    fireEvent.press(screen.getByLabelText(label));
+    expect(await screen.findByText(screenName)).toBeTruthy();
+    expect(screen.getByText('{"listKey":"latest","index":2}')).toBeTruthy();
+  });
+});

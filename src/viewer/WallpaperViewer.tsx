@@ -1,80 +1,314 @@
 import Feather from '@expo/vector-icons/Feather';
+import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { photosFromApiLevel } from './ensureMediaPermission';
+import { HeartButton } from './HeartButton';
+import { InformationSheet } from './InformationSheet';
+import { LoadingNotice } from './LoadingNotice';
+import { SaveButton } from './SaveButton';
+import { saveToGallery } from './saveToGallery';
+import { shareWallpaper } from './shareWallpaper';
+import { TagChips } from './TagChips';
+import { ViewerCarousel, type ViewerCarouselHandle } from './ViewerCarousel';
+import { ViewerState } from './ViewerState';
 import { useAppEnvironment } from '@/app/AppEnvironmentContext';
-import { parseWallpaperListKey, wallpaperList } from '@/catalogue/wallpaperList';
+import { Preferences } from '@/catalogue/Preferences';
+import { useRegistry } from '@/catalogue/RegistryContext';
 import { useCatalogueController } from '@/catalogue/useCatalogueController';
+import {
+  parseWallpaperListKey,
+  wallpaperList,
+  type WallpaperListKey,
+} from '@/catalogue/wallpaperList';
 import type { ThemedStackParamList } from '@/navigation/routes';
+import { useKeyCommands } from '@/platform/keyCommands';
+import { useServices } from '@/platform/ServicesContext';
 import { AppText } from '@/ui/AppText';
+import { argbToCss } from '@/ui/argbToCss';
 import { LoadingCard } from '@/ui/LoadingCard';
+import { useShowMessage } from '@/ui/MessageProvider';
+
+type Props = NativeStackScreenProps<ThemedStackParamList, 'WallpaperViewer'>;
+
+const autoplayEveryMs = 4000;
 
 /**
- * Stands in for the full viewer: the wallpaper's name and full picture, reached through the
- * same live list the grid showed. Opened by address, it waits for the first pages; a position
- * the list does not hold then sends the user home.
+ * Opens on a wallpaper of a live list. Opened by address, it waits for the first pages; a
+ * position the list does not hold then sends the user home.
  */
-export const WallpaperViewer = observer(function WallpaperViewer({
-  route,
-  navigation,
-}: NativeStackScreenProps<ThemedStackParamList, 'WallpaperViewer'>) {
+export const WallpaperViewer = observer(function WallpaperViewer({ route, navigation }: Props) {
   const controller = useCatalogueController();
-  const { addresses } = useAppEnvironment();
   const listKey = parseWallpaperListKey(String(route.params.listKey));
   const { index } = route.params;
-  const wallpaper = listKey ? wallpaperList(controller, listKey).wallpapers.at(index) : undefined;
-  const isWaiting = !wallpaper && listKey !== undefined && controller.isPreloading.value;
+  const isHeld = listKey !== undefined && wallpaperList(controller, listKey).wallpapers.at(index);
+  const isWaiting = !isHeld && listKey !== undefined && controller.isPreloading.value;
 
   useEffect(() => {
-    if (!wallpaper && !isWaiting) navigation.popTo('Home');
-  }, [wallpaper, isWaiting, navigation]);
+    if (!isHeld && !isWaiting) navigation.popTo('Home');
+  }, [isHeld, isWaiting, navigation]);
+
+  if (!isHeld || !listKey) {
+    return (
+      <View style={[styles.page, styles.waiting]}>
+        <LoadingCard />
+      </View>
+    );
+  }
+  return <OpenViewer listKey={listKey} startIndex={index} navigation={navigation} />;
+});
+
+const OpenViewer = observer(function OpenViewer({
+  listKey,
+  startIndex,
+  navigation,
+}: {
+  listKey: WallpaperListKey;
+  startIndex: number;
+  navigation: Props['navigation'];
+}) {
+  const controller = useCatalogueController();
+  const services = useServices();
+  const registry = useRegistry();
+  const { addresses } = useAppEnvironment();
+  const showMessage = useShowMessage();
+  const isFocused = useIsFocused();
+  const carousel = useRef<ViewerCarouselHandle>(null);
+  const [noticeAt, setNoticeAt] = useState<number>();
+  const [isTouching, setTouching] = useState(false);
+  const [bodyHeight, setBodyHeight] = useState(0);
+  const apiLevel = useRef(0);
+  const { haptics, log } = services;
+  const selectionClick = useCallback(() => void haptics.selection().catch(() => {}), [haptics]);
+
+  const [state] = useState(
+    () =>
+      new ViewerState(
+        {
+          controller,
+          list: wallpaperList(controller, listKey),
+          addresses,
+          preferences: registry.find(Preferences),
+          log,
+          showMessage,
+          showLoadingNotice: () => setNoticeAt(Date.now()),
+          selectionClick,
+        },
+        startIndex,
+      ),
+  );
+
+  useEffect(() => {
+    services.deviceInfo
+      .apiLevel()
+      .then((level) => {
+        apiLevel.current = level;
+        // The storage permission is asked at every opening where it still exists; from API 33
+        // the system ignores such a request, and asking there would prompt for photos instead.
+        if (level < photosFromApiLevel) services.permissions.request('storage').catch(() => {});
+      })
+      .catch((error: unknown) => log.error('Failed to read the API level: ', error));
+    state.open();
+  }, [services, log, state]);
+
+  const isAutoplay = state.isAutoplay.value;
+  useEffect(() => {
+    if (!isAutoplay || !isFocused || isTouching) return;
+    const timer = setInterval(() => carousel.current?.next(), autoplayEveryMs);
+    return () => clearInterval(timer);
+  }, [isAutoplay, isFocused, isTouching]);
+
+  const keys = useMemo(
+    () => ({
+      ArrowLeft: () => carousel.current?.previous(),
+      ArrowRight: () => carousel.current?.next(),
+      Escape: () => navigation.goBack(),
+    }),
+    [navigation],
+  );
+  useKeyCommands(keys, isFocused);
+
+  const onPageChange = useCallback(
+    (position: number) => {
+      state.changePage(position);
+      // The address follows the page, so a reload comes back to it.
+      navigation.setParams({ index: position });
+    },
+    [state, navigation],
+  );
+  const search = useCallback(
+    (query: string) => navigation.navigate('SearchResults', { query }),
+    [navigation],
+  );
+  const here = () => ({ listKey, index: state.index.value });
+  const fullImage = () => (state.wallpaper ? addresses.fullImage(state.wallpaper) : undefined);
+  const withClick = (action: () => void) => () => {
+    selectionClick();
+    action();
+  };
+
+  const wallpaper = state.wallpaper;
+  const isDark = controller.isDarkMode.value;
+  const accent = argbToCss(controller.accentColor.value);
+  const ink = isDark ? '#ffffff' : '#181821';
+  const list = wallpaperList(controller, listKey);
 
   return (
-    <SafeAreaView style={styles.page}>
-      {wallpaper ? (
-        <Image
-          source={{ uri: addresses.fullImage(wallpaper) }}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          accessibilityLabel={wallpaper.imageName}
-          testID="viewer-image"
-        />
-      ) : (
-        <View style={StyleSheet.absoluteFill}>
-          <LoadingCard />
-        </View>
-      )}
-      <View style={styles.bar}>
+    <View style={[styles.page, { backgroundColor: isDark ? '#000000' : '#ffffff' }]}>
+      <SafeAreaView edges={['top', 'left', 'right']} style={styles.appBar}>
         <Pressable
-          onPress={() =>
-            navigation.canGoBack() ? navigation.goBack() : navigation.replace('Home')
-          }
+          onPress={() => navigation.goBack()}
           accessibilityRole="button"
           accessibilityLabel="Back"
-          style={styles.back}
+          hitSlop={8}
+          style={styles.barButton}
         >
-          <Feather name="arrow-left" size={24} color="#ffffff" />
+          <Feather name="arrow-left" size={24} color={ink} />
         </Pressable>
-        <AppText style={styles.name} accessibilityRole="header" numberOfLines={1}>
-          {wallpaper?.imageName ?? ''}
-        </AppText>
+        <View style={styles.titles}>
+          <AppText
+            style={[styles.title, { color: ink }]}
+            accessibilityRole="header"
+            numberOfLines={1}
+          >
+            {wallpaper?.imageName ?? ''}
+          </AppText>
+          <AppText style={[styles.caption, { color: ink }]} numberOfLines={1}>
+            {`Featured in ${wallpaper?.categoryName ?? ''}`}
+          </AppText>
+        </View>
+        <Pressable
+          onPress={() => state.toggleAutoplay()}
+          accessibilityRole="button"
+          accessibilityLabel={isAutoplay ? 'Stop autoplay' : 'Start autoplay'}
+          hitSlop={8}
+          style={styles.barButton}
+        >
+          <Feather name={isAutoplay ? 'pause-circle' : 'play-circle'} size={24} color={ink} />
+        </Pressable>
+        <Pressable
+          onPress={() => state.openSheet()}
+          accessibilityRole="button"
+          accessibilityLabel="Information"
+          hitSlop={8}
+          style={styles.barButton}
+        >
+          <Feather name="info" size={24} color={ink} />
+        </Pressable>
+      </SafeAreaView>
+      <View
+        style={styles.body}
+        onLayout={(event) => setBodyHeight(event.nativeEvent.layout.height)}
+      >
+        <ViewerCarousel
+          ref={carousel}
+          wallpapers={list.wallpapers}
+          index={startIndex}
+          onPageChange={onPageChange}
+          onOpenPage={(position) =>
+            navigation.navigate('ImageFullView', { listKey, index: position })
+          }
+          onTouching={setTouching}
+        />
+        <TagChips tags={state.tags} isDark={isDark} onTag={search} />
+        <View
+          style={[
+            styles.actions,
+            { backgroundColor: isDark ? 'rgba(255, 255, 255, 0.08)' : accent },
+          ]}
+        >
+          <ActionButton
+            icon="share-2"
+            label="Share"
+            onPress={withClick(() => {
+              const url = fullImage();
+              if (url) void shareWallpaper({ url, services });
+            })}
+          />
+          <ActionButton
+            icon="home"
+            label="Preview on the home screen"
+            onPress={withClick(() => navigation.navigate('HomeScreenPreview', here()))}
+          />
+          <SaveButton
+            accentColor={accent}
+            isDark={isDark}
+            onSave={() => {
+              const url = fullImage();
+              if (url)
+                void saveToGallery({ url, apiLevel: apiLevel.current, services, showMessage });
+            }}
+          />
+          <ActionButton
+            icon="lock"
+            label="Preview on the lock screen"
+            onPress={withClick(() => navigation.navigate('LockScreenPreview', here()))}
+          />
+          <HeartButton
+            isLiked={state.isLiked.value}
+            color="#ffffff"
+            onPress={() => void state.toggleFavourite()}
+          />
+        </View>
+        <InformationSheet
+          wallpaper={wallpaper}
+          tags={state.tags}
+          isOpen={state.isSheetOpen.value}
+          height={bodyHeight}
+          onClosed={() => state.sheetClosed()}
+          onTag={(tag) => {
+            log.debug(`Item ${tag}`);
+            search(tag);
+          }}
+        />
       </View>
-    </SafeAreaView>
+      <LoadingNotice shownAt={noticeAt} />
+    </View>
   );
 });
 
+function ActionButton({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: 'share-2' | 'home' | 'lock';
+  label: string;
+  onPress(): void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={8}
+      style={styles.action}
+    >
+      <Feather name={icon} size={22} color="#ffffff" />
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
-  bar: {
+  page: { flex: 1 },
+  waiting: { backgroundColor: '#000000' },
+  appBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 6 },
+  barButton: { padding: 8 },
+  titles: { flex: 1, marginHorizontal: 4 },
+  title: { fontSize: 18, fontWeight: '700' },
+  caption: { fontSize: 12, opacity: 0.7 },
+  body: { flex: 1, justifyContent: 'space-evenly' },
+  actions: {
     flexDirection: 'row',
     alignItems: 'center',
-    padding: 12,
-    backgroundColor: 'rgba(0, 0, 0, 0.35)',
+    justifyContent: 'space-evenly',
+    marginHorizontal: 20,
+    height: 72,
+    borderRadius: 36,
   },
-  back: { padding: 6 },
-  name: { flex: 1, color: '#ffffff', fontSize: 18, fontWeight: '700', marginLeft: 8 },
+  action: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,0 +1,10 @@
+import Share from 'react-native-share';
+
+import type { ShareSheet } from './types';
+
+// The file goes by its own name; the library hands it to other apps through its file provider.
+export const shareSheet: ShareSheet = {
+  async share({ uri, mimeType, message }) {
+    await Share.open({ url: uri, type: mimeType, message, failOnCancel: false });
+  },
+};

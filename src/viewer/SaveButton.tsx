@@ -1,0 +1,177 @@
+import Feather from '@expo/vector-icons/Feather';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+
+import { useServices } from '@/platform/ServicesContext';
+
+const glowSize = 100;
+const buttonSize = 50;
+const glowMs = 2000;
+const glowPauseMs = 100;
+const shrinkMs = 500;
+const busyMs = 2000;
+const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
+const inOutCirc = Easing.bezier(0.785, 0.135, 0.15, 0.86);
+
+export type SaveButtonProps = {
+  /** The accent colour, as a CSS colour. */
+  accentColor: string;
+  isDark: boolean;
+  /** Called once the button has shrunk; not waited for. */
+  onSave(): void;
+};
+
+/**
+ * The viewer's round save button in its pulsing glow. A tap shrinks it into a spinner, starts the
+ * save, and brings it back two seconds later however far the save has got; taps in between start
+ * nothing.
+ */
+export function SaveButton({ accentColor, isDark, onSave }: SaveButtonProps) {
+  const { haptics, log } = useServices();
+  const [busy, setBusy] = useState(false);
+  // Two taps can arrive before React renders the first one's state.
+  const isBusy = useRef(false);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const [{ growth, fade, shrink }] = useState(() => ({
+    growth: new Animated.Value(0),
+    fade: new Animated.Value(0),
+    shrink: new Animated.Value(0),
+  }));
+  const [looks] = useState(() => ({
+    glowOpacity: fade.interpolate({ inputRange: [0, 1], outputRange: [0.3, 0] }),
+    // The inner disc grows from a sixth to three quarters of the glow, the outer one from nothing.
+    innerDiscScale: growth.interpolate({ inputRange: [0, 1], outputRange: [1 / 6, 3 / 4] }),
+    buttonScale: shrink.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
+  }));
+
+  useEffect(() => {
+    const glow = Animated.loop(
+      Animated.sequence([
+        Animated.parallel([
+          Animated.timing(growth, {
+            toValue: 1,
+            duration: glowMs,
+            easing: fastOutSlowIn,
+            useNativeDriver: true,
+          }),
+          Animated.timing(fade, {
+            toValue: 1,
+            duration: glowMs,
+            easing: Easing.linear,
+            useNativeDriver: true,
+          }),
+        ]),
+        Animated.delay(glowPauseMs),
+      ]),
+    );
+    glow.start();
+    return () => glow.stop();
+  }, [growth, fade]);
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => pending.forEach(clearTimeout);
+  }, []);
+
+  const resize = useCallback(
+    (toValue: number) =>
+      Animated.timing(shrink, {
+        toValue,
+        duration: shrinkMs,
+        easing: inOutCirc,
+        useNativeDriver: true,
+      }).start(),
+    [shrink],
+  );
+
+  const press = useCallback(() => {
+    if (isBusy.current) return;
+    isBusy.current = true;
+    setBusy(true);
+    resize(1);
+    // Timers rather than the animation's end: the moments are the product's, not the renderer's.
+    timers.current.push(
+      setTimeout(() => {
+        haptics.selection().catch((error: unknown) => log.error('selection haptic failed', error));
+        onSave();
+      }, shrinkMs),
+      setTimeout(() => {
+        timers.current.length = 0;
+        isBusy.current = false;
+        setBusy(false);
+        resize(0);
+      }, busyMs),
+    );
+  }, [haptics, log, onSave, resize]);
+
+  const { glowOpacity, innerDiscScale, buttonScale } = looks;
+
+  return (
+    <View style={styles.glow}>
+      <Animated.View
+        style={[styles.disc, { opacity: glowOpacity, transform: [{ scale: innerDiscScale }] }]}
+      />
+      <Animated.View
+        style={[styles.disc, { opacity: glowOpacity, transform: [{ scale: growth }] }]}
+      />
+      {busy && (
+        <Animated.View style={[styles.spinner, { opacity: shrink }]}>
+          <ActivityIndicator color={accentColor} testID="save-spinner" />
+        </Animated.View>
+      )}
+      <Pressable
+        onPress={press}
+        accessibilityRole="button"
+        accessibilityLabel="Save"
+        accessibilityState={{ busy }}
+      >
+        <Animated.View
+          testID="save-button-face"
+          style={[
+            styles.button,
+            {
+              backgroundColor: isDark ? 'rgba(255, 255, 255, 0.9)' : '#ffffff',
+              transform: [{ scale: buttonScale }],
+            },
+          ]}
+        >
+          <Feather name="download" size={24} color={accentColor} />
+        </Animated.View>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  glow: {
+    width: glowSize,
+    height: glowSize,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  disc: {
+    position: 'absolute',
+    width: glowSize,
+    height: glowSize,
+    borderRadius: glowSize / 2,
+    backgroundColor: '#ffffff',
+    pointerEvents: 'none',
+  },
+  spinner: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    pointerEvents: 'none',
+  },
+  button: {
+    width: buttonSize,
+    height: buttonSize,
+    borderRadius: buttonSize / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
