@@ -29,7 +29,7 @@ describe('addresses and the browser history', () => {
     expect(new URL(page.url()).pathname).toBe('/wallpaper/latest/3');
 
     await page.reload();
-    await page.getByTestId('viewer-image').waitFor();
+    await page.getByTestId('viewer-carousel').waitFor();
     await page.getByRole('heading', { name }).waitFor();
     expect(new URL(page.url()).pathname).toBe('/wallpaper/latest/3');
     expect(app.errors).toEqual([]);

@@ -21,7 +21,7 @@ describe('the home shell in the browser', () => {
     await page.mouse.down();
     await page.mouse.move(380, 450, { steps: 12 });
     await page.mouse.up();
-    await page.getByText('FavouritesScreen').waitFor();
+    await page.getByText('Nothing...').waitFor();
     await page.locator('[role="tab"][aria-label="Favourites"][aria-selected="true"]').waitFor();
     expect(await isSelected('Settings')).toBe(false);
 
