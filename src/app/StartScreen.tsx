@@ -8,6 +8,7 @@ import { HomeShell } from './HomeShell';
 import { NoInternetDialog } from './NoInternetDialog';
 import { StartScreenState } from './StartScreenState';
 import { FavouritesScreen } from '@/browsing/FavouritesScreen';
+import { SearchResultsScreen } from '@/browsing/SearchResultsScreen';
 import { Preferences } from '@/catalogue/Preferences';
 import { useRegistry } from '@/catalogue/RegistryContext';
 import { useCatalogueController } from '@/catalogue/useCatalogueController';
@@ -17,6 +18,7 @@ import { useServices } from '@/platform/ServicesContext';
 import { argbToCss } from '@/ui/argbToCss';
 import { MessageProvider } from '@/ui/MessageProvider';
 import { PlaceholderPage } from '@/ui/PlaceholderPage';
+import { ImageFullView } from '@/viewer/ImageFullView';
 import { WallpaperViewer } from '@/viewer/WallpaperViewer';
 
 const Stack = createNativeStackNavigator<ThemedStackParamList>();
@@ -25,10 +27,8 @@ const Stack = createNativeStackNavigator<ThemedStackParamList>();
 const comingScreens = [
   'Collections',
   'Category',
-  'SearchResults',
   'HomeScreenPreview',
   'LockScreenPreview',
-  'ImageFullView',
   'ThemeColorPicker',
 ] as const;
 
@@ -75,6 +75,12 @@ export const StartScreen = observer(function StartScreen({
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="Home" component={HomeShell} />
             <Stack.Screen name="WallpaperViewer" component={WallpaperViewer} />
+            <Stack.Screen
+              name="ImageFullView"
+              component={ImageFullView}
+              options={{ animation: 'fade' }}
+            />
+            <Stack.Screen name="SearchResults" component={SearchResultsScreen} />
             <Stack.Screen name="Favourites" component={FavouritesScreen} />
             {comingScreens.map((name) => (
               <Stack.Screen key={name} name={name}>

@@ -67,7 +67,11 @@ export const FavouritesScreen = observer(function FavouritesScreen({
       <AppText style={[styles.title, { color: colors.text }]} accessibilityRole="header">
         Favourites
       </AppText>
-      {wallpapers.length === 0 ? (
+      {wallpapers.length === 0 && controller.isLoadingFavourites.value ? (
+        // Read afresh on every arrival: the empty state waits for the answer, so it never
+        // flashes up before the favourites come back.
+        <View style={styles.empty} />
+      ) : wallpapers.length === 0 ? (
         <View style={styles.empty}>
           <EmptyAnimation label="No favourites yet" size={250} />
           <AppText style={[styles.nothing, { color: colors.text }]}>Nothing...</AppText>

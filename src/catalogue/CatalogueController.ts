@@ -54,6 +54,8 @@ export class CatalogueController {
   readonly latestWallpapers = new ObservableList<Wallpaper>();
   readonly featuredWallpapers = new ObservableList<Wallpaper>();
   readonly favouriteWallpapers = new ObservableList<Wallpaper>();
+  /** True while `loadFavourites` reads the table: an empty list then means "not yet", not "none". */
+  readonly isLoadingFavourites = new ObservableValue(false);
   readonly popularWallpapers = new ObservableList<Wallpaper>();
   readonly categoryWallpapers = new ObservableList<Wallpaper>();
   readonly searchResults = new ObservableList<Wallpaper>();
@@ -243,6 +245,7 @@ export class CatalogueController {
   async loadFavourites(): Promise<void> {
     this.favouritesGeneration += 1;
     const generation = this.favouritesGeneration;
+    this.isLoadingFavourites.set(true);
     this.favouriteWallpapers.clear();
     let wallpapers: Wallpaper[];
     try {
@@ -251,11 +254,13 @@ export class CatalogueController {
       wallpapers = await runInBackground(rowsToWallpapers, rows);
     } catch (error) {
       this.services.log.error('Failed to read the favourites: ', error);
+      if (generation === this.favouritesGeneration) this.isLoadingFavourites.set(false);
       return;
     }
     // A later load has emptied the list again and fills it itself.
     if (generation !== this.favouritesGeneration) return;
     for (const wallpaper of wallpapers) this.favouriteWallpapers.append([wallpaper]);
+    this.isLoadingFavourites.set(false);
   }
 
   /** Stores the wallpaper, which needs its integer `numericId`; the list is not refreshed. */

@@ -84,6 +84,25 @@ describe('loadFavourites', () => {
     expect(controller.favouriteWallpapers.length).toBe(0);
   });
 
+  test('isLoadingFavourites holds from the emptying until the rows are in, failure or not', async () => {
+    const { controller } = await openController();
+    await controller.addFavourite(favourite(8));
+    const seen: [boolean, number][] = [];
+    const stop = autorun(() =>
+      seen.push([controller.isLoadingFavourites.value, controller.favouriteWallpapers.length]),
+    );
+    await controller.loadFavourites();
+    stop();
+    expect(seen.at(0)).toEqual([false, 0]);
+    expect(seen.at(-1)).toEqual([false, 1]);
+    expect(
+      seen
+        .filter(([, length]) => length === 0)
+        .slice(1)
+        .every(([loading]) => loading),
+    ).toBe(true);
+  });
+
   test('gives back the stored fields and no counts or numericId', async () => {
     const { controller } = await openController();
     await controller.addFavourite(favourite(8));

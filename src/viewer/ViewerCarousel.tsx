@@ -63,7 +63,11 @@ export const ViewerCarousel = observer(
     // it wrapped into the list.
     const [centre, setCentre] = useState(index);
     const [position] = useState(() => new Animated.Value(index));
+    // Where the carousel stands (mid-drag: under the finger) and the page it is heading for.
+    // Both are kept here rather than read back from the animated value, whose JavaScript copy
+    // lags when the animation runs natively.
     const current = useRef(index);
+    const aim = useRef(index);
     // The click a browser sends at the end of a mouse swipe is no tap on the page.
     const swipeEndedAt = useRef(-Infinity);
     const latest = useRef({ length, spacing, onPageChange, onTouching });
@@ -71,13 +75,9 @@ export const ViewerCarousel = observer(
       latest.current = { length, spacing, onPageChange, onTouching };
     }, [length, spacing, onPageChange, onTouching]);
 
-    useEffect(() => {
-      const id = position.addListener(({ value }) => (current.current = value));
-      return () => position.removeListener(id);
-    }, [position]);
-
     const settleOn = useCallback(
       (target: number, durationMs: number, easing = Easing.out(Easing.cubic)) => {
+        aim.current = target;
         Animated.timing(position, {
           toValue: target,
           duration: durationMs,
@@ -85,6 +85,7 @@ export const ViewerCarousel = observer(
           useNativeDriver: true,
         }).start(({ finished }) => {
           if (!finished) return;
+          current.current = target;
           setCentre(target);
           const { length: count, onPageChange: changed } = latest.current;
           if (count > 0) changed(wrap(target, count));
@@ -96,8 +97,8 @@ export const ViewerCarousel = observer(
     useImperativeHandle(
       ref,
       () => ({
-        next: () => settleOn(Math.round(current.current) + 1, autoplayTurnMs, fastOutSlowIn),
-        previous: () => settleOn(Math.round(current.current) - 1, autoplayTurnMs, fastOutSlowIn),
+        next: () => settleOn(aim.current + 1, autoplayTurnMs, fastOutSlowIn),
+        previous: () => settleOn(aim.current - 1, autoplayTurnMs, fastOutSlowIn),
       }),
       [settleOn],
     );
@@ -111,12 +112,15 @@ export const ViewerCarousel = observer(
         // A swipe under way keeps the finger: the page under it must not take it back.
         onPanResponderTerminationRequest: () => false,
         onPanResponderGrant: () => {
-          position.stopAnimation();
+          position.stopAnimation((value) => {
+            current.current = value;
+          });
           start = current.current;
           latest.current.onTouching(true);
         },
         onPanResponderMove: (_, move) => {
-          position.setValue(start - move.dx / latest.current.spacing);
+          current.current = start - move.dx / latest.current.spacing;
+          position.setValue(current.current);
         },
         onPanResponderRelease: (_, move) => {
           swipeEndedAt.current = Date.now();

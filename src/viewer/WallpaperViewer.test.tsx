@@ -114,3 +114,34 @@ describe('WallpaperViewer controls', () => {
     expect(screen.getByText('{"listKey":"latest","index":2}')).toBeTruthy();
   });
 });
+
+describe('WallpaperViewer autoplay', () => {
+  test('turns a page every 4 s, holds while a finger rests on the carousel, and stops when off', async () => {
+    const { controller } = await renderInApp(<Opener listKey="latest" index={0} />);
+    act(() => controller.latestWallpapers.append(records(8)));
+    fireEvent.press(screen.getByText('open'));
+    await screen.findByRole('header', { name: 'Wallpaper 1' });
+    jest.useFakeTimers();
+    try {
+      fireEvent.press(screen.getByLabelText('Start autoplay'));
+      await act(() => jest.advanceTimersByTimeAsync(4000 + 900));
+      expect(screen.getByRole('header', { name: 'Wallpaper 2' })).toBeTruthy();
+
+      // Called directly: the testing library skips touch events on a view that does not take the
+      // responder at touch start, as the carousel (which waits for a sideways move) does not.
+      const carousel = screen.getByTestId('viewer-carousel');
+      act(() => carousel.props.onTouchStart());
+      await act(() => jest.advanceTimersByTimeAsync(9000));
+      expect(screen.getByRole('header', { name: 'Wallpaper 2' })).toBeTruthy();
+      act(() => carousel.props.onTouchEnd());
+      await act(() => jest.advanceTimersByTimeAsync(4000 + 900));
+      expect(screen.getByRole('header', { name: 'Wallpaper 3' })).toBeTruthy();
+
+      fireEvent.press(screen.getByLabelText('Stop autoplay'));
+      await act(() => jest.advanceTimersByTimeAsync(9000));
+      expect(screen.getByRole('header', { name: 'Wallpaper 3' })).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
