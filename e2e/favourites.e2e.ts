@@ -39,13 +39,7 @@ describe('the Favourites page in the browser', () => {
         return pixels?.data.some((value, index) => index % 4 === 3 && value > 0) ?? false;
       }, animationCanvas);
 
-      const offMachine = app.requests.filter(
-        (url) =>
-          !url.startsWith('http://127.0.0.1:') &&
-          !url.startsWith('data:') &&
-          !url.startsWith('blob:'),
-      );
-      expect(offMachine).toEqual([]);
+      expect(app.offMachineRequests()).toEqual([]);
       expect(app.requests.some((url) => /dotlottie-player\.[^/]*wasm$/.test(url))).toBe(true);
       expect(app.errors).toEqual([]);
     },

@@ -60,12 +60,6 @@ describe('start-up in the browser', () => {
   test('asks nothing of any address off this machine', async () => {
     app = await openApp();
     await app.page.locator('[data-testid="tile-0"] img').first().waitFor();
-    const offMachine = app.requests.filter(
-      (url) =>
-        !url.startsWith('http://127.0.0.1:') &&
-        !url.startsWith('data:') &&
-        !url.startsWith('blob:'),
-    );
-    expect(offMachine).toEqual([]);
+    expect(app.offMachineRequests()).toEqual([]);
   });
 });

@@ -11,6 +11,8 @@ export type OpenedApp = {
   requests: string[];
   /** The catalogue API requests that were answered, in order. */
   catalogueRequests(): string[];
+  /** Addresses asked for that are neither on this machine nor made by the page itself. */
+  offMachineRequests(): string[];
   /** What the page wrote to its console as errors, and errors it did not catch. */
   errors: string[];
   close(): Promise<void>;
@@ -72,6 +74,13 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Op
     catalogueUrl,
     requests,
     catalogueRequests: () => [...answered],
+    offMachineRequests: () =>
+      requests.filter(
+        (url) =>
+          !url.startsWith('http://127.0.0.1:') &&
+          !url.startsWith('data:') &&
+          !url.startsWith('blob:'),
+      ),
     errors,
     close: () => browser.close(),
   };

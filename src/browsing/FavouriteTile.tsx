@@ -3,7 +3,7 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { ShimmerPlaceholder } from './ShimmerPlaceholder';
-import { useAppEnvironment } from '@/app/AppEnvironmentContext';
+import { useTilePicture } from './useTilePicture';
 import type { Wallpaper } from '@/catalogue/Wallpaper';
 
 export type FavouriteTileProps = {
@@ -13,8 +13,6 @@ export type FavouriteTileProps = {
   height: number;
   onOpen(index: number): void;
 };
-
-type Picture = 'thumbnail' | 'full' | 'none';
 
 /**
  * One cell of the favourites grid: a rounded grey cell that the thumbnail covers, over a shimmer
@@ -27,16 +25,8 @@ export const FavouriteTile = memo(function FavouriteTile({
   height,
   onOpen,
 }: FavouriteTileProps) {
-  const { addresses } = useAppEnvironment();
-  const [picture, setPicture] = useState<Picture>('thumbnail');
+  const { source, isThumbnail, onError } = useTilePicture(wallpaper);
   const [isLoaded, setLoaded] = useState(false);
-
-  const source =
-    picture === 'thumbnail'
-      ? addresses.thumbnail(wallpaper)
-      : picture === 'full'
-        ? addresses.fullImage(wallpaper)
-        : undefined;
 
   return (
     <Pressable
@@ -55,11 +45,11 @@ export const FavouriteTile = memo(function FavouriteTile({
           recyclingKey={`${index}:${source}`}
           transition={300}
           onLoad={() => setLoaded(true)}
-          onError={() => setPicture(picture === 'thumbnail' ? 'full' : 'none')}
+          onError={onError}
           accessibilityIgnoresInvertColors
         />
       ) : null}
-      {picture === 'thumbnail' && !isLoaded ? <ShimmerPlaceholder strength={0.8} /> : null}
+      {isThumbnail && !isLoaded ? <ShimmerPlaceholder strength={0.8} /> : null}
     </Pressable>
   );
 });

@@ -3,7 +3,7 @@ import { memo, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { ShimmerPlaceholder } from './ShimmerPlaceholder';
-import { useAppEnvironment } from '@/app/AppEnvironmentContext';
+import { useTilePicture } from './useTilePicture';
 import type { Wallpaper } from '@/catalogue/Wallpaper';
 
 export type WallpaperTileProps = {
@@ -15,8 +15,6 @@ export type WallpaperTileProps = {
   /** Told the loaded picture's size, so the grid can fit the tile to it. */
   onPictureSize?(wallpaper: Wallpaper, width: number, height: number): void;
 };
-
-type Picture = 'thumbnail' | 'full' | 'none';
 
 /**
  * One grid tile: the thumbnail over a shimmer until it arrives, the full picture if the
@@ -30,17 +28,9 @@ export const WallpaperTile = memo(function WallpaperTile({
   onOpen,
   onPictureSize,
 }: WallpaperTileProps) {
-  const { addresses } = useAppEnvironment();
-  const [picture, setPicture] = useState<Picture>('thumbnail');
+  const { source, isThumbnail, onError } = useTilePicture(wallpaper);
   const [placeholderOpacity] = useState(() => new Animated.Value(1));
   const [isPlaceholderGone, setPlaceholderGone] = useState(false);
-
-  const source =
-    picture === 'thumbnail'
-      ? addresses.thumbnail(wallpaper)
-      : picture === 'full'
-        ? addresses.fullImage(wallpaper)
-        : undefined;
 
   // The picture fades in over half a second while the shimmer fades out over one.
   const onLoad = ({ source: loaded }: ImageLoadEventData) => {
@@ -70,11 +60,11 @@ export const WallpaperTile = memo(function WallpaperTile({
             recyclingKey={`${index}:${source}`}
             transition={500}
             onLoad={onLoad}
-            onError={() => setPicture(picture === 'thumbnail' ? 'full' : 'none')}
+            onError={onError}
             accessibilityIgnoresInvertColors
           />
         ) : null}
-        {picture === 'thumbnail' && !isPlaceholderGone ? (
+        {isThumbnail && !isPlaceholderGone ? (
           <Animated.View
             pointerEvents="none"
             style={[StyleSheet.absoluteFill, { opacity: placeholderOpacity }]}

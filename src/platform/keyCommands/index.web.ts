@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 import type { KeyName, UseKeyCommands } from './types';
+import { isTypingTarget } from '@/platform/isTypingTarget';
 
 const names = new Set<string>(['ArrowLeft', 'ArrowRight', 'Escape']);
 
@@ -14,13 +15,7 @@ export const useKeyCommands: UseKeyCommands = (commands, isActive) => {
     if (!isActive) return;
     const onKeyDown = (event: KeyboardEvent) => {
       if (!names.has(event.key) || event.altKey || event.ctrlKey || event.metaKey) return;
-      const target = event.target as HTMLElement | null;
-      if (
-        target?.isContentEditable ||
-        target?.tagName === 'INPUT' ||
-        target?.tagName === 'TEXTAREA'
-      )
-        return;
+      if (isTypingTarget(event.target)) return;
       const command = latest.current[event.key as KeyName];
       if (!command) return;
       event.preventDefault();

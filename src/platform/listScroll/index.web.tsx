@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { isAtEnd, overscrollDragPx } from './atEnd';
+import { isTypingTarget } from '@/platform/isTypingTarget';
 import type { ListScrollViewProps } from './types';
 
 const pullToRefresh = 64;
@@ -42,13 +43,7 @@ export function ListScrollView({ refresh, onOverscroll, onScroll, ...props }: Li
     };
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.shiftKey || !downKeys.has(event.key) || !atEnd()) return;
-      const target = event.target as HTMLElement | null;
-      if (
-        target?.isContentEditable ||
-        target?.tagName === 'INPUT' ||
-        target?.tagName === 'TEXTAREA'
-      )
-        return;
+      if (isTypingTarget(event.target)) return;
       latest.current.onOverscroll?.();
     };
     element.addEventListener('wheel', onWheel, { passive: true });
