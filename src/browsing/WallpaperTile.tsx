@@ -1,8 +1,9 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { memo, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet } from 'react-native';
 
 import { ShimmerPlaceholder } from './ShimmerPlaceholder';
+import { SharedElement } from '@/ui/SharedElement';
 import { useTilePicture } from './useTilePicture';
 import type { Wallpaper } from '@/catalogue/Wallpaper';
 
@@ -50,7 +51,9 @@ export const WallpaperTile = memo(function WallpaperTile({
       style={[styles.tile, { width, height }]}
       testID={`tile-${index}`}
     >
-      <View style={styles.clip} nativeID={wallpaper.imageId}>
+      {/* Tagged with the wallpaper's id, as the viewer's page is, so that on Android the
+          picture flies from the tile into the viewer. */}
+      <SharedElement tag={wallpaper.imageId} style={styles.clip}>
         {source ? (
           <Image
             source={{ uri: source }}
@@ -72,7 +75,7 @@ export const WallpaperTile = memo(function WallpaperTile({
             <ShimmerPlaceholder strength={0.8} />
           </Animated.View>
         ) : null}
-      </View>
+      </SharedElement>
     </Pressable>
   );
 });

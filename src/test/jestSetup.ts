@@ -22,3 +22,6 @@ jest.mock('react-native-share', () => ({
   __esModule: true,
   default: { open: () => Promise.reject(new Error('No share sheet in tests')) },
 }));
+// Reanimated runs its worklets on a native runtime; its own mocks stand in for it here.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));

@@ -191,6 +191,7 @@ export const ViewerCarousel = observer(
                 width={pageWidth}
                 height={pageHeight}
                 screen={screen}
+                sharedTag={virtual === centre ? wallpaper.imageId : undefined}
                 onOpen={() => {
                   if (Date.now() - swipeEndedAt.current > 300) onOpenPage(listPosition);
                 }}

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useAppEnvironment } from '@/app/AppEnvironmentContext';
 import type { Wallpaper } from '@/catalogue/Wallpaper';
 import { LoadingCard } from '@/ui/LoadingCard';
+import { SharedElement } from '@/ui/SharedElement';
 
 export type ViewerPageProps = {
   wallpaper: Wallpaper;
@@ -13,6 +14,8 @@ export type ViewerPageProps = {
   /** The size the full picture is asked for at: the screen's. */
   screen: { width: number; height: number };
   onOpen(): void;
+  /** The flight tag, given to the centred page only: a short list may show a wallpaper twice. */
+  sharedTag?: string;
 };
 
 /**
@@ -25,6 +28,7 @@ export const ViewerPage = memo(function ViewerPage({
   height,
   screen,
   onOpen,
+  sharedTag,
 }: ViewerPageProps) {
   const { addresses } = useAppEnvironment();
   const [attempt, setAttempt] = useState(0);
@@ -39,35 +43,36 @@ export const ViewerPage = memo(function ViewerPage({
       style={[styles.page, { width, height }]}
       testID="viewer-page"
     >
-      {/* The pictures take no touches: the page does, and a browser would start dragging an
+      <SharedElement tag={sharedTag} style={StyleSheet.absoluteFill}>
+        {/* The pictures take no touches: the page does, and a browser would start dragging an
           image away instead of letting the carousel swipe. */}
-      {isLoaded ? null : (
-        <View style={StyleSheet.absoluteFill} pointerEvents="none">
-          <Image
-            source={{ uri: addresses.thumbnail(wallpaper) }}
-            style={StyleSheet.absoluteFill}
-            contentFit="cover"
-            cachePolicy="memory-disk"
-          />
-          <LoadingCard />
-        </View>
-      )}
-      {attempt < 2 ? (
-        <View style={StyleSheet.absoluteFill} pointerEvents="none">
-          <Image
-            key={attempt}
-            source={{ uri: full, width: screen.width, height: screen.height }}
-            style={StyleSheet.absoluteFill}
-            contentFit="cover"
-            cachePolicy="memory-disk"
-            transition={300}
-            onLoad={() => setLoaded(true)}
-            onError={() => setAttempt((tried) => tried + 1)}
-            nativeID={wallpaper.imageId}
-            testID="viewer-image"
-          />
-        </View>
-      ) : null}
+        {isLoaded ? null : (
+          <View style={StyleSheet.absoluteFill} pointerEvents="none">
+            <Image
+              source={{ uri: addresses.thumbnail(wallpaper) }}
+              style={StyleSheet.absoluteFill}
+              contentFit="cover"
+              cachePolicy="memory-disk"
+            />
+            <LoadingCard />
+          </View>
+        )}
+        {attempt < 2 ? (
+          <View style={StyleSheet.absoluteFill} pointerEvents="none">
+            <Image
+              key={attempt}
+              source={{ uri: full, width: screen.width, height: screen.height }}
+              style={StyleSheet.absoluteFill}
+              contentFit="cover"
+              cachePolicy="memory-disk"
+              transition={300}
+              onLoad={() => setLoaded(true)}
+              onError={() => setAttempt((tried) => tried + 1)}
+              testID="viewer-image"
+            />
+          </View>
+        ) : null}
+      </SharedElement>
     </Pressable>
   );
 });
