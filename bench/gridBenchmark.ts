@@ -14,10 +14,18 @@ import {
   type ScrollDepth,
 } from './scrollDepth';
 import { formatTable, median } from './table';
+import {
+  maxNextOverCached,
+  measureViewerTurns,
+  nextOverCached,
+  prefetchPauseMs,
+  type ViewerTurnRun,
+} from './viewerTurn';
 
 const usage = `Usage: npm run bench -- [--runs N] [--wallpapers N]
 
-  --runs N         cold starts timed, each next to a bare page (default 5, or BENCH_RUNS)
+  --runs N         cold starts timed, each next to a bare page, and viewers turned, each in a
+                   fresh context (default 5, or BENCH_RUNS)
   --wallpapers N   size of the seeded catalogue (default 600, or BENCH_WALLPAPERS; at least 600)`;
 
 const checkpoints = [1, 5, 20] as const;
@@ -135,6 +143,38 @@ function firstThumbnailTable(runs: readonly FirstThumbnailRun[]): string {
   );
 }
 
+function viewerTurnTable(runs: readonly ViewerTurnRun[]): string {
+  const figures = (run: ViewerTurnRun) => [
+    run.next.centredAfter,
+    run.next.pictureAfter,
+    run.next.shownAfter,
+    run.cached.centredAfter,
+    run.cached.shownAfter,
+  ];
+  const columns = figures(runs[0]!).map((_, column) => runs.map((run) => figures(run)[column]!));
+  return formatTable(
+    [
+      'run',
+      'next centred',
+      'next picture',
+      'next shown',
+      'cached centred',
+      'cached shown',
+      'positions',
+      'next picture complete at press',
+    ],
+    [
+      ...runs.map((run, index) => [
+        String(index + 1),
+        ...figures(run).map(ms),
+        `${run.position} → ${run.position + 1} → ${run.position}`,
+        run.next.wasPictureReady ? 'yes' : 'no',
+      ]),
+      ...summaryRows(columns, ms, 2),
+    ],
+  );
+}
+
 type Growth = { pages: number; images: number; heapUsed: number };
 
 /** Each checkpoint's mounted images and used heap as a multiple of the first checkpoint's. */
@@ -155,12 +195,14 @@ function targetsOf(
   bare: readonly number[],
   growth: readonly Growth[],
   depth: ScrollDepth,
+  turns: readonly ViewerTurnRun[],
 ): Target[] {
   const splashRatio = median(runs.map((run) => run.splashPictureAt)) / median(bare);
   const sinceGone = runs.map((run) => run.sinceSplashGone);
   const ratios = (pick: (point: Growth) => number) =>
     growth.map((point) => `${point.pages}/1 ${times(pick(point))}`).join(', ');
   const over = depth.longTasks.filter((task) => task.duration > longTaskMs);
+  const turnRatio = nextOverCached(turns);
   return [
     {
       target: `splash picture painted ≤ ${maxSplashRatio} × the bare page (medians)`,
@@ -189,6 +231,11 @@ function targetsOf(
           ? 'none'
           : `${over.length} (longest ${ms(Math.max(...over.map((task) => task.duration)))} ms)`,
       isMet: over.length === 0,
+    },
+    {
+      target: `next full image ≤ ${maxNextOverCached} × an already-cached one (medians)`,
+      measured: times(turnRatio),
+      isMet: turnRatio <= maxNextOverCached,
     },
   ];
 }
@@ -227,7 +274,8 @@ async function main(): Promise<void> {
     log(`Scrolling the Latest grid to ${checkpoints.join(', ')} pages…`);
     const depth = await measureScrollDepth(browser, environment.webUrl, checkpoints);
     const growth = growthOf(depth.checkpoints);
-    const targets = targetsOf(runs, bare, growth, depth);
+    const turns = await measureViewerTurns(browser, environment.webUrl, options.runs, log);
+    const targets = targetsOf(runs, bare, growth, depth, turns);
 
     const notes = [
       `Chromium ${browser.version()} (headless, ${environment.chromiumPath}), playwright-core`,
@@ -310,6 +358,14 @@ async function main(): Promise<void> {
       ),
     );
 
+    console.log('\nViewer turned one page onto a wallpaper not shown before (next), then straight');
+    console.log('back onto the one it left (cached), in a fresh context per run');
+    console.log(
+      '(ms from the key press, performance.now() in the page; both turns animate 800 ms)\n',
+    );
+    console.log(viewerTurnTable(turns));
+    console.log(`\nNext shown / cached shown, medians: ${times(nextOverCached(turns))}`);
+
     console.log('\nTargets\n');
     console.log(
       formatTable(
@@ -338,6 +394,19 @@ async function main(): Promise<void> {
         'counted when they overlap the scrolling and the settling after it, not the pauses ' +
         'for counting and garbage collection',
     );
+    console.log(
+      '  Viewer turns: opened at /wallpaper/latest/<position>; once the centred full picture ' +
+        `was complete and ${prefetchPauseMs} ms more for the prefetch of the neighbours, ` +
+        `ArrowRight; after it settled and ${prefetchPauseMs} ms more, ArrowLeft. Stamped from ` +
+        "the keydown (window, capturing) to the first frame with the arriving page's slot at " +
+        'translateX(0px) scale(1) and its full <img> complete with naturalWidth > 0; the ' +
+        '300 ms fade-in after that is not counted',
+    );
+    console.log(
+      '  Both turns include the same 800 ms animation, so the ratio compares like with like: ' +
+        'it only moves past 1 when a picture is still loading as its page arrives. The cached ' +
+        'turn always comes second, as its picture must have been shown first',
+    );
 
     const resultsDir = join(__dirname, 'results');
     await mkdir(resultsDir, { recursive: true });
@@ -364,6 +433,12 @@ async function main(): Promise<void> {
         steps: depth.scrollSteps,
         scrollingMs: depth.scrollingMs,
         longTasks: depth.longTasks,
+      },
+      viewerTurns: {
+        runs: turns,
+        medianNextShownMs: median(turns.map((turn) => turn.next.shownAfter)),
+        medianCachedShownMs: median(turns.map((turn) => turn.cached.shownAfter)),
+        ratio: nextOverCached(turns),
       },
       targets,
     };

@@ -66,7 +66,8 @@ describe('FavouritesScreen', () => {
   test('with no favourites it shows the animation and "Nothing..." under the title, and no grid', async () => {
     await renderInApp(<FavouritesScreen isShown />);
     expect(screen.getByRole('header', { name: 'Favourites' })).toBeTruthy();
-    expect(screen.getByTestId('empty-animation')).toHaveProp(
+    // The empty state waits for the table to answer.
+    expect(await screen.findByTestId('empty-animation')).toHaveProp(
       'accessibilityLabel',
       'No favourites yet',
     );
