@@ -7,7 +7,10 @@ import { useAppEnvironment } from './AppEnvironmentContext';
 import { HomeShell } from './HomeShell';
 import { NoInternetDialog } from './NoInternetDialog';
 import { StartScreenState } from './StartScreenState';
+import { CategoryScreen } from '@/browsing/CategoryScreen';
+import { CollectionsScreen } from '@/browsing/CollectionsScreen';
 import { FavouritesScreen } from '@/browsing/FavouritesScreen';
+import { SearchField } from '@/browsing/SearchField';
 import { SearchResultsScreen } from '@/browsing/SearchResultsScreen';
 import { Preferences } from '@/catalogue/Preferences';
 import { useRegistry } from '@/catalogue/RegistryContext';
@@ -24,13 +27,7 @@ import { WallpaperViewer } from '@/viewer/WallpaperViewer';
 const Stack = createNativeStackNavigator<ThemedStackParamList>();
 
 // Screens still to come keep their addresses meanwhile, and say what they will be.
-const comingScreens = [
-  'Collections',
-  'Category',
-  'HomeScreenPreview',
-  'LockScreenPreview',
-  'ThemeColorPicker',
-] as const;
+const comingScreens = ['HomeScreenPreview', 'LockScreenPreview', 'ThemeColorPicker'] as const;
 
 /**
  * Stays at the bottom for the whole run. It shows nothing of its own: it builds the themed app
@@ -80,8 +77,11 @@ export const StartScreen = observer(function StartScreen({
               component={ImageFullView}
               options={{ animation: 'fade' }}
             />
+            <Stack.Screen name="Search" component={SearchField} />
             <Stack.Screen name="SearchResults" component={SearchResultsScreen} />
             <Stack.Screen name="Favourites" component={FavouritesScreen} />
+            <Stack.Screen name="Collections" component={CollectionsScreen} />
+            <Stack.Screen name="Category" component={CategoryScreen} />
             {comingScreens.map((name) => (
               <Stack.Screen key={name} name={name}>
                 {() => <PlaceholderPage title={name} />}

@@ -1,5 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useTheme } from '@react-navigation/native';
+import { useNavigation, useTheme, type NavigationProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
@@ -12,6 +12,7 @@ import { FeaturedScreen } from '@/browsing/FeaturedScreen';
 import { LatestScreen } from '@/browsing/LatestScreen';
 import { PopularScreen } from '@/browsing/PopularScreen';
 import { useCatalogueController } from '@/catalogue/useCatalogueController';
+import type { ThemedStackParamList } from '@/navigation/routes';
 
 /** The feeds' tabs, by the address each has. */
 export const feedPages = ['latest', 'trending', 'featured'] as const;
@@ -41,15 +42,14 @@ function renderFeed({ route }: SceneRendererProps & { route: FeedRoute }) {
 export const TabbedHome = observer(function TabbedHome({
   feed,
   onFeedChange,
-  onSearch,
 }: {
   feed: FeedPage;
   onFeedChange(feed: FeedPage): void;
-  onSearch?(): void;
 }) {
   const { accentColor } = useCatalogueController();
   const { constants } = useAppEnvironment();
   const { colors } = useTheme();
+  const navigation = useNavigation<NavigationProp<ThemedStackParamList>>();
   const index = Math.max(0, feedPages.indexOf(feed));
   const { width } = useWindowDimensions();
   const accent = argbToCss(accentColor.value);
@@ -61,7 +61,7 @@ export const TabbedHome = observer(function TabbedHome({
           {constants.appTitle}
         </AppText>
         <Pressable
-          onPress={onSearch}
+          onPress={() => navigation.navigate('Search')}
           accessibilityRole="button"
           accessibilityLabel="Search"
           hitSlop={10}

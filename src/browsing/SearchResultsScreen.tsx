@@ -1,23 +1,73 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useTheme } from '@react-navigation/native';
+import { useNavigation, useTheme, type NavigationProp } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { EndOfListWatcher } from './EndOfListWatcher';
+import { MasonryGrid, type TileProps } from './MasonryGrid';
+import { SearchResultTile } from './SearchResultTile';
+import { BannerBox } from '@/ads/BannerBox';
+import { useAppEnvironment } from '@/app/AppEnvironmentContext';
+import { useCatalogueController } from '@/catalogue/useCatalogueController';
+import { wallpaperList } from '@/catalogue/wallpaperList';
 import type { ThemedStackParamList } from '@/navigation/routes';
 import { AppText } from '@/ui/AppText';
+import { argbToCss } from '@/ui/argbToCss';
+import { LoadingIndicator } from '@/ui/LoadingIndicator';
+import { useShowMessage } from '@/ui/MessageProvider';
 
-/** Stands in for the search results until search arrives: the query as its title. */
-export function SearchResultsScreen({
-  route,
-  navigation,
-}: NativeStackScreenProps<ThemedStackParamList, 'SearchResults'>) {
-  const { colors } = useTheme();
+const titleTextColor = argbToCss(0xff181821);
+const resultsEndSpace = 100;
+
+/** The controller's switch, not the feeds' column preference, decides the columns. */
+function gridOf(useThreeColumns: boolean) {
+  return useThreeColumns ? { columns: 3, gap: 18 } : { columns: 2, gap: 14 };
+}
+
+export type SearchResultsScreenProps =
+  { query: string } | NativeStackScreenProps<ThemedStackParamList, 'SearchResults'>;
+
+/**
+ * The results of one query, searched afresh each time the screen is made, with the banner
+ * below. On its own at its address, or as the body of the search page.
+ */
+export const SearchResultsScreen = observer(function SearchResultsScreen(
+  props: SearchResultsScreenProps,
+) {
+  const isEmbedded = 'query' in props;
+  const query = isEmbedded ? props.query : props.route.params.query;
+  const controller = useCatalogueController();
+  const { addresses } = useAppEnvironment();
+  const { colors, dark } = useTheme();
+  const navigation = useNavigation<NavigationProp<ThemedStackParamList>>();
+  // Until this screen has reset the search, the list may still hold an earlier query's results.
+  const [isStarted, setStarted] = useState(false);
+
+  useEffect(() => {
+    controller.reloadBanner();
+    controller.startSearch();
+    void controller.fetchSearchResults(
+      addresses.page({ action: 'get_search', searchText: query }, 0),
+    );
+    setStarted(true);
+    return () => controller.bannerAd.release();
+  }, [controller, addresses, query]);
+
   return (
-    <SafeAreaView style={styles.page}>
+    // Inside the search page its entry already keeps clear of the status bar.
+    <SafeAreaView
+      edges={isEmbedded ? ['left', 'right', 'bottom'] : ['top', 'left', 'right', 'bottom']}
+      style={styles.page}
+    >
       <View style={styles.bar}>
         <Pressable
-          onPress={() => (navigation.canGoBack() ? navigation.goBack() : navigation.popTo('Home'))}
+          // Inside the search page the current page is the search page, which this closes.
+          onPress={() =>
+            navigation.canGoBack() ? navigation.goBack() : navigation.navigate('Home')
+          }
           accessibilityRole="button"
           accessibilityLabel="Back"
           hitSlop={8}
@@ -25,19 +75,88 @@ export function SearchResultsScreen({
           <Feather name="arrow-left" size={24} color={colors.text} />
         </Pressable>
         <AppText
-          style={[styles.title, { color: colors.text }]}
+          // The product's fixed title colour cannot be read on the dark theme.
+          style={[styles.title, { color: dark ? colors.text : titleTextColor }]}
           accessibilityRole="header"
           numberOfLines={1}
         >
-          {route.params.query}
+          {`${query} Wallpapers`}
         </AppText>
+      </View>
+      <View style={styles.region}>
+        {isStarted ? <SearchResultsRegion query={query} /> : <LoadingIndicator />}
+      </View>
+      <View style={styles.banner}>
+        <BannerBox />
       </View>
     </SafeAreaView>
   );
-}
+});
+
+const SearchResultsRegion = observer(function SearchResultsRegion({ query }: { query: string }) {
+  const controller = useCatalogueController();
+  const { addresses } = useAppEnvironment();
+  const { colors } = useTheme();
+  const showMessage = useShowMessage();
+  const navigation = useNavigation<NavigationProp<ThemedStackParamList>>();
+  const listKey = `search:${query}` as const;
+  const { wallpapers, paging } = wallpaperList(controller, listKey);
+  // A page that lands or comes back empty changes the list, which builds this part again and
+  // re-arms the watcher; a failed one does it through this count.
+  const count = wallpapers.length;
+  const [, setFailedLoads] = useState(0);
+  const { columns, gap } = gridOf(controller.useThreeColumns.value);
+
+  const onOpen = useCallback(
+    (index: number) => navigation.navigate('WallpaperViewer', { listKey, index }),
+    [navigation, listKey],
+  );
+  const renderTile = useCallback(
+    (tile: TileProps) => <SearchResultTile {...tile} onOpen={onOpen} />,
+    [onOpen],
+  );
+
+  if (controller.isSearching.value) return <LoadingIndicator />;
+  if (count === 0 || !paging) {
+    return (
+      <View style={styles.centre}>
+        <AppText style={[styles.notFound, { color: colors.text }]}>
+          Sorry, No Wallpapers Found.
+        </AppText>
+      </View>
+    );
+  }
+
+  // A fresh callback on every build of this part resets the watcher.
+  const loadMore = () => {
+    showMessage('Loading new wallpapers...');
+    void paging.loadMore(addresses).then((isLoaded) => {
+      if (!isLoaded) setFailedLoads((failed) => failed + 1);
+    });
+  };
+
+  return (
+    <EndOfListWatcher onLoadMore={loadMore}>
+      {(endOfList) => (
+        <MasonryGrid
+          wallpapers={wallpapers}
+          columnCount={columns}
+          gap={gap}
+          endSpace={resultsEndSpace}
+          renderTile={renderTile}
+          endOfList={endOfList}
+        />
+      )}
+    </EndOfListWatcher>
+  );
+});
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
+  page: { flex: 1, backgroundColor: 'transparent' },
   bar: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
-  title: { flex: 1, fontSize: 20, fontWeight: '700' },
+  title: { flex: 1, fontSize: 18, fontWeight: '800' },
+  region: { flex: 1, paddingHorizontal: 14 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  notFound: { fontSize: 16, fontWeight: '600' },
+  banner: { alignItems: 'center', justifyContent: 'flex-end' },
 });

@@ -30,7 +30,9 @@ export const linking: LinkingOptions<ThemedStackParamList> = {
       ImageFullView: { path: 'wallpaper/:listKey/:index/full', ...wallpaperParams },
       Collections: 'collections',
       Category: 'category/:categoryId',
+      // Listed first, so a reload at a search page's address opens the results on their own.
       SearchResults: 'search/:query',
+      Search: 'search/:query?',
       ThemeColorPicker: 'settings/colour',
       // The home shell's page has `favourites`; this is the same list opened on its own.
       Favourites: 'favourites/all',

@@ -26,6 +26,8 @@ export type ThemedStackParamList = {
   WallpaperViewer: WallpaperAt;
   Collections: undefined;
   Category: { categoryId: string; name?: string };
+  /** The search page; the query once results for it are shown there. */
+  Search: { query?: string } | undefined;
   SearchResults: { query: string };
   HomeScreenPreview: WallpaperAt;
   LockScreenPreview: WallpaperAt;

@@ -4,6 +4,7 @@ import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { App } from '@/app/App';
+import { CategoryScreen } from '@/browsing/CategoryScreen';
 import { appConstants } from '@/app/AppConstants';
 import { AppEnvironmentProvider, type AppEnvironment } from '@/app/AppEnvironmentContext';
 import { resolveAppConfig } from '@/app/appSettings';
@@ -68,6 +69,7 @@ export async function renderInApp(ui: ReactElement, stored: Record<string, strin
               <Stack.Navigator screenOptions={{ headerShown: false }}>
                 <Stack.Screen name="Home">{() => ui}</Stack.Screen>
                 <Stack.Screen name="WallpaperViewer" component={WallpaperViewer} />
+                <Stack.Screen name="Category" component={CategoryScreen} />
                 {elsewhere.map((name) => (
                   <Stack.Screen key={name} name={name}>
                     {({ route }) => (

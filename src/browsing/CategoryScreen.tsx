@@ -1,0 +1,239 @@
+import Feather from '@expo/vector-icons/Feather';
+import {
+  useFocusEffect,
+  useNavigation,
+  useTheme,
+  type NavigationProp,
+} from '@react-navigation/native';
+import { Image, type ImageLoadEventData } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { EndOfListWatcher } from './EndOfListWatcher';
+import { MasonryGrid, type TileProps } from './MasonryGrid';
+import { useTilePicture } from './useTilePicture';
+import { BannerBox } from '@/ads/BannerBox';
+import { useAppEnvironment } from '@/app/AppEnvironmentContext';
+import { wallpaperList } from '@/catalogue/wallpaperList';
+import { useCatalogueController } from '@/catalogue/useCatalogueController';
+import type { ThemedStackParamList } from '@/navigation/routes';
+import { useServices } from '@/platform/ServicesContext';
+import { AppText } from '@/ui/AppText';
+import { LoadingCard } from '@/ui/LoadingCard';
+import { LoadingIndicator } from '@/ui/LoadingIndicator';
+import { useShowMessage } from '@/ui/MessageProvider';
+import { SharedElement } from '@/ui/SharedElement';
+
+const columns = 2;
+const gap = 15;
+/** Room below the last row, so that the banner covers no tile. */
+const endSpace = 140;
+const bannerDelayMs = 3000;
+const fadeMs = 500;
+
+export type CategoryScreenProps = {
+  route: { params: ThemedStackParamList['Category'] };
+};
+
+/**
+ * The wallpapers of one category as a paged grid, with a banner pinned to the bottom a moment
+ * after opening and an interstitial on coming back from a wallpaper.
+ */
+export const CategoryScreen = observer(function CategoryScreen({ route }: CategoryScreenProps) {
+  const { categoryId, name } = route.params;
+  const controller = useCatalogueController();
+  const { log } = useServices();
+  const { addresses } = useAppEnvironment();
+  const { colors } = useTheme();
+  const navigation = useNavigation<NavigationProp<ThemedStackParamList>>();
+  const showMessage = useShowMessage();
+  const insets = useSafeAreaInsets();
+  const [startedFor, setStartedFor] = useState<string>();
+  const [isBannerShown, setBannerShown] = useState(false);
+  const isViewerOpen = useRef(false);
+  const listKey = `category:${categoryId}` as const;
+  const { wallpapers, paging } = wallpaperList(controller, listKey);
+  // A reload of the address carries only the id; the name comes with the preloaded categories.
+  const title =
+    name ??
+    controller.categories.all.find((category) => category.categoryId === categoryId)
+      ?.categoryName ??
+    '';
+  // A page that lands or comes back empty builds this part again and re-arms the watcher; a
+  // failed one does it through this count.
+  const count = wallpapers.length;
+  const [, setFailedLoads] = useState(0);
+
+  useEffect(() => {
+    const banner = setTimeout(() => {
+      controller.reloadBanner();
+      setBannerShown(true);
+    }, bannerDelayMs);
+    controller.startCategory();
+    void controller.fetchCategoryWallpapers(
+      addresses.page({ action: 'get_category_detail', categoryId }, 0),
+    );
+    log.debug('init ran');
+    setStartedFor(categoryId);
+    // Closed within the delay: the banner belongs to whichever screen shows it next.
+    return () => clearTimeout(banner);
+  }, [controller, addresses, log, categoryId]);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (!isViewerOpen.current) return;
+      isViewerOpen.current = false;
+      controller.showInterstitialAd();
+    }, [controller]),
+  );
+
+  const onOpen = useCallback(
+    (index: number) => {
+      controller.loadInterstitialAd();
+      isViewerOpen.current = true;
+      navigation.navigate('WallpaperViewer', { listKey, index });
+    },
+    [controller, navigation, listKey],
+  );
+  const renderTile = useCallback(
+    (props: TileProps) => <CategoryWallpaperTile {...props} onOpen={onOpen} />,
+    [onOpen],
+  );
+
+  // A fresh callback on every build of this part resets the watcher.
+  const loadMore = () => {
+    showMessage('Loading new wallpapers...');
+    void paging?.loadMore(addresses).then((isLoaded) => {
+      if (!isLoaded) setFailedLoads((failed) => failed + 1);
+    });
+  };
+
+  // Until this category has been started the list may still hold an earlier one's wallpapers.
+  const isEmpty = startedFor !== categoryId || count === 0;
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+      <View style={styles.bar}>
+        <Pressable
+          onPress={() =>
+            navigation.canGoBack() ? navigation.goBack() : navigation.navigate('Home')
+          }
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={8}
+          style={styles.back}
+        >
+          <Feather name="arrow-left" size={24} color={colors.text} />
+        </Pressable>
+        <AppText
+          style={[styles.title, { color: colors.text }]}
+          accessibilityRole="header"
+          numberOfLines={1}
+        >
+          {title}
+        </AppText>
+      </View>
+      <View style={styles.body}>
+        {isEmpty ? (
+          <View style={styles.centre} testID="list-loading">
+            <LoadingIndicator />
+          </View>
+        ) : (
+          <View style={styles.gridFrame}>
+            <EndOfListWatcher onLoadMore={loadMore}>
+              {(endOfList) => (
+                <MasonryGrid
+                  wallpapers={wallpapers}
+                  columnCount={columns}
+                  gap={gap}
+                  endSpace={endSpace + insets.bottom}
+                  renderTile={renderTile}
+                  endOfList={endOfList}
+                />
+              )}
+            </EndOfListWatcher>
+          </View>
+        )}
+        <View
+          pointerEvents="box-none"
+          style={[styles.bannerSlot, { paddingBottom: insets.bottom }]}
+          testID="banner-slot"
+        >
+          {isBannerShown ? <BannerBox /> : null}
+        </View>
+      </View>
+    </SafeAreaView>
+  );
+});
+
+/** A thumbnail that fades in over its loading card; the full picture if the thumbnail fails. */
+const CategoryWallpaperTile = memo(function CategoryWallpaperTile({
+  wallpaper,
+  index,
+  width,
+  height,
+  onPictureSize,
+  onOpen,
+}: TileProps & { onOpen(index: number): void }) {
+  const { source, onError } = useTilePicture(wallpaper);
+  const [placeholderOpacity] = useState(() => new Animated.Value(1));
+  const [isPlaceholderGone, setPlaceholderGone] = useState(false);
+
+  const onLoad = ({ source: loaded }: ImageLoadEventData) => {
+    onPictureSize(wallpaper, loaded.width, loaded.height);
+    Animated.timing(placeholderOpacity, {
+      toValue: 0,
+      duration: fadeMs,
+      useNativeDriver: true,
+    }).start(() => setPlaceholderGone(true));
+  };
+
+  return (
+    <Pressable
+      onPress={() => onOpen(index)}
+      accessibilityRole="imagebutton"
+      accessibilityLabel={wallpaper.imageName ?? 'Wallpaper'}
+      style={[styles.tile, { width, height }]}
+      testID={`tile-${index}`}
+    >
+      <SharedElement tag={wallpaper.imageId} style={styles.clip}>
+        {source ? (
+          <Image
+            source={{ uri: source }}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            cachePolicy="memory-disk"
+            recyclingKey={`${index}:${source}`}
+            transition={fadeMs}
+            onLoad={onLoad}
+            onError={onError}
+            accessibilityIgnoresInvertColors
+          />
+        ) : null}
+        {isPlaceholderGone ? null : (
+          <Animated.View
+            pointerEvents="none"
+            style={[StyleSheet.absoluteFill, { opacity: placeholderOpacity }]}
+          >
+            <LoadingCard />
+          </Animated.View>
+        )}
+      </SharedElement>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: { height: 70, flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 16 },
+  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, fontSize: 20, fontWeight: '500' },
+  body: { flex: 1 },
+  gridFrame: { flex: 1, paddingHorizontal: gap },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  bannerSlot: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
+  tile: { alignSelf: 'center' },
+  clip: { flex: 1, borderRadius: 20, overflow: 'hidden' },
+});

@@ -1,0 +1,49 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { CollectionsScreen } from './CollectionsScreen';
+import { categoryFromJson } from '@/catalogue/Category';
+import { categoryJson } from '@/test/catalogueJson';
+import { renderInApp, testCatalogue } from '@/test/renderApp';
+
+const categories = (count: number) =>
+  Array.from({ length: count }, (_, i) => categoryFromJson(categoryJson(i + 1)));
+
+describe('CollectionsScreen', () => {
+  test.each([
+    [0, []],
+    [1, [1]],
+    [7, [2, 2, 2, 1]],
+    [8, [2, 2, 2, 2]],
+  ])('%d categories are laid out in rows of %j tiles', async (count, rows) => {
+    const { controller } = await renderInApp(<CollectionsScreen />);
+    act(() => controller.categories.replaceAll(categories(count)));
+    const shown = screen.queryAllByTestId('collections-row');
+    expect(shown.map((row) => row.children.length)).toEqual(rows);
+    expect(screen.getByRole('header', { name: 'Collections' })).toBeTruthy();
+  });
+
+  test('tiles are 1.6 times as wide as high, two to a row with 14 between them', async () => {
+    const { controller } = await renderInApp(<CollectionsScreen />);
+    act(() => controller.categories.replaceAll(categories(2)));
+    const size = StyleSheet.flatten(screen.getByTestId('category-1').props.style);
+    // The test window is 750 wide: 14 at either edge and between the two tiles.
+    expect(size.width).toBeCloseTo((750 - 3 * 14) / 2);
+    expect(size.width / size.height).toBeCloseTo(1.6);
+  });
+
+  test('a tile opens its category, titled with the name as it is', async () => {
+    const { controller, services } = await renderInApp(<CollectionsScreen />);
+    act(() =>
+      controller.categories.replaceAll([
+        categoryFromJson(categoryJson(42, { category_name: 'Night sky' })),
+      ]),
+    );
+    expect(screen.getByText('NIGHT SKY')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('category-42'));
+    expect(await screen.findByRole('header', { name: 'Night sky' })).toBeTruthy();
+    expect(services.http.requests).toContain(
+      `${testCatalogue}/api/api.php?action=get_category_detail&id=42&offset=0`,
+    );
+  });
+});

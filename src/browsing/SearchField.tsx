@@ -1,0 +1,121 @@
+import Feather from '@expo/vector-icons/Feather';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation, useRoute, useTheme, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { SearchResultsScreen } from './SearchResultsScreen';
+import type { ThemedStackParamList } from '@/navigation/routes';
+import { AppText } from '@/ui/AppText';
+import { fontFamily } from '@/ui/appFonts';
+
+/** Counted in UTF-16 code units, as the text's length is. */
+const shortestQuery = 3;
+
+type Shown = { kind: 'typing' } | { kind: 'results'; submission: number };
+
+/**
+ * The search page: the text entry with its back arrow and clear control over an empty body
+ * while the user types, and the results for the text once it is submitted.
+ */
+export function SearchField() {
+  const navigation = useNavigation<NativeStackNavigationProp<ThemedStackParamList, 'Search'>>();
+  const route = useRoute<RouteProp<ThemedStackParamList, 'Search'>>();
+  const { colors } = useTheme();
+  const [text, setText] = useState(route.params?.query ?? '');
+  const [shown, setShown] = useState<Shown>(
+    route.params?.query ? { kind: 'results', submission: 0 } : { kind: 'typing' },
+  );
+  const isShowingResults = shown.kind === 'results' && text.length >= shortestQuery;
+
+  // The address names the query whose results are shown, so a reload searches again.
+  const showAddress = (query: string | undefined) => {
+    if (route.params?.query !== query) navigation.setParams({ query });
+  };
+
+  const onChangeText = (next: string) => {
+    setText(next);
+    setShown({ kind: 'typing' });
+    showAddress(undefined);
+  };
+  const onSubmit = () => {
+    setShown((current) => ({
+      kind: 'results',
+      submission: current.kind === 'results' ? current.submission + 1 : 0,
+    }));
+    showAddress(text.length >= shortestQuery ? text : undefined);
+  };
+  // Clearing keeps the page as it is: over results that means the hint takes their place.
+  const onClear = () => {
+    setText('');
+    showAddress(undefined);
+  };
+
+  return (
+    <SafeAreaView edges={['top', 'left', 'right']} style={styles.page}>
+      <View style={[styles.bar, { borderBottomColor: colors.border }]}>
+        <Pressable
+          onPress={() =>
+            navigation.canGoBack() ? navigation.goBack() : navigation.navigate('Home')
+          }
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={8}
+        >
+          <Feather name="arrow-left" size={24} color={colors.text} />
+        </Pressable>
+        <TextInput
+          value={text}
+          onChangeText={onChangeText}
+          onSubmitEditing={onSubmit}
+          placeholder="Search"
+          placeholderTextColor="#9e9e9e"
+          returnKeyType="search"
+          enterKeyHint="search"
+          autoFocus
+          autoCorrect={false}
+          accessibilityLabel="Search"
+          style={[styles.entry, { color: colors.text }]}
+        />
+        <Pressable
+          onPress={onClear}
+          accessibilityRole="button"
+          accessibilityLabel="Clear"
+          hitSlop={8}
+        >
+          <MaterialIcons name="clear" size={24} color={colors.text} />
+        </Pressable>
+      </View>
+      <View style={styles.body}>
+        {shown.kind === 'typing' ? null : isShowingResults ? (
+          // Each submission makes a fresh results screen, and so a fresh search from offset 0.
+          <SearchResultsScreen key={shown.submission} query={text} />
+        ) : (
+          <View style={styles.centre}>
+            <AppText style={[styles.hint, { color: colors.text }]}>
+              Please enter more than 3 characters to search.
+            </AppText>
+          </View>
+        )}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  entry: { flex: 1, fontFamily: fontFamily('400'), fontSize: 18, paddingVertical: 8 },
+  body: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  hint: { fontSize: 14, fontWeight: '400', textAlign: 'center' },
+});
