@@ -1,6 +1,6 @@
 import { openApp, splashGone, type OpenedApp } from './support/openApp';
 
-const categoryTiles = '[data-testid^="category-"]';
+const categoryTiles = '[data-testid^="category-"]:visible';
 
 describe('collections and a category in the browser', () => {
   let app: OpenedApp;

@@ -42,8 +42,9 @@ describe('the end of a list in the browser', () => {
     await app?.close();
   });
 
-  const asked = (offset: number) =>
-    app.requests.filter((url) => url.endsWith(`action=get_recent&offset=${offset}`)).length;
+  const askedFor = (action: string, offset: number) =>
+    app.requests.filter((url) => url.endsWith(`action=${action}&offset=${offset}`)).length;
+  const asked = (offset: number) => askedFor('get_recent', offset);
 
   test.each(arrivals)('$name asks for the next page exactly once', async ({ arrive }) => {
     app = await openApp();
@@ -76,10 +77,11 @@ describe('the end of a list in the browser', () => {
   ])(
     'a list shorter than the screen asks for more when $name pushes past its end',
     async ({ arrive }) => {
-      // The catalogue's first page cut down to two wallpapers: one row, nothing to scroll.
-      app = await openApp('/', {
+      // Trending's first page cut down to two wallpapers: one row under no header, nothing to
+      // scroll.
+      app = await openApp('/trending', {
         prepare: async (_, page) => {
-          await page.route('**/api/api.php?action=get_recent&offset=0', async (route: Route) => {
+          await page.route('**/api/api.php?action=get_popular&offset=0', async (route: Route) => {
             const response = await route.fetch();
             const wallpapers = (await response.json()) as unknown[];
             await route.fulfill({ response, json: wallpapers.slice(0, 2) });
@@ -87,15 +89,16 @@ describe('the end of a list in the browser', () => {
         },
       });
       const { page } = app;
-      await page.locator('[data-testid="tile-1"] img').first().waitFor();
       await splashGone(page);
-      expect(await page.locator('[data-testid="tile-2"]').count()).toBe(0);
+      const grid = page.locator('[data-testid="wallpaper-grid"]:visible');
+      await grid.locator('[data-testid="tile-1"] img').first().waitFor();
+      expect(await grid.locator('[data-testid="tile-2"]').count()).toBe(0);
       await arrive(page);
-      await page.getByText('Loading new wallpapers...').waitFor();
+      await page.getByText('Loading more Wallpapers').waitFor();
       await settle(page);
-      expect(asked(30)).toBe(1);
+      expect(askedFor('get_popular', 30)).toBe(1);
       // A drag is no tap: the viewer did not open.
-      expect(new URL(page.url()).pathname).toBe('/latest');
+      expect(new URL(page.url()).pathname).toBe('/trending');
     },
   );
 

@@ -29,8 +29,16 @@ describe('the wallpaper feeds in the browser', () => {
     await page.locator('[data-testid="tile-0"] img').first().waitFor();
     const source = await page.locator('[data-testid="tile-0"] img').first().getAttribute('src');
     expect(source).toMatch(new RegExp(`^${catalogueUrl}/upload/thumbs/[^/]+\\.jpg$`));
-    const thumbnails = app.requests.filter((url) => url.startsWith(`${catalogueUrl}/upload/`));
-    expect(thumbnails.every((url) => url.startsWith(`${catalogueUrl}/upload/thumbs/`))).toBe(true);
+    // Wallpaper pictures, that is; the header's category strip shows category pictures.
+    const wallpaperPictures = app.requests.filter(
+      (url) =>
+        url.startsWith(`${catalogueUrl}/upload/`) &&
+        !url.startsWith(`${catalogueUrl}/upload/category/`),
+    );
+    expect(wallpaperPictures.length).toBeGreaterThan(0);
+    expect(wallpaperPictures.every((url) => url.startsWith(`${catalogueUrl}/upload/thumbs/`))).toBe(
+      true,
+    );
 
     const nextPage = `${catalogueUrl}/api/api.php?action=get_recent&offset=30`;
     await scrollUntil(page, async () => app.catalogueRequests().includes(nextPage));

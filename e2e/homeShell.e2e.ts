@@ -26,6 +26,6 @@ describe('the home shell in the browser', () => {
     expect(await isSelected('Settings')).toBe(false);
 
     await page.getByRole('tab', { name: 'Collections' }).click();
-    await page.getByText('13 categories loaded').waitFor();
+    await page.getByText('Explore High Quality Backgrounds...').waitFor();
   });
 });

@@ -1,0 +1,134 @@
+import Feather from '@expo/vector-icons/Feather';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import type { ArgbColor } from '@/app/AppConstants';
+import { argbToCss } from '@/ui/argbToCss';
+import { fontFamily } from '@/ui/appFonts';
+
+/** Counted in UTF-16 code units, as the text's length is. */
+const shortestQuery = 3;
+const fadeInMs = 250;
+const fadeOutMs = 200;
+const easeIn = Easing.bezier(0.42, 0, 1, 1);
+const navy = 0xff14213d;
+const softWhite = 0xb3ffffff;
+
+/** The colour with its own alpha scaled by `opacity`. */
+function withOpacity(color: ArgbColor, opacity: number): string {
+  const alpha = Math.round(((color >>> 24) & 0xff) * opacity);
+  return argbToCss(((alpha << 24) | (color & 0xffffff)) >>> 0);
+}
+
+export type HeaderSearchBarProps = {
+  text: string;
+  onChangeText(text: string): void;
+  /** Given the text as typed, untrimmed, and only once it is long enough to search for. */
+  onSubmit(query: string): void;
+  isDarkMode: boolean;
+  accentColor: ArgbColor;
+  /** How strongly the accent tints the fill in light mode. */
+  accentFillOpacity: number;
+  placeholder?: string;
+};
+
+/** A rounded search entry over a tint of the accent, with a clear badge that fades with the text. */
+export function HeaderSearchBar({
+  text,
+  onChangeText,
+  onSubmit,
+  isDarkMode,
+  accentColor,
+  accentFillOpacity,
+  placeholder = 'Search Wallpapers',
+}: HeaderSearchBarProps) {
+  const hasText = text.length > 0;
+  const [badgeOpacity] = useState(() => new Animated.Value(hasText ? 1 : 0));
+  useEffect(() => {
+    const fade = Animated.timing(badgeOpacity, {
+      toValue: hasText ? 1 : 0,
+      duration: hasText ? fadeInMs : fadeOutMs,
+      easing: easeIn,
+      // One small badge: cheap on the JS thread, and its opacity stays in the rendered props.
+      useNativeDriver: false,
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [badgeOpacity, hasText]);
+
+  const fill = isDarkMode ? argbToCss(0x1fffffff) : withOpacity(accentColor, accentFillOpacity);
+  const hint = isDarkMode ? argbToCss(softWhite) : withOpacity(navy, 0.9);
+  const ink = isDarkMode ? argbToCss(softWhite) : withOpacity(navy, 0.8);
+
+  return (
+    <View style={[styles.box, { backgroundColor: fill }]} testID="header-search-bar">
+      <Feather name="search" size={22} color={hint} style={styles.icon} />
+      <TextInput
+        value={text}
+        onChangeText={onChangeText}
+        onSubmitEditing={() => {
+          if (text.length >= shortestQuery) onSubmit(text);
+        }}
+        placeholder={placeholder}
+        placeholderTextColor={hint}
+        cursorColor={ink}
+        selectionColor={ink}
+        returnKeyType="search"
+        enterKeyHint="search"
+        autoCorrect={false}
+        accessibilityLabel={placeholder}
+        style={[styles.entry, { color: isDarkMode ? '#ffffff' : argbToCss(navy) }]}
+      />
+      <Animated.View
+        style={{ opacity: badgeOpacity }}
+        // An empty entry has nothing to clear; the badge only finishes fading out.
+        pointerEvents={hasText ? 'auto' : 'none'}
+        accessibilityElementsHidden={!hasText}
+        importantForAccessibility={hasText ? 'auto' : 'no-hide-descendants'}
+        testID="header-search-clear"
+      >
+        <Pressable
+          onPress={() => onChangeText('')}
+          accessibilityRole="button"
+          accessibilityLabel="Clear"
+          style={styles.clearArea}
+        >
+          <View style={[styles.badge, { backgroundColor: ink }]}>
+            <MaterialIcons name="clear" size={18} color="#fefefe" />
+          </View>
+        </Pressable>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    alignSelf: 'stretch',
+    minHeight: 48,
+    maxHeight: 60,
+    borderRadius: 30,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 16,
+    paddingRight: 8,
+  },
+  icon: { marginRight: 10 },
+  entry: {
+    flex: 1,
+    minWidth: 0,
+    fontFamily: fontFamily('500'),
+    fontSize: 16,
+    paddingVertical: 12,
+    borderWidth: 0,
+  },
+  clearArea: { width: 36, height: 36, padding: 6 },
+  badge: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,159 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useNavigation, useTheme, type NavigationProp } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { CategoryTile } from './CategoryTile';
+import { HeaderSearchBar } from './HeaderSearchBar';
+import type { ColumnCount } from '@/catalogue/ColumnSettings';
+import { useCatalogueController } from '@/catalogue/useCatalogueController';
+import { useColumnSettings } from '@/catalogue/useColumnSettings';
+import type { ThemedStackParamList } from '@/navigation/routes';
+import { AppText } from '@/ui/AppText';
+import { argbToCss } from '@/ui/argbToCss';
+
+const stripHeight = 130;
+const tileHeight = 110;
+const tileWidth = tileHeight / 0.6;
+const tileGap = 14;
+const titleInk = argbToCss(0xff181821);
+const toggles: readonly {
+  count: ColumnCount;
+  icon: 'view-split-vertical' | 'view-column-outline';
+}[] = [
+  { count: 2, icon: 'view-split-vertical' },
+  { count: 3, icon: 'view-column-outline' },
+];
+
+export type LatestHeaderProps = {
+  searchText: string;
+  onChangeSearchText(text: string): void;
+};
+
+/** What Latest shows above its grid: search, the collections strip and the column toggle. */
+export const LatestHeader = observer(function LatestHeader({
+  searchText,
+  onChangeSearchText,
+}: LatestHeaderProps) {
+  const controller = useCatalogueController();
+  const navigation = useNavigation<NavigationProp<ThemedStackParamList>>();
+  const { colors } = useTheme();
+  const [stripWidth, setStripWidth] = useState(0);
+  const isDark = controller.isDarkMode.value;
+  const accent = argbToCss(controller.accentColor.value);
+  // The brand's near-black would vanish on the dark theme's page.
+  const ink = isDark ? colors.text : titleInk;
+
+  return (
+    <View testID="latest-header">
+      <View style={styles.searchItem}>
+        <HeaderSearchBar
+          text={searchText}
+          onChangeText={onChangeSearchText}
+          onSubmit={(query) => navigation.navigate('SearchResults', { query })}
+          isDarkMode={isDark}
+          accentColor={controller.accentColor.value}
+          accentFillOpacity={0.04}
+        />
+      </View>
+      <View style={styles.row}>
+        <View style={styles.group}>
+          <MaterialCommunityIcons name="shape-outline" size={24} color={accent} />
+          <AppText style={[styles.rowTitle, { color: ink }]}>Collections</AppText>
+        </View>
+        <Pressable
+          onPress={() => navigation.navigate('Collections')}
+          accessibilityRole="button"
+          accessibilityLabel="See more"
+          style={styles.group}
+        >
+          <AppText style={[styles.seeMore, { color: ink }]}>See more</AppText>
+          <MaterialCommunityIcons name="arrow-right" size={18} color={ink} />
+        </Pressable>
+      </View>
+      <View
+        style={styles.strip}
+        onLayout={({ nativeEvent }) => setStripWidth(nativeEvent.layout.width)}
+        testID="category-strip"
+      >
+        <ScrollView
+          horizontal
+          pagingEnabled
+          snapToInterval={stripWidth > 0 ? stripWidth : undefined}
+          decelerationRate="fast"
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.stripContent}
+        >
+          {controller.categories.all.map((category) => (
+            <CategoryTile
+              key={category.categoryId}
+              category={category}
+              width={tileWidth}
+              height={tileHeight}
+              darkening={0.25}
+              namePlacement="centre"
+              nameWeight="800"
+            />
+          ))}
+        </ScrollView>
+      </View>
+      <View style={styles.row}>
+        <View style={styles.group}>
+          <MaterialCommunityIcons name="image-outline" size={22} color={accent} />
+          <AppText style={[styles.rowTitle, { color: colors.text }]}>Latest Wallpapers</AppText>
+        </View>
+        <ColumnToggle />
+      </View>
+    </View>
+  );
+});
+
+/** Its own reactive part, so a column change redraws only the two buttons here. */
+const ColumnToggle = observer(function ColumnToggle() {
+  const controller = useCatalogueController();
+  const settings = useColumnSettings();
+  const { columnCount } = settings;
+  const accent = argbToCss(controller.accentColor.value);
+  const other = argbToCss(controller.isDarkMode.value ? 0xb3ffffff : 0xdd000000);
+
+  return (
+    <View style={styles.group}>
+      {toggles.map(({ count, icon }) => (
+        <Pressable
+          key={count}
+          onPress={() => void settings.setColumnCount(count)}
+          accessibilityRole="button"
+          accessibilityLabel={`${count} columns`}
+          accessibilityState={{ selected: columnCount.value === count }}
+          hitSlop={6}
+          style={styles.toggle}
+          testID={`columns-${count}`}
+        >
+          <MaterialCommunityIcons
+            name={icon}
+            size={22}
+            color={columnCount.value === count ? accent : other}
+          />
+        </Pressable>
+      ))}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  searchItem: { alignItems: 'center', paddingHorizontal: 4, paddingTop: 8, paddingBottom: 4 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 4,
+    paddingVertical: 10,
+  },
+  group: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  rowTitle: { fontSize: 16, fontWeight: '600' },
+  seeMore: { fontSize: 14, fontWeight: '400' },
+  strip: { height: stripHeight, justifyContent: 'center' },
+  stripContent: { gap: tileGap, alignItems: 'center' },
+  toggle: { padding: 4 },
+});
