@@ -37,4 +37,22 @@ describe('collections and a category in the browser', () => {
     await page.getByRole('heading', { name: 'Collections' }).waitFor();
     expect(new URL(page.url()).pathname).toBe('/collections');
   });
+
+  test("a reload on a category's address opens it again under its name", async () => {
+    app = await openApp('/collections');
+    const { page } = app;
+    await splashGone(page);
+    const tile = page.locator(categoryTiles).nth(2);
+    await tile.waitFor();
+    const name = (await tile.getAttribute('aria-label')) ?? '';
+    await tile.click();
+    await page.locator('[data-testid="tile-0"] img').first().waitFor();
+    const address = new URL(page.url()).pathname;
+
+    await page.reload();
+    await splashGone(page);
+    await page.getByRole('heading', { name }).waitFor();
+    await page.locator('[data-testid="tile-0"] img').first().waitFor();
+    expect(new URL(page.url()).pathname).toBe(address);
+  });
 });

@@ -111,4 +111,16 @@ describe('the wallpaper viewer in the browser', () => {
     expect((await download).suggestedFilename()).toBe(first!.image_upload);
     await page.getByText('Download Complete..').waitFor();
   });
+
+  test('a tag chip opens the search for its text, with results', async () => {
+    app = await openApp('/wallpaper/latest/0');
+    const { page } = app;
+    await splashGone(page);
+    const chip = page.getByTestId('viewer-tags').getByRole('button').first();
+    const tag = (await chip.innerText()).trim();
+    await chip.click();
+    await page.waitForURL((url) => decodeURIComponent(url.pathname) === `/search/${tag}`);
+    await page.getByRole('heading', { name: `${tag} Wallpapers` }).waitFor();
+    await page.locator('[data-testid="result-0"]').first().waitFor();
+  });
 });
