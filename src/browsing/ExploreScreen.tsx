@@ -1,30 +1,20 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { CategoryTile } from './CategoryTile';
+import { CategoryGrid } from './CategoryGrid';
 import { ExploreStrip } from './ExploreStrip';
 import { HeaderSearchBar } from './HeaderSearchBar';
-import type { Category } from '@/catalogue/Category';
 import { useCatalogueController } from '@/catalogue/useCatalogueController';
 import type { ThemedStackParamList } from '@/navigation/routes';
 import { AppText } from '@/ui/AppText';
 import { argbToCss } from '@/ui/argbToCss';
 
 const gap = 14;
-const columns = 2;
-const widthOverHeight = 1.6;
 const endSpace = 160;
 const titleSize = 30;
-
-function rowsOf(categories: readonly Category[]): Category[][] {
-  const rows: Category[][] = [];
-  for (let start = 0; start < categories.length; start += columns)
-    rows.push(categories.slice(start, start + columns));
-  return rows;
-}
 
 /**
  * The overview page: a title, the search entry, every category and the first wallpapers of the
@@ -33,12 +23,9 @@ function rowsOf(categories: readonly Category[]): Category[][] {
 export const ExploreScreen = observer(function ExploreScreen() {
   const controller = useCatalogueController();
   const navigation = useNavigation<NavigationProp<ThemedStackParamList>>();
-  const { width: windowWidth } = useWindowDimensions();
   const [query, setQuery] = useState('');
   const accent = controller.accentColor.value;
   const isDark = controller.isDarkMode.value;
-  const tileWidth = (windowWidth - gap * (columns + 1)) / columns;
-  const tileHeight = tileWidth / widthOverHeight;
   const textColor = isDark ? '#ffffff' : '#14213d';
 
   return (
@@ -61,23 +48,13 @@ export const ExploreScreen = observer(function ExploreScreen() {
             accentFillOpacity={0.05}
           />
         </View>
-        <View style={styles.grid} testID="explore-categories">
-          {rowsOf(controller.categories.all).map((row) => (
-            <View key={row[0]!.categoryId} style={styles.row} testID="explore-category-row">
-              {row.map((category) => (
-                <CategoryTile
-                  key={category.categoryId}
-                  category={category}
-                  width={tileWidth}
-                  height={tileHeight}
-                  darkening={0.3}
-                  namePlacement="bottomLeft"
-                  nameWeight="800"
-                />
-              ))}
-            </View>
-          ))}
-        </View>
+        <CategoryGrid
+          categories={controller.categories.all}
+          darkening={0.3}
+          nameWeight="800"
+          testID="explore-categories"
+          rowTestID="explore-category-row"
+        />
         <AppText style={[styles.section, { color: textColor }]}>Latest Wallpapers</AppText>
         <ExploreStrip feed="latest" wallpapers={controller.latestWallpapers} />
         <AppText style={[styles.section, { color: textColor }]}>Popular Wallpapers</AppText>
@@ -99,8 +76,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: gap,
   },
   search: { paddingHorizontal: gap, marginVertical: 12 },
-  grid: { gap, paddingHorizontal: gap },
-  row: { flexDirection: 'row', gap },
   section: {
     fontSize: 16,
     fontWeight: '600',
