@@ -5,15 +5,14 @@ import {
   useTheme,
   type NavigationProp,
 } from '@react-navigation/native';
-import { Image, type ImageLoadEventData } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { EndOfListWatcher } from './EndOfListWatcher';
 import { MasonryGrid, type TileProps } from './MasonryGrid';
-import { useTilePicture } from './useTilePicture';
+import { TilePicture } from './TilePicture';
 import { BannerBox } from '@/ads/BannerBox';
 import { useAppEnvironment } from '@/app/AppEnvironmentContext';
 import { wallpaperList } from '@/catalogue/wallpaperList';
@@ -177,19 +176,6 @@ const CategoryWallpaperTile = memo(function CategoryWallpaperTile({
   onPictureSize,
   onOpen,
 }: TileProps & { onOpen(index: number): void }) {
-  const { source, onError } = useTilePicture(wallpaper);
-  const [placeholderOpacity] = useState(() => new Animated.Value(1));
-  const [isPlaceholderGone, setPlaceholderGone] = useState(false);
-
-  const onLoad = ({ source: loaded }: ImageLoadEventData) => {
-    onPictureSize(wallpaper, loaded.width, loaded.height);
-    Animated.timing(placeholderOpacity, {
-      toValue: 0,
-      duration: fadeMs,
-      useNativeDriver: true,
-    }).start(() => setPlaceholderGone(true));
-  };
-
   return (
     <Pressable
       onPress={() => onOpen(index)}
@@ -199,27 +185,15 @@ const CategoryWallpaperTile = memo(function CategoryWallpaperTile({
       testID={`tile-${index}`}
     >
       <SharedElement tag={wallpaper.imageId} style={styles.clip}>
-        {source ? (
-          <Image
-            source={{ uri: source }}
-            style={StyleSheet.absoluteFill}
-            contentFit="cover"
-            cachePolicy="memory-disk"
-            recyclingKey={`${index}:${source}`}
-            transition={fadeMs}
-            onLoad={onLoad}
-            onError={onError}
-            accessibilityIgnoresInvertColors
-          />
-        ) : null}
-        {isPlaceholderGone ? null : (
-          <Animated.View
-            pointerEvents="none"
-            style={[StyleSheet.absoluteFill, { opacity: placeholderOpacity }]}
-          >
-            <LoadingCard />
-          </Animated.View>
-        )}
+        <TilePicture
+          wallpaper={wallpaper}
+          index={index}
+          fadeMs={fadeMs}
+          placeholder={<LoadingCard />}
+          placeholderFadeMs={fadeMs}
+          holdsPlaceholderForFallback
+          onPictureSize={onPictureSize}
+        />
       </SharedElement>
     </Pressable>
   );

@@ -1,9 +1,8 @@
-import { Image } from 'expo-image';
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { ShimmerPlaceholder } from './ShimmerPlaceholder';
-import { useTilePicture } from './useTilePicture';
+import { TilePicture } from './TilePicture';
 import type { Wallpaper } from '@/catalogue/Wallpaper';
 
 export type FavouriteTileProps = {
@@ -25,9 +24,6 @@ export const FavouriteTile = memo(function FavouriteTile({
   height,
   onOpen,
 }: FavouriteTileProps) {
-  const { source, isThumbnail, onError } = useTilePicture(wallpaper);
-  const [isLoaded, setLoaded] = useState(false);
-
   return (
     <Pressable
       onPress={() => onOpen(index)}
@@ -36,20 +32,12 @@ export const FavouriteTile = memo(function FavouriteTile({
       style={[styles.cell, { width, height }]}
       testID={`favourite-${index}`}
     >
-      {source ? (
-        <Image
-          source={{ uri: source }}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          cachePolicy="memory-disk"
-          recyclingKey={`${index}:${source}`}
-          transition={300}
-          onLoad={() => setLoaded(true)}
-          onError={onError}
-          accessibilityIgnoresInvertColors
-        />
-      ) : null}
-      {isThumbnail && !isLoaded ? <ShimmerPlaceholder strength={0.8} /> : null}
+      <TilePicture
+        wallpaper={wallpaper}
+        index={index}
+        fadeMs={300}
+        placeholder={<ShimmerPlaceholder strength={0.8} />}
+      />
     </Pressable>
   );
 });

@@ -1,8 +1,7 @@
-import { Image, type ImageLoadEventData } from 'expo-image';
-import { memo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { memo } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
 
-import { useTilePicture } from './useTilePicture';
+import { TilePicture } from './TilePicture';
 import type { Wallpaper } from '@/catalogue/Wallpaper';
 import { SharedElement } from '@/ui/SharedElement';
 import { SmallLoadingIndicator } from '@/ui/SmallLoadingIndicator';
@@ -28,14 +27,6 @@ export const SearchResultTile = memo(function SearchResultTile({
   onOpen,
   onPictureSize,
 }: SearchResultTileProps) {
-  const { source, isThumbnail, onError } = useTilePicture(wallpaper);
-  const [isLoaded, setLoaded] = useState(false);
-
-  const onLoad = ({ source: loaded }: ImageLoadEventData) => {
-    setLoaded(true);
-    onPictureSize?.(wallpaper, loaded.width, loaded.height);
-  };
-
   return (
     <Pressable
       onPress={() => onOpen(index)}
@@ -46,24 +37,13 @@ export const SearchResultTile = memo(function SearchResultTile({
     >
       {/* Tagged as the viewer's page is, so that the picture flies into the viewer. */}
       <SharedElement tag={wallpaper.imageId} style={styles.clip}>
-        {source ? (
-          <Image
-            source={{ uri: source }}
-            style={StyleSheet.absoluteFill}
-            contentFit="cover"
-            cachePolicy="memory-disk"
-            recyclingKey={`${index}:${source}`}
-            transition={500}
-            onLoad={onLoad}
-            onError={onError}
-            accessibilityIgnoresInvertColors
-          />
-        ) : null}
-        {isThumbnail && !isLoaded ? (
-          <View pointerEvents="none" style={StyleSheet.absoluteFill}>
-            <SmallLoadingIndicator />
-          </View>
-        ) : null}
+        <TilePicture
+          wallpaper={wallpaper}
+          index={index}
+          fadeMs={500}
+          placeholder={<SmallLoadingIndicator />}
+          onPictureSize={onPictureSize}
+        />
       </SharedElement>
     </Pressable>
   );

@@ -1,11 +1,10 @@
-import { Image, type ImageLoadEventData } from 'expo-image';
-import { memo, useState } from 'react';
-import { Animated, Pressable, StyleSheet } from 'react-native';
+import { memo } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { ShimmerPlaceholder } from './ShimmerPlaceholder';
-import { SharedElement } from '@/ui/SharedElement';
-import { useTilePicture } from './useTilePicture';
+import { TilePicture } from './TilePicture';
 import type { Wallpaper } from '@/catalogue/Wallpaper';
+import { SharedElement } from '@/ui/SharedElement';
 
 export type WallpaperTileProps = {
   wallpaper: Wallpaper;
@@ -29,20 +28,6 @@ export const WallpaperTile = memo(function WallpaperTile({
   onOpen,
   onPictureSize,
 }: WallpaperTileProps) {
-  const { source, isThumbnail, onError } = useTilePicture(wallpaper);
-  const [placeholderOpacity] = useState(() => new Animated.Value(1));
-  const [isPlaceholderGone, setPlaceholderGone] = useState(false);
-
-  // The picture fades in over half a second while the shimmer fades out over one.
-  const onLoad = ({ source: loaded }: ImageLoadEventData) => {
-    onPictureSize?.(wallpaper, loaded.width, loaded.height);
-    Animated.timing(placeholderOpacity, {
-      toValue: 0,
-      duration: 1000,
-      useNativeDriver: true,
-    }).start(() => setPlaceholderGone(true));
-  };
-
   return (
     <Pressable
       onPress={() => onOpen(index)}
@@ -54,27 +39,15 @@ export const WallpaperTile = memo(function WallpaperTile({
       {/* Tagged with the wallpaper's id, as the viewer's page is, so that on Android the
           picture flies from the tile into the viewer. */}
       <SharedElement tag={wallpaper.imageId} style={styles.clip}>
-        {source ? (
-          <Image
-            source={{ uri: source }}
-            style={StyleSheet.absoluteFill}
-            contentFit="cover"
-            cachePolicy="memory-disk"
-            recyclingKey={`${index}:${source}`}
-            transition={500}
-            onLoad={onLoad}
-            onError={onError}
-            accessibilityIgnoresInvertColors
-          />
-        ) : null}
-        {isThumbnail && !isPlaceholderGone ? (
-          <Animated.View
-            pointerEvents="none"
-            style={[StyleSheet.absoluteFill, { opacity: placeholderOpacity }]}
-          >
-            <ShimmerPlaceholder strength={0.8} />
-          </Animated.View>
-        ) : null}
+        {/* The picture fades in over half a second while the shimmer fades out over one. */}
+        <TilePicture
+          wallpaper={wallpaper}
+          index={index}
+          fadeMs={500}
+          placeholder={<ShimmerPlaceholder strength={0.8} />}
+          placeholderFadeMs={1000}
+          onPictureSize={onPictureSize}
+        />
       </SharedElement>
     </Pressable>
   );

@@ -1,0 +1,75 @@
+import { Image, type ImageLoadEventData } from 'expo-image';
+import { useState, type ReactNode } from 'react';
+import { Animated, StyleSheet } from 'react-native';
+
+import { useTilePicture } from './useTilePicture';
+import type { Wallpaper } from '@/catalogue/Wallpaper';
+
+export type TilePictureProps = {
+  wallpaper: Wallpaper;
+  index: number;
+  /** How long the picture takes to fade in. */
+  fadeMs: number;
+  /** What stands in while the thumbnail loads. */
+  placeholder: ReactNode;
+  /** How long the stand-in takes to fade out once the picture is in; 0 takes it away at once. */
+  placeholderFadeMs?: number;
+  /** Whether the stand-in also waits for the full picture when the thumbnail failed. */
+  holdsPlaceholderForFallback?: boolean;
+  onPictureSize?(wallpaper: Wallpaper, width: number, height: number): void;
+};
+
+/**
+ * A grid tile's picture over its stand-in: the thumbnail, the full picture if that fails, and
+ * nothing if both do. Each grid gives its own stand-in and fades; the tile's box is its own.
+ */
+export function TilePicture({
+  wallpaper,
+  index,
+  fadeMs,
+  placeholder,
+  placeholderFadeMs = 0,
+  holdsPlaceholderForFallback = false,
+  onPictureSize,
+}: TilePictureProps) {
+  const { source, isThumbnail, onError } = useTilePicture(wallpaper);
+  const [opacity] = useState(() => new Animated.Value(1));
+  const [isPlaceholderGone, setPlaceholderGone] = useState(false);
+
+  const onLoad = ({ source: loaded }: ImageLoadEventData) => {
+    onPictureSize?.(wallpaper, loaded.width, loaded.height);
+    if (placeholderFadeMs === 0) {
+      setPlaceholderGone(true);
+      return;
+    }
+    Animated.timing(opacity, {
+      toValue: 0,
+      duration: placeholderFadeMs,
+      useNativeDriver: true,
+    }).start(() => setPlaceholderGone(true));
+  };
+
+  const isPlaceholderShown = !isPlaceholderGone && (isThumbnail || holdsPlaceholderForFallback);
+  return (
+    <>
+      {source ? (
+        <Image
+          source={{ uri: source }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          cachePolicy="memory-disk"
+          recyclingKey={`${index}:${source}`}
+          transition={fadeMs}
+          onLoad={onLoad}
+          onError={onError}
+          accessibilityIgnoresInvertColors
+        />
+      ) : null}
+      {isPlaceholderShown ? (
+        <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { opacity }]}>
+          {placeholder}
+        </Animated.View>
+      ) : null}
+    </>
+  );
+}
