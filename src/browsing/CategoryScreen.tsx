@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import {
   useFocusEffect,
   useNavigation,
@@ -20,6 +19,7 @@ import { useCatalogueController } from '@/catalogue/useCatalogueController';
 import type { ThemedStackParamList } from '@/navigation/routes';
 import { useServices } from '@/platform/ServicesContext';
 import { AppText } from '@/ui/AppText';
+import { BackButton } from '@/ui/BackButton';
 import { LoadingCard } from '@/ui/LoadingCard';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { useShowMessage } from '@/ui/MessageProvider';
@@ -115,17 +115,7 @@ export const CategoryScreen = observer(function CategoryScreen({ route }: Catego
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
       <View style={styles.bar}>
-        <Pressable
-          onPress={() =>
-            navigation.canGoBack() ? navigation.goBack() : navigation.navigate('Home')
-          }
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={8}
-          style={styles.back}
-        >
-          <Feather name="arrow-left" size={24} color={colors.text} />
-        </Pressable>
+        <BackButton color={colors.text} style={styles.back} />
         <AppText
           style={[styles.title, { color: colors.text }]}
           accessibilityRole="header"

@@ -1,14 +1,13 @@
-import Feather from '@expo/vector-icons/Feather';
-import { useNavigation, useTheme, type NavigationProp } from '@react-navigation/native';
+import { useTheme } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CategoryGrid } from './CategoryGrid';
 import { useAppEnvironment } from '@/app/AppEnvironmentContext';
 import { useCatalogueController } from '@/catalogue/useCatalogueController';
-import type { ThemedStackParamList } from '@/navigation/routes';
 import { AppText } from '@/ui/AppText';
+import { BackButton } from '@/ui/BackButton';
 import { argbToCss } from '@/ui/argbToCss';
 
 const endSpace = 160;
@@ -18,23 +17,13 @@ export const CollectionsScreen = observer(function CollectionsScreen() {
   const controller = useCatalogueController();
   const { constants } = useAppEnvironment();
   const { dark, colors } = useTheme();
-  const navigation = useNavigation<NavigationProp<ThemedStackParamList>>();
   // The brand's near-black title would vanish on the dark theme's black page.
   const titleColor = dark ? colors.text : argbToCss(constants.titleTextColor);
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
       <View style={styles.bar}>
-        <Pressable
-          onPress={() =>
-            navigation.canGoBack() ? navigation.goBack() : navigation.navigate('Home')
-          }
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          style={styles.back}
-        >
-          <Feather name="arrow-left" size={26} color={titleColor} />
-        </Pressable>
+        <BackButton color={titleColor} size={26} style={styles.back} />
         <AppText style={[styles.title, { color: titleColor }]} accessibilityRole="header">
           Collections
         </AppText>

@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, useRoute, useTheme, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -9,6 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { SearchResultsScreen } from './SearchResultsScreen';
 import type { ThemedStackParamList } from '@/navigation/routes';
 import { AppText } from '@/ui/AppText';
+import { BackButton } from '@/ui/BackButton';
 import { fontFamily } from '@/ui/appFonts';
 
 /** Counted in UTF-16 code units, as the text's length is. */
@@ -56,16 +56,7 @@ export function SearchField() {
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={styles.page}>
       <View style={[styles.bar, { borderBottomColor: colors.border }]}>
-        <Pressable
-          onPress={() =>
-            navigation.canGoBack() ? navigation.goBack() : navigation.navigate('Home')
-          }
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={8}
-        >
-          <Feather name="arrow-left" size={24} color={colors.text} />
-        </Pressable>
+        <BackButton color={colors.text} />
         <TextInput
           value={text}
           onChangeText={onChangeText}

@@ -1,9 +1,8 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useNavigation, useTheme, type NavigationProp } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { EndOfListWatcher } from './EndOfListWatcher';
@@ -15,6 +14,7 @@ import { useCatalogueController } from '@/catalogue/useCatalogueController';
 import { wallpaperList } from '@/catalogue/wallpaperList';
 import type { ThemedStackParamList } from '@/navigation/routes';
 import { AppText } from '@/ui/AppText';
+import { BackButton } from '@/ui/BackButton';
 import { argbToCss } from '@/ui/argbToCss';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { useShowMessage } from '@/ui/MessageProvider';
@@ -42,7 +42,6 @@ export const SearchResultsScreen = observer(function SearchResultsScreen(
   const controller = useCatalogueController();
   const { addresses } = useAppEnvironment();
   const { colors, dark } = useTheme();
-  const navigation = useNavigation<NavigationProp<ThemedStackParamList>>();
   // Until this screen has reset the search, the list may still hold an earlier query's results.
   const [isStarted, setStarted] = useState(false);
 
@@ -63,17 +62,7 @@ export const SearchResultsScreen = observer(function SearchResultsScreen(
       style={styles.page}
     >
       <View style={styles.bar}>
-        <Pressable
-          // Inside the search page the current page is the search page, which this closes.
-          onPress={() =>
-            navigation.canGoBack() ? navigation.goBack() : navigation.navigate('Home')
-          }
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={8}
-        >
-          <Feather name="arrow-left" size={24} color={colors.text} />
-        </Pressable>
+        <BackButton color={colors.text} />
         <AppText
           // The product's fixed title colour cannot be read on the dark theme.
           style={[styles.title, { color: dark ? colors.text : titleTextColor }]}
