@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { WallpaperPicture } from './WallpaperPicture';
 import { useAppEnvironment } from '@/app/AppEnvironmentContext';
 import type { Wallpaper } from '@/catalogue/Wallpaper';
 import { LoadingCard } from '@/ui/LoadingCard';
@@ -18,10 +19,7 @@ export type ViewerPageProps = {
   sharedTag?: string;
 };
 
-/**
- * One page of the viewer: the full picture fading in over its thumbnail and a loading card,
- * asked for once more if it fails.
- */
+/** One page of the viewer: the full picture fading in over its thumbnail and a loading card. */
 export const ViewerPage = memo(function ViewerPage({
   wallpaper,
   width,
@@ -31,10 +29,6 @@ export const ViewerPage = memo(function ViewerPage({
   sharedTag,
 }: ViewerPageProps) {
   const { addresses } = useAppEnvironment();
-  const [attempt, setAttempt] = useState(0);
-  const [isLoaded, setLoaded] = useState(false);
-  const full = addresses.fullImage(wallpaper);
-
   return (
     <Pressable
       onPress={onOpen}
@@ -44,34 +38,22 @@ export const ViewerPage = memo(function ViewerPage({
       testID="viewer-page"
     >
       <SharedElement tag={sharedTag} style={StyleSheet.absoluteFill}>
-        {/* The pictures take no touches: the page does, and a browser would start dragging an
-          image away instead of letting the carousel swipe. */}
-        {isLoaded ? null : (
-          <View style={StyleSheet.absoluteFill} pointerEvents="none">
-            <Image
-              source={{ uri: addresses.thumbnail(wallpaper) }}
-              style={StyleSheet.absoluteFill}
-              contentFit="cover"
-              cachePolicy="memory-disk"
-            />
-            <LoadingCard />
-          </View>
-        )}
-        {attempt < 2 ? (
-          <View style={StyleSheet.absoluteFill} pointerEvents="none">
-            <Image
-              key={attempt}
-              source={{ uri: full, width: screen.width, height: screen.height }}
-              style={StyleSheet.absoluteFill}
-              contentFit="cover"
-              cachePolicy="memory-disk"
-              transition={300}
-              onLoad={() => setLoaded(true)}
-              onError={() => setAttempt((tried) => tried + 1)}
-              testID="viewer-image"
-            />
-          </View>
-        ) : null}
+        <WallpaperPicture
+          uri={addresses.fullImage(wallpaper)}
+          screen={screen}
+          testID="viewer-image"
+          standIn={
+            <View style={StyleSheet.absoluteFill}>
+              <Image
+                source={{ uri: addresses.thumbnail(wallpaper) }}
+                style={StyleSheet.absoluteFill}
+                contentFit="cover"
+                cachePolicy="memory-disk"
+              />
+              <LoadingCard />
+            </View>
+          }
+        />
       </SharedElement>
     </Pressable>
   );

@@ -1,9 +1,10 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useIsFocused } from '@react-navigation/native';
+import { Image } from 'expo-image';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { photosFromApiLevel } from './ensureMediaPermission';
@@ -14,12 +15,18 @@ import { SaveButton } from './SaveButton';
 import { saveToGallery } from './saveToGallery';
 import { shareWallpaper } from './shareWallpaper';
 import { TagChips } from './TagChips';
-import { ViewerCarousel, type ViewerCarouselHandle } from './ViewerCarousel';
+import { ViewerPage } from './ViewerPage';
 import { ViewerState } from './ViewerState';
+import {
+  WallpaperCarousel,
+  type CarouselLayout,
+  type WallpaperCarouselHandle,
+} from './WallpaperCarousel';
 import { useAppEnvironment } from '@/app/AppEnvironmentContext';
 import { Preferences } from '@/catalogue/Preferences';
 import { useRegistry } from '@/catalogue/RegistryContext';
 import { useCatalogueController } from '@/catalogue/useCatalogueController';
+import type { Wallpaper } from '@/catalogue/Wallpaper';
 import {
   parseWallpaperListKey,
   wallpaperList,
@@ -59,16 +66,26 @@ export const WallpaperViewer = observer(function WallpaperViewer({ route, naviga
       </View>
     );
   }
-  return <OpenViewer listKey={listKey} startIndex={index} navigation={navigation} />;
+  return (
+    <OpenViewer
+      listKey={listKey}
+      startIndex={index}
+      requestedIndex={index}
+      navigation={navigation}
+    />
+  );
 });
 
 const OpenViewer = observer(function OpenViewer({
   listKey,
   startIndex,
+  requestedIndex,
   navigation,
 }: {
   listKey: WallpaperListKey;
   startIndex: number;
+  /** The position the address asks for: a closing preview moves the viewer by changing it. */
+  requestedIndex: number;
   navigation: Props['navigation'];
 }) {
   const controller = useCatalogueController();
@@ -77,7 +94,7 @@ const OpenViewer = observer(function OpenViewer({
   const { addresses } = useAppEnvironment();
   const showMessage = useShowMessage();
   const isFocused = useIsFocused();
-  const carousel = useRef<ViewerCarouselHandle>(null);
+  const carousel = useRef<WallpaperCarouselHandle>(null);
   const [noticeAt, setNoticeAt] = useState<number>();
   const [isTouching, setTouching] = useState(false);
   const [bodyHeight, setBodyHeight] = useState(0);
@@ -114,6 +131,27 @@ const OpenViewer = observer(function OpenViewer({
       .catch((error: unknown) => log.error('Failed to read the API level: ', error));
     state.open();
   }, [services, log, state]);
+
+  // A preview that closes on another wallpaper hands its position back through the address.
+  useEffect(() => {
+    if (requestedIndex !== state.index.value) carousel.current?.goTo(requestedIndex);
+  }, [requestedIndex, state]);
+
+  // The neighbours' full pictures are asked for ahead, so a swipe shows them at once.
+  const list = wallpaperList(controller, listKey);
+  const shown = state.index.value;
+  const count = list.wallpapers.length;
+  useEffect(() => {
+    if (count < 2) return;
+    const ahead = [shown + 1, shown - 1]
+      .map((position) => list.wallpapers.at((position + count) % count))
+      .filter((wallpaper): wallpaper is Wallpaper => wallpaper !== undefined)
+      .map((wallpaper) => addresses.fullImage(wallpaper));
+    void Image.prefetch(ahead, 'memory-disk').catch(() => false);
+  }, [shown, count, list, addresses]);
+
+  const window = useWindowDimensions();
+  const layout = useMemo(() => viewerLayout(window), [window]);
 
   const isAutoplay = state.isAutoplay.value;
   useEffect(() => {
@@ -155,7 +193,6 @@ const OpenViewer = observer(function OpenViewer({
   const isDark = controller.isDarkMode.value;
   const accent = argbToCss(controller.accentColor.value);
   const ink = isDark ? '#ffffff' : '#181821';
-  const list = wallpaperList(controller, listKey);
 
   return (
     <View style={[styles.page, { backgroundColor: isDark ? '#000000' : '#ffffff' }]}>
@@ -204,15 +241,28 @@ const OpenViewer = observer(function OpenViewer({
         style={styles.body}
         onLayout={(event) => setBodyHeight(event.nativeEvent.layout.height)}
       >
-        <ViewerCarousel
+        <WallpaperCarousel
           ref={carousel}
           wallpapers={list.wallpapers}
           index={startIndex}
+          layout={layout}
+          isWrapping
+          renderPage={({ wallpaper: page, isCentred, onPress }) => (
+            <ViewerPage
+              wallpaper={page}
+              width={layout.pageWidth}
+              height={layout.pageHeight}
+              screen={window}
+              sharedTag={isCentred ? page.imageId : undefined}
+              onOpen={onPress}
+            />
+          )}
           onPageChange={onPageChange}
-          onOpenPage={(position) =>
+          onPagePress={(position) =>
             navigation.navigate('ImageFullView', { listKey, index: position })
           }
           onTouching={setTouching}
+          testID="viewer-carousel"
         />
         <TagChips tags={state.tags} isDark={isDark} onTag={search} />
         <View
@@ -270,6 +320,23 @@ const OpenViewer = observer(function OpenViewer({
     </View>
   );
 });
+
+/** Pages beside the centred one are drawn this much smaller. */
+const enlargement = 0.3;
+/** Room between the centred page and a neighbour. */
+const pageGap = 12;
+
+function viewerLayout(window: { width: number; height: number }): CarouselLayout {
+  const pageWidth = window.width * 0.8;
+  return {
+    pageWidth,
+    pageHeight: window.height * 0.62,
+    stripWidth: window.width,
+    // A neighbour's centre sits so that its smaller page peeks in beside the centred one.
+    spacing: (pageWidth * (2 - enlargement)) / 2 + pageGap,
+    enlargement,
+  };
+}
 
 function ActionButton({
   icon,
