@@ -63,6 +63,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     'expo-sqlite',
+    // Our wallpaper module's permission.
+    './modules/talvessa-wallpaper/app.plugin.js',
     // Pictures only: by default it would add the video and audio permissions too.
     ['expo-media-library', { granularPermissions: ['photo'] }],
     [

@@ -15,6 +15,7 @@ import type { Permissions } from './permissions/types';
 import type { PushService } from './push/types';
 import type { ReviewPrompt } from './review/types';
 import type { ShareSheet } from './share/types';
+import type { WallpaperService } from './wallpaper/types';
 
 /**
  * Every device facility the app uses, made once at start and handed to controllers and screens.
@@ -38,4 +39,5 @@ export type Services = {
   gallery: Gallery;
   shareSheet: ShareSheet;
   haptics: Haptics;
+  wallpaper: WallpaperService;
 };

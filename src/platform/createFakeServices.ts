@@ -20,6 +20,7 @@ import { FakePushService } from './push/fake';
 import { FakeReviewPrompt } from './review/fake';
 import type { Services } from './Services';
 import { FakeShareSheet } from './share/fake';
+import { FakeWallpaperService } from './wallpaper/fake';
 
 export type FakeServices = Services & {
   http: FakeHttpClient;
@@ -38,6 +39,7 @@ export type FakeServices = Services & {
   gallery: FakeGallery;
   shareSheet: FakeShareSheet;
   haptics: FakeHaptics;
+  wallpaper: FakeWallpaperService;
 };
 
 /**
@@ -63,6 +65,7 @@ export function createFakeServices(overrides: Partial<FakeServices> = {}): FakeS
     gallery: new FakeGallery(),
     shareSheet: new FakeShareSheet(),
     haptics: new FakeHaptics(),
+    wallpaper: new FakeWallpaperService(),
     ...overrides,
   };
 }

@@ -16,6 +16,7 @@ import { pushService } from './push';
 import { reviewPrompt } from './review';
 import type { Services } from './Services';
 import { shareSheet } from './share';
+import { wallpaperService } from './wallpaper';
 
 /** The real facilities; Metro picks each one's native or browser file by platform. */
 export function createServices(): Services {
@@ -37,5 +38,6 @@ export function createServices(): Services {
     gallery,
     shareSheet,
     haptics,
+    wallpaper: wallpaperService,
   };
 }

@@ -1,0 +1,21 @@
+import type { CachedImageFile } from '../imageCache/types';
+
+/** Where a wallpaper goes: 1 the home screen, 2 the lock screen. */
+export type WallpaperLocation = 1 | 2;
+
+export const homeScreen: WallpaperLocation = 1;
+export const lockScreen: WallpaperLocation = 2;
+
+/** The device's wallpaper. */
+export type WallpaperService = {
+  /**
+   * False where no wallpaper can be set (the browser): there the picture is handed to the user
+   * as a download instead, to set it from the device's settings.
+   */
+  readonly setsDeviceWallpaper: boolean;
+  /**
+   * Sets the wallpaper at `location` from the picture file; resolves with the platform's answer
+   * (1 or more: done), rejects when the picture or the location is refused.
+   */
+  setWallpaper(picture: CachedImageFile, location: WallpaperLocation): Promise<number>;
+};
