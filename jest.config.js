@@ -18,7 +18,11 @@ module.exports = {
       preset: 'jest-expo/android',
       roots: ['<rootDir>/src'],
       transformIgnorePatterns: appIgnore,
-      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+      moduleNameMapper: {
+        '^@/(.*)$': '<rootDir>/src/$1',
+        // Metro turns drawings into components; tests draw a plain view in their place.
+        '\\.svg$': '<rootDir>/src/test/SvgStandIn.tsx',
+      },
       setupFiles: ['<rootDir>/src/test/jestSetup.ts'],
     },
     {

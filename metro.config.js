@@ -1,4 +1,5 @@
 const { createHash } = require('node:crypto');
+const { readFileSync } = require('node:fs');
 
 const { getDefaultConfig } = require('expo/metro-config');
 const { require: requireTypeScript } = require('tsx/cjs/api');
@@ -10,6 +11,11 @@ const config = getDefaultConfig(__dirname);
 // The browser build of SQLite is a wasm module shipped as an asset.
 config.resolver.assetExts.push('wasm');
 
+// Drawings in SVG are imported as components, drawn by react-native-svg on every platform.
+config.transformer.babelTransformerPath = require.resolve('react-native-svg-transformer/expo');
+config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
+config.resolver.sourceExts.push('svg');
+
 // The catalogue service's generated data is no part of the app; keep Metro from crawling it.
 config.resolver.blockList = [
   /catalogue-service[/\\]data[/\\].*/,
@@ -20,6 +26,8 @@ config.resolver.blockList = [
 // not be served from Metro's cache of an earlier build.
 const settingsKey = createHash('sha256')
   .update(JSON.stringify(settingsFromEnvironment(process.env)))
+  // So does a changed way of turning drawings into components.
+  .update(readFileSync(`${__dirname}/.svgrrc.json`))
   .digest('hex')
   .slice(0, 16);
 config.cacheVersion = `${config.cacheVersion ?? ''}settings-${settingsKey}`;

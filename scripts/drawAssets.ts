@@ -6,7 +6,8 @@
  *   icon on the splash's sky colour before the app's own splash takes over;
  * - network.png: a signal fan with a broken-off cloud, for the network problem page;
  * - heart-1.png: the viewer's filled heart for a favourite;
- * - sand-clock.png: the hourglass of the viewer's "Loading more" notice.
+ * - sand-clock.png: the hourglass of the viewer's "Loading more" notice;
+ * - paint-roller-1.png: the previews' apply button, a paint roller fresh from the tray.
  */
 import sharp from 'sharp';
 import { resolve } from 'node:path';
@@ -101,6 +102,21 @@ const sandClockSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="192" height
   <path d="M68 150 C72 130 86 124 96 122 C106 124 120 130 124 150 Z" fill="#f2b84b"/>
 </svg>`;
 
+// A paint roller: a wide cylinder with a drip of fresh paint, its bent frame and a grip.
+const paintRollerSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="192" height="192" viewBox="0 0 192 192">
+  <defs>
+    <linearGradient id="roller" x1="0" y1="0" x2="0" y2="1">
+      <stop offset="0" stop-color="#a66bff"/><stop offset="1" stop-color="#6a1fd6"/>
+    </linearGradient>
+  </defs>
+  <rect x="26" y="30" width="124" height="48" rx="16" fill="url(#roller)"/>
+  <rect x="38" y="38" width="78" height="9" rx="4.5" fill="#ffffff" opacity="0.35"/>
+  <path d="M118 78 v10 a7 7 0 0 0 14 0 v-10 Z" fill="#6a1fd6"/>
+  <path d="M150 54 H164 a8 8 0 0 1 8 8 V92 a8 8 0 0 1 -8 8 H104 a8 8 0 0 0 -8 8 V118" fill="none" stroke="#3a3f4b" stroke-width="9" stroke-linecap="round" stroke-linejoin="round"/>
+  <rect x="84" y="116" width="24" height="60" rx="11" fill="#ff9f1c"/>
+  <rect x="90" y="124" width="5" height="42" rx="2.5" fill="#ffffff" opacity="0.45"/>
+</svg>`;
+
 // Three arcs of a signal fan and its dot, struck through, over a soft disc.
 const networkSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="280" height="280" viewBox="0 0 280 280">
   <circle cx="140" cy="140" r="132" fill="#fde8e7"/>
@@ -161,5 +177,6 @@ if (require.main === module) {
     drawLaunchIcon(),
     drawIcon('heart-1.png', heartSvg, 192),
     drawIcon('sand-clock.png', sandClockSvg, 144),
+    drawIcon('paint-roller-1.png', paintRollerSvg, 144),
   ]);
 }

@@ -4,6 +4,8 @@ import { PlusJakartaSans_500Medium } from '@expo-google-fonts/plus-jakarta-sans/
 import { PlusJakartaSans_600SemiBold } from '@expo-google-fonts/plus-jakarta-sans/600SemiBold';
 import { PlusJakartaSans_700Bold } from '@expo-google-fonts/plus-jakarta-sans/700Bold';
 import { PlusJakartaSans_800ExtraBold } from '@expo-google-fonts/plus-jakarta-sans/800ExtraBold';
+import { Roboto_200ExtraLight } from '@expo-google-fonts/roboto/200ExtraLight';
+import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
 
 export type FontWeight = '400' | '500' | '600' | '700' | '800';
 
@@ -17,7 +19,13 @@ export const appFonts = {
   // The viewer's "Loading more" notice is set in the family "euclid": Outfit, an open geometric
   // sans of the same kind, is shipped under that name.
   euclid: Outfit_500Medium,
+  // The lock screen preview's clock and date.
+  Roboto_200ExtraLight,
+  Roboto_300Light,
 };
+
+/** The lock screen preview's faces, by weight. */
+export const lockScreenFamilies = { thin: 'Roboto_200ExtraLight', light: 'Roboto_300Light' };
 
 /** The family name of the viewer's notice. */
 export const noticeFamily = 'euclid';

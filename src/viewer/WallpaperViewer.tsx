@@ -9,6 +9,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { photosFromApiLevel } from './ensureMediaPermission';
 import { HeartButton } from './HeartButton';
+import { HeldWallpaperGate } from './HeldWallpaperGate';
 import { InformationSheet } from './InformationSheet';
 import { LoadingNotice } from './LoadingNotice';
 import { SaveButton } from './SaveButton';
@@ -27,17 +28,12 @@ import { Preferences } from '@/catalogue/Preferences';
 import { useRegistry } from '@/catalogue/RegistryContext';
 import { useCatalogueController } from '@/catalogue/useCatalogueController';
 import type { Wallpaper } from '@/catalogue/Wallpaper';
-import {
-  parseWallpaperListKey,
-  wallpaperList,
-  type WallpaperListKey,
-} from '@/catalogue/wallpaperList';
+import { wallpaperList, type WallpaperListKey } from '@/catalogue/wallpaperList';
 import type { ThemedStackParamList } from '@/navigation/routes';
 import { useKeyCommands } from '@/platform/keyCommands';
 import { useServices } from '@/platform/ServicesContext';
 import { AppText } from '@/ui/AppText';
 import { argbToCss } from '@/ui/argbToCss';
-import { LoadingCard } from '@/ui/LoadingCard';
 import { useShowMessage } from '@/ui/MessageProvider';
 
 type Props = NativeStackScreenProps<ThemedStackParamList, 'WallpaperViewer'>;
@@ -48,33 +44,22 @@ const autoplayEveryMs = 4000;
  * Opens on a wallpaper of a live list. Opened by address, it waits for the first pages; a
  * position the list does not hold then sends the user home.
  */
-export const WallpaperViewer = observer(function WallpaperViewer({ route, navigation }: Props) {
-  const controller = useCatalogueController();
-  const listKey = parseWallpaperListKey(String(route.params.listKey));
+export function WallpaperViewer({ route, navigation }: Props) {
   const { index } = route.params;
-  const isHeld = listKey !== undefined && wallpaperList(controller, listKey).wallpapers.at(index);
-  const isWaiting = !isHeld && listKey !== undefined && controller.isPreloading.value;
-
-  useEffect(() => {
-    if (!isHeld && !isWaiting) navigation.popTo('Home');
-  }, [isHeld, isWaiting, navigation]);
-
-  if (!isHeld || !listKey) {
-    return (
-      <View style={[styles.page, styles.waiting]}>
-        <LoadingCard />
-      </View>
-    );
-  }
+  const goHome = useCallback(() => navigation.popTo('Home'), [navigation]);
   return (
-    <OpenViewer
-      listKey={listKey}
-      startIndex={index}
-      requestedIndex={index}
-      navigation={navigation}
-    />
+    <HeldWallpaperGate listKey={route.params.listKey} index={index} onMissing={goHome}>
+      {(listKey) => (
+        <OpenViewer
+          listKey={listKey}
+          startIndex={index}
+          requestedIndex={index}
+          navigation={navigation}
+        />
+      )}
+    </HeldWallpaperGate>
   );
-});
+}
 
 const OpenViewer = observer(function OpenViewer({
   listKey,
@@ -362,7 +347,6 @@ function ActionButton({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  waiting: { backgroundColor: '#000000' },
   appBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 6 },
   barButton: { padding: 8 },
   titles: { flex: 1, marginHorizontal: 4 },

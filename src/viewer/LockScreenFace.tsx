@@ -1,0 +1,71 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, View } from 'react-native';
+
+import { lockScreenDate, lockScreenTime } from './lockScreenClock';
+import { AppText } from '@/ui/AppText';
+import { lockScreenFamilies } from '@/ui/appFonts';
+
+/**
+ * A phone's lock screen over the wallpaper: date, a large clock, the unlock hint and the two
+ * shortcuts. The time is read from the clock whenever this is drawn; nothing redraws it.
+ */
+export function LockScreenFace() {
+  const now = new Date();
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="lock-screen-face">
+      <AppText style={styles.date}>{lockScreenDate(now)}</AppText>
+      <View style={styles.timeColumn}>
+        {/* At this size the column holds two digits a line: hours over minutes. */}
+        <AppText style={styles.time}>{lockScreenTime(now)}</AppText>
+      </View>
+      <AppText style={styles.hint}>Swipe to unlock</AppText>
+      <MaterialIcons
+        name="phone"
+        size={34}
+        color="#ffffff"
+        style={[styles.shortcut, styles.left]}
+      />
+      <MaterialIcons
+        name="photo-camera"
+        size={34}
+        color="#ffffff"
+        style={[styles.shortcut, styles.right]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  date: {
+    position: 'absolute',
+    top: 100,
+    left: 24,
+    fontSize: 24,
+    fontFamily: lockScreenFamilies.light,
+    fontWeight: '300',
+    color: '#ffffff',
+  },
+  timeColumn: { position: 'absolute', top: 190, left: 0, right: 0, alignItems: 'center' },
+  time: {
+    width: 280,
+    textAlign: 'center',
+    fontSize: 130,
+    fontFamily: lockScreenFamilies.thin,
+    fontWeight: '200',
+    color: '#ffffff',
+  },
+  hint: {
+    position: 'absolute',
+    bottom: 130,
+    left: 0,
+    right: 0,
+    textAlign: 'center',
+    fontSize: 16,
+    fontFamily: lockScreenFamilies.thin,
+    fontWeight: '200',
+    color: '#ffffff',
+  },
+  shortcut: { position: 'absolute', bottom: 15 },
+  left: { left: 24 },
+  right: { right: 24 },
+});

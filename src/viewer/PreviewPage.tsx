@@ -1,0 +1,76 @@
+import { BlurView } from 'expo-blur';
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { WallpaperPicture } from './WallpaperPicture';
+import { useAppEnvironment } from '@/app/AppEnvironmentContext';
+import type { Wallpaper } from '@/catalogue/Wallpaper';
+import { AccentLoadingAnimation } from '@/ui/AccentLoadingAnimation';
+
+export type PreviewPageProps = {
+  wallpaper: Wallpaper;
+  screen: { width: number; height: number };
+  onPress(): void;
+};
+
+/**
+ * One full-screen page of a preview: the full picture fading in over its thumbnail, with a
+ * small loading animation in a white box on a blur of the picture behind it.
+ */
+export const PreviewPage = memo(function PreviewPage({
+  wallpaper,
+  screen,
+  onPress,
+}: PreviewPageProps) {
+  const { addresses } = useAppEnvironment();
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="imagebutton"
+      accessibilityLabel={wallpaper.imageName ?? 'Wallpaper'}
+      style={{ width: screen.width, height: screen.height }}
+      testID="preview-page"
+    >
+      <WallpaperPicture
+        uri={addresses.fullImage(wallpaper)}
+        screen={screen}
+        testID="preview-image"
+        standIn={
+          <>
+            <Image
+              source={{ uri: addresses.thumbnail(wallpaper) }}
+              style={StyleSheet.absoluteFill}
+              contentFit="cover"
+              cachePolicy="memory-disk"
+            />
+            <View style={styles.centre}>
+              {/* expo-blur's intensity 25 is a blur of 5 px standard deviation. */}
+              <BlurView
+                intensity={25}
+                tint="light"
+                experimentalBlurMethod="dimezisBlurView"
+                style={styles.box}
+              >
+                <View style={styles.white}>
+                  <AccentLoadingAnimation size={26} />
+                </View>
+              </BlurView>
+            </View>
+          </>
+        }
+      />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  box: { width: 52, height: 52, borderRadius: 10, overflow: 'hidden' },
+  white: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255, 255, 255, 0.7)',
+  },
+});
