@@ -1,52 +1,87 @@
-import Feather from '@expo/vector-icons/Feather';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet } from 'react-native';
+import { useCallback, useMemo } from 'react';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { HeldWallpaperGate } from './HeldWallpaperGate';
+import { WallpaperPicture } from './WallpaperPicture';
+import { ZoomableView } from './ZoomableView';
 import { useAppEnvironment } from '@/app/AppEnvironmentContext';
 import { useCatalogueController } from '@/catalogue/useCatalogueController';
-import { parseWallpaperListKey, wallpaperList } from '@/catalogue/wallpaperList';
+import { wallpaperList, type WallpaperListKey } from '@/catalogue/wallpaperList';
 import type { ThemedStackParamList } from '@/navigation/routes';
+import { useKeyCommands } from '@/platform/keyCommands';
+import { LoadingCard } from '@/ui/LoadingCard';
 
-/** The full picture alone on black, whole; Back returns to the viewer. */
-export const ImageFullView = observer(function ImageFullView({
-  route,
-  navigation,
-}: NativeStackScreenProps<ThemedStackParamList, 'ImageFullView'>) {
+type Props = NativeStackScreenProps<ThemedStackParamList, 'ImageFullView'>;
+
+/**
+ * One wallpaper's full picture alone, to pan and zoom. A tap on it, the close button or Back
+ * closes it.
+ */
+export function ImageFullView({ route, navigation }: Props) {
+  const close = useCallback(
+    () => (navigation.canGoBack() ? navigation.goBack() : navigation.popTo('Home')),
+    [navigation],
+  );
+  return (
+    <HeldWallpaperGate listKey={route.params.listKey} index={route.params.index} onMissing={close}>
+      {(listKey) => <FullPicture listKey={listKey} index={route.params.index} onClose={close} />}
+    </HeldWallpaperGate>
+  );
+}
+
+const FullPicture = observer(function FullPicture({
+  listKey,
+  index,
+  onClose,
+}: {
+  listKey: WallpaperListKey;
+  index: number;
+  onClose(): void;
+}) {
   const controller = useCatalogueController();
   const { addresses } = useAppEnvironment();
-  const listKey = parseWallpaperListKey(String(route.params.listKey));
-  const wallpaper = listKey
-    ? wallpaperList(controller, listKey).wallpapers.at(route.params.index)
-    : undefined;
+  const window = useWindowDimensions();
+  const isFocused = useIsFocused();
+  useKeyCommands(
+    useMemo(() => ({ Escape: onClose }), [onClose]),
+    isFocused,
+  );
+  const wallpaper = wallpaperList(controller, listKey).wallpapers.at(index);
+  if (!wallpaper) return null;
   return (
-    <SafeAreaView style={styles.page}>
-      {wallpaper ? (
-        <Image
-          source={{ uri: addresses.fullImage(wallpaper) }}
-          style={StyleSheet.absoluteFill}
+    <View style={styles.page}>
+      <ZoomableView onTap={onClose} testID="full-image-zoom">
+        <WallpaperPicture
+          uri={addresses.fullImage(wallpaper)}
+          screen={window}
           contentFit="contain"
-          cachePolicy="memory-disk"
-          accessibilityLabel={wallpaper.imageName}
+          standIn={<LoadingCard />}
           testID="full-image"
         />
-      ) : null}
-      <Pressable
-        onPress={() => (navigation.canGoBack() ? navigation.goBack() : navigation.popTo('Home'))}
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        hitSlop={8}
-        style={styles.back}
-      >
-        <Feather name="x" size={26} color="#ffffff" />
-      </Pressable>
-    </SafeAreaView>
+      </ZoomableView>
+      {/* The bar has no background of its own: only its button covers the picture. */}
+      <SafeAreaView edges={['top', 'left', 'right']} style={styles.bar} pointerEvents="box-none">
+        <Pressable
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          hitSlop={8}
+          style={styles.close}
+        >
+          <MaterialIcons name="close" size={26} color="#ffffff" />
+        </Pressable>
+      </SafeAreaView>
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
-  back: { margin: 16, alignSelf: 'flex-start', padding: 6 },
+  bar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row' },
+  close: { margin: 8, padding: 8 },
 });
