@@ -14,7 +14,7 @@ describe('the home shell in the browser', () => {
       (await page.getByRole('tab', { name }).getAttribute('aria-selected')) === 'true';
 
     await page.getByRole('tab', { name: 'Settings' }).click();
-    await page.getByText('SettingsScreen').waitFor();
+    await page.getByText('Manage your preferences').waitFor();
     expect(await isSelected('Settings')).toBe(true);
 
     await page.mouse.move(60, 450);

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argbToCss } from '@/ui/argbToCss';
 import { useCatalogueController } from '@/catalogue/useCatalogueController';
+import { useAppTheme } from '@/theme/AppThemeProvider';
 
 export type NavigationItem = {
   label: string;
@@ -31,10 +32,11 @@ export const FloatingNavigationBar = observer(function FloatingNavigationBar({
   selectedIndex: number;
   onSelect(index: number): void;
 }) {
-  const { accentColor, isDarkMode } = useCatalogueController();
+  const { accentColor } = useCatalogueController();
+  const { isDark } = useAppTheme();
   const insets = useSafeAreaInsets();
   const accent = argbToCss(accentColor.value);
-  const idle = isDarkMode.value ? 'rgba(255, 255, 255, 0.6)' : 'rgba(0, 0, 0, 0.6)';
+  const idle = isDark ? 'rgba(255, 255, 255, 0.6)' : 'rgba(0, 0, 0, 0.6)';
 
   return (
     <LinearGradient
@@ -45,7 +47,7 @@ export const FloatingNavigationBar = observer(function FloatingNavigationBar({
       <View
         accessibilityRole="tablist"
         testID="home-navigation-bar"
-        style={[styles.bar, { backgroundColor: argbToCss(isDarkMode.value ? darkBar : lightBar) }]}
+        style={[styles.bar, { backgroundColor: argbToCss(isDark ? darkBar : lightBar) }]}
       >
         {homeNavigationItems.map((item, index) => {
           const isSelected = index === selectedIndex;

@@ -82,9 +82,9 @@ describe('HomeShell', () => {
   test('the favourites are read afresh each time the user arrives on their page', async () => {
     const { controller } = await renderInApp(<HomeShell />);
     const loadFavourites = jest.spyOn(controller, 'loadFavourites');
-    fireEvent.press(screen.getByLabelText('Favourites'));
-    fireEvent.press(screen.getByLabelText('Settings'));
-    fireEvent.press(screen.getByLabelText('Favourites'));
+    fireEvent.press(bar().getByLabelText('Favourites'));
+    fireEvent.press(bar().getByLabelText('Settings'));
+    fireEvent.press(bar().getByLabelText('Favourites'));
     expect(loadFavourites).toHaveBeenCalledTimes(2);
   });
 

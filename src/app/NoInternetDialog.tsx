@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { useAppTheme } from '@/theme/AppThemeProvider';
 import { AppText } from '@/ui/AppText';
 
 export type NoInternetDialogProps = {
   isVisible: boolean;
-  isDark: boolean;
   accentColor: string;
   onReload(): void;
   onDismiss(): void;
@@ -14,13 +14,13 @@ export type NoInternetDialogProps = {
 /** The modal alert shown over the whole app when the device has no network. */
 export function NoInternetDialog({
   isVisible,
-  isDark,
   accentColor,
   onReload,
   onDismiss,
 }: NoInternetDialogProps) {
-  const surface = isDark ? styles.darkSurface : styles.lightSurface;
-  const text = isDark ? styles.darkText : styles.lightText;
+  const { colors } = useAppTheme();
+  const surface = { backgroundColor: colors.raisedSurface };
+  const text = { color: colors.onRaisedSurface };
   return (
     <Modal visible={isVisible} transparent animationType="fade" onRequestClose={onDismiss}>
       <Pressable style={styles.scrim} onPress={onDismiss} accessibilityLabel="Close">
@@ -56,10 +56,6 @@ const styles = StyleSheet.create({
     padding: 32,
   },
   dialog: { width: '100%', maxWidth: 400, borderRadius: 28, padding: 24 },
-  lightSurface: { backgroundColor: '#ffffff' },
-  darkSurface: { backgroundColor: '#2b2930' },
-  lightText: { color: '#181821' },
-  darkText: { color: '#f4eff4' },
   title: { fontSize: 18, fontWeight: '700', marginBottom: 16 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   message: { flex: 1, fontSize: 14 },

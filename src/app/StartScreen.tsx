@@ -1,4 +1,4 @@
-import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -18,16 +18,17 @@ import { useCatalogueController } from '@/catalogue/useCatalogueController';
 import { linking } from '@/navigation/linking';
 import type { ThemedStackParamList } from '@/navigation/routes';
 import { useServices } from '@/platform/ServicesContext';
+import { ThemeColorPicker } from '@/settings/ThemeColorPicker';
+import { navigationThemeFor } from '@/theme/AppTheme';
+import { AppThemeProvider } from '@/theme/AppThemeProvider';
 import { argbToCss } from '@/ui/argbToCss';
 import { MessageProvider } from '@/ui/MessageProvider';
-import { PlaceholderPage } from '@/ui/PlaceholderPage';
+import { HomeScreenPreview } from '@/viewer/HomeScreenPreview';
 import { ImageFullView } from '@/viewer/ImageFullView';
+import { LockScreenPreview } from '@/viewer/LockScreenPreview';
 import { WallpaperViewer } from '@/viewer/WallpaperViewer';
 
 const Stack = createNativeStackNavigator<ThemedStackParamList>();
-
-// Screens still to come keep their addresses meanwhile, and say what they will be.
-const comingScreens = ['HomeScreenPreview', 'LockScreenPreview', 'ThemeColorPicker'] as const;
 
 /**
  * Stays at the bottom for the whole run. It shows nothing of its own: it builds the themed app
@@ -62,9 +63,9 @@ export const StartScreen = observer(function StartScreen({
 
   const isDark = controller.isDarkMode.value;
   return (
-    <>
+    <AppThemeProvider>
       <NavigationContainer
-        theme={isDark ? DarkTheme : DefaultTheme}
+        theme={navigationThemeFor(isDark)}
         linking={linking}
         documentTitle={{ formatter: () => constants.appTitle }}
       >
@@ -77,26 +78,23 @@ export const StartScreen = observer(function StartScreen({
               component={ImageFullView}
               options={{ animation: 'fade' }}
             />
+            <Stack.Screen name="HomeScreenPreview" component={HomeScreenPreview} />
+            <Stack.Screen name="LockScreenPreview" component={LockScreenPreview} />
             <Stack.Screen name="Search" component={SearchField} />
             <Stack.Screen name="SearchResults" component={SearchResultsScreen} />
             <Stack.Screen name="Favourites" component={FavouritesScreen} />
             <Stack.Screen name="Collections" component={CollectionsScreen} />
             <Stack.Screen name="Category" component={CategoryScreen} />
-            {comingScreens.map((name) => (
-              <Stack.Screen key={name} name={name}>
-                {() => <PlaceholderPage title={name} />}
-              </Stack.Screen>
-            ))}
+            <Stack.Screen name="ThemeColorPicker" component={ThemeColorPicker} />
           </Stack.Navigator>
         </MessageProvider>
       </NavigationContainer>
       <NoInternetDialog
         isVisible={isSplashOver && state.isNoInternetDialogVisible.value}
-        isDark={isDark}
         accentColor={argbToCss(controller.accentColor.value)}
         onReload={() => void state.reload()}
         onDismiss={() => state.dismissDialog()}
       />
-    </>
+    </AppThemeProvider>
   );
 });

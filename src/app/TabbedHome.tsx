@@ -1,5 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useNavigation, useTheme, type NavigationProp } from '@react-navigation/native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
@@ -13,6 +13,7 @@ import { LatestScreen } from '@/browsing/LatestScreen';
 import { PopularScreen } from '@/browsing/PopularScreen';
 import { useCatalogueController } from '@/catalogue/useCatalogueController';
 import type { ThemedStackParamList } from '@/navigation/routes';
+import { useAppTheme } from '@/theme/AppThemeProvider';
 
 /** The feeds' tabs, by the address each has. */
 export const feedPages = ['latest', 'trending', 'featured'] as const;
@@ -48,7 +49,7 @@ export const TabbedHome = observer(function TabbedHome({
 }) {
   const { accentColor } = useCatalogueController();
   const { constants } = useAppEnvironment();
-  const { colors } = useTheme();
+  const { colors } = useAppTheme();
   const navigation = useNavigation<NavigationProp<ThemedStackParamList>>();
   const index = Math.max(0, feedPages.indexOf(feed));
   const { width } = useWindowDimensions();

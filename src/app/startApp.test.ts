@@ -51,6 +51,7 @@ describe('startApp', () => {
     ['no isDark key', {}, false],
     ['isDark stored as 1', { isDark: '1' }, true],
     ['isDark stored as another integer', { isDark: '7' }, true],
+    ['isDark stored as true', { isDark: 'true' }, true],
   ])('with %s dark mode is %s once start-up returns', async (_, stored, isDark) => {
     const { services } = recordingServices(stored);
     const { controller } = await startApp(config, services, new Registry());

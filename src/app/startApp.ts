@@ -1,11 +1,10 @@
 import { appConstants } from './AppConstants';
 import type { AppConfig } from './appSettings';
 import { CatalogueController } from '@/catalogue/CatalogueController';
+import { isDarkModeStored } from '@/catalogue/darkModePreference';
 import { Preferences } from '@/catalogue/Preferences';
 import type { Registry } from '@/catalogue/Registry';
 import type { Services } from '@/platform/Services';
-
-export const isDarkKey = 'isDark';
 
 // The push SDK's own numbering: everything to the device log, nothing as on-screen alerts.
 const pushConsoleLogLevel = 6;
@@ -33,9 +32,8 @@ export async function startApp(
     new CatalogueController({ ...services, preferences, constants }),
   );
 
-  // Only the key's presence counts: any stored integer means dark mode.
-  if (preferences.getInt(isDarkKey) === undefined) controller.disableDarkMode();
-  else controller.enableDarkMode();
+  if (isDarkModeStored(preferences)) controller.enableDarkMode();
+  else controller.disableDarkMode();
 
   await services.ads.initialise();
 

@@ -1,9 +1,4 @@
-import {
-  useFocusEffect,
-  useNavigation,
-  useTheme,
-  type NavigationProp,
-} from '@react-navigation/native';
+import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -18,6 +13,7 @@ import { wallpaperList } from '@/catalogue/wallpaperList';
 import { useCatalogueController } from '@/catalogue/useCatalogueController';
 import type { ThemedStackParamList } from '@/navigation/routes';
 import { useServices } from '@/platform/ServicesContext';
+import { useAppTheme } from '@/theme/AppThemeProvider';
 import { AppText } from '@/ui/AppText';
 import { BackButton } from '@/ui/BackButton';
 import { LoadingCard } from '@/ui/LoadingCard';
@@ -45,7 +41,7 @@ export const CategoryScreen = observer(function CategoryScreen({ route }: Catego
   const controller = useCatalogueController();
   const { log } = useServices();
   const { addresses } = useAppEnvironment();
-  const { colors } = useTheme();
+  const { colors } = useAppTheme();
   const navigation = useNavigation<NavigationProp<ThemedStackParamList>>();
   const showMessage = useShowMessage();
   const insets = useSafeAreaInsets();

@@ -1,24 +1,19 @@
-import { useTheme } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CategoryGrid } from './CategoryGrid';
-import { useAppEnvironment } from '@/app/AppEnvironmentContext';
 import { useCatalogueController } from '@/catalogue/useCatalogueController';
+import { useAppTheme } from '@/theme/AppThemeProvider';
 import { AppText } from '@/ui/AppText';
 import { BackButton } from '@/ui/BackButton';
-import { argbToCss } from '@/ui/argbToCss';
 
 const endSpace = 160;
 
 /** Every category of the catalogue as a grid of picture tiles, each opening its category. */
 export const CollectionsScreen = observer(function CollectionsScreen() {
   const controller = useCatalogueController();
-  const { constants } = useAppEnvironment();
-  const { dark, colors } = useTheme();
-  // The brand's near-black title would vanish on the dark theme's black page.
-  const titleColor = dark ? colors.text : argbToCss(constants.titleTextColor);
+  const titleColor = useAppTheme().colors.titleText;
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>

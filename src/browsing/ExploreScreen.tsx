@@ -9,6 +9,7 @@ import { ExploreStrip } from './ExploreStrip';
 import { HeaderSearchBar } from './HeaderSearchBar';
 import { useCatalogueController } from '@/catalogue/useCatalogueController';
 import type { ThemedStackParamList } from '@/navigation/routes';
+import { useAppTheme } from '@/theme/AppThemeProvider';
 import { AppText } from '@/ui/AppText';
 import { argbToCss } from '@/ui/argbToCss';
 
@@ -25,7 +26,7 @@ export const ExploreScreen = observer(function ExploreScreen() {
   const navigation = useNavigation<NavigationProp<ThemedStackParamList>>();
   const [query, setQuery] = useState('');
   const accent = controller.accentColor.value;
-  const isDark = controller.isDarkMode.value;
+  const { isDark } = useAppTheme();
   const textColor = isDark ? '#ffffff' : '#14213d';
 
   return (

@@ -1,9 +1,4 @@
-import {
-  useIsFocused,
-  useNavigation,
-  useTheme,
-  type NavigationProp,
-} from '@react-navigation/native';
+import { useIsFocused, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -14,7 +9,9 @@ import { feedEndSpace } from './FeedGrid';
 import { MasonryGrid, type TileProps } from './MasonryGrid';
 import { useCatalogueController } from '@/catalogue/useCatalogueController';
 import type { ThemedStackParamList } from '@/navigation/routes';
+import { useAppTheme } from '@/theme/AppThemeProvider';
 import { AppText } from '@/ui/AppText';
+import { BackButton } from '@/ui/BackButton';
 import { EmptyAnimation } from '@/ui/EmptyAnimation';
 
 const favouritesGap = 18;
@@ -34,7 +31,7 @@ export const FavouritesScreen = observer(function FavouritesScreen({
   const controller = useCatalogueController();
   const isFocused = useIsFocused();
   const insets = useSafeAreaInsets();
-  const { colors } = useTheme();
+  const { colors } = useAppTheme();
   const navigation = useNavigation<NavigationProp<ThemedStackParamList>>();
   const standsAlone = isShown === undefined;
   const isArrived = isShown ?? isFocused;
@@ -64,9 +61,13 @@ export const FavouritesScreen = observer(function FavouritesScreen({
   return (
     // On its own the page sits under the status bar; in the home shell the shell keeps clear.
     <View style={[styles.page, standsAlone && { paddingTop: insets.top }]}>
-      <AppText style={[styles.title, { color: colors.text }]} accessibilityRole="header">
-        Favourites
-      </AppText>
+      <View style={styles.titleRow}>
+        {/* On its own the page is opened from elsewhere and needs a way back there. */}
+        {standsAlone ? <BackButton color={colors.text} style={styles.back} /> : null}
+        <AppText style={[styles.title, { color: colors.text }]} accessibilityRole="header">
+          Favourites
+        </AppText>
+      </View>
       {wallpapers.length === 0 && controller.isLoadingFavourites.value ? (
         // Read afresh on every arrival: the empty state waits for the answer, so it never
         // flashes up before the favourites come back.
@@ -94,6 +95,8 @@ export const FavouritesScreen = observer(function FavouritesScreen({
 
 const styles = StyleSheet.create({
   page: { flex: 1, paddingHorizontal: favouritesGap },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', marginLeft: -8 },
   title: { fontSize: 24, fontWeight: '700', paddingTop: 16, paddingBottom: 12 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   nothing: { fontSize: 16, fontWeight: '500' },

@@ -1,4 +1,3 @@
-import { DefaultTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
@@ -8,6 +7,7 @@ import { categoryFromJson } from '@/catalogue/Category';
 import { wallpaperFromJson } from '@/catalogue/Wallpaper';
 import { categoryJson, wallpaperJson } from '@/test/catalogueJson';
 import { renderInApp } from '@/test/renderApp';
+import { darkScheme } from '@/theme/darkScheme';
 import { argbToCss } from '@/ui/argbToCss';
 import { PlaceholderPage } from '@/ui/PlaceholderPage';
 
@@ -101,8 +101,8 @@ describe('the Latest header', () => {
 
   test.each([
     ['light', false, argbToCss(0xff181821)],
-    // The harness keeps the light theme, whose text colour stands for the theme's either way.
-    ['dark', true, DefaultTheme.colors.text],
+    // The brand's near-black would vanish on the dark page; the scheme's light text replaces it.
+    ['dark', true, argbToCss(darkScheme.onSurface)],
   ])('in %s mode "See more" reads clearly and opens the collections', async (_, dark, ink) => {
     const { controller } = await renderLatest();
     act(() => (dark ? controller.enableDarkMode() : controller.disableDarkMode()));

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useNavigation, useTheme, type NavigationProp } from '@react-navigation/native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -10,6 +10,7 @@ import type { ColumnCount } from '@/catalogue/ColumnSettings';
 import { useCatalogueController } from '@/catalogue/useCatalogueController';
 import { useColumnSettings } from '@/catalogue/useColumnSettings';
 import type { ThemedStackParamList } from '@/navigation/routes';
+import { useAppTheme } from '@/theme/AppThemeProvider';
 import { AppText } from '@/ui/AppText';
 import { argbToCss } from '@/ui/argbToCss';
 
@@ -17,7 +18,6 @@ const stripHeight = 130;
 const tileHeight = 110;
 const tileWidth = tileHeight / 0.6;
 const tileGap = 14;
-const titleInk = argbToCss(0xff181821);
 const toggles: readonly {
   count: ColumnCount;
   icon: 'view-split-vertical' | 'view-column-outline';
@@ -38,12 +38,10 @@ export const LatestHeader = observer(function LatestHeader({
 }: LatestHeaderProps) {
   const controller = useCatalogueController();
   const navigation = useNavigation<NavigationProp<ThemedStackParamList>>();
-  const { colors } = useTheme();
+  const { colors, isDark } = useAppTheme();
   const [stripWidth, setStripWidth] = useState(0);
-  const isDark = controller.isDarkMode.value;
   const accent = argbToCss(controller.accentColor.value);
-  // The brand's near-black would vanish on the dark theme's page.
-  const ink = isDark ? colors.text : titleInk;
+  const ink = colors.titleText;
 
   return (
     <View testID="latest-header">
@@ -115,7 +113,8 @@ const ColumnToggle = observer(function ColumnToggle() {
   const settings = useColumnSettings();
   const { columnCount } = settings;
   const accent = argbToCss(controller.accentColor.value);
-  const other = argbToCss(controller.isDarkMode.value ? 0xb3ffffff : 0xdd000000);
+  const { isDark } = useAppTheme();
+  const other = argbToCss(isDark ? 0xb3ffffff : 0xdd000000);
 
   return (
     <View style={styles.group}>

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation, useRoute, useTheme, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SearchResultsScreen } from './SearchResultsScreen';
 import type { ThemedStackParamList } from '@/navigation/routes';
+import { useAppTheme } from '@/theme/AppThemeProvider';
 import { AppText } from '@/ui/AppText';
 import { BackButton } from '@/ui/BackButton';
 import { fontFamily } from '@/ui/appFonts';
@@ -23,7 +24,7 @@ type Shown = { kind: 'typing' } | { kind: 'results'; submission: number };
 export function SearchField() {
   const navigation = useNavigation<NativeStackNavigationProp<ThemedStackParamList, 'Search'>>();
   const route = useRoute<RouteProp<ThemedStackParamList, 'Search'>>();
-  const { colors } = useTheme();
+  const { colors } = useAppTheme();
   const [text, setText] = useState(route.params?.query ?? '');
   const [shown, setShown] = useState<Shown>(
     route.params?.query ? { kind: 'results', submission: 0 } : { kind: 'typing' },

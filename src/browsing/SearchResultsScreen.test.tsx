@@ -1,4 +1,3 @@
-import { DarkTheme, DefaultTheme, ThemeProvider, type Theme } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
@@ -7,6 +6,8 @@ import { SearchResultsScreen } from './SearchResultsScreen';
 import type { HttpResponse } from '@/platform/http/types';
 import { wallpaperJson } from '@/test/catalogueJson';
 import { renderInApp, testCatalogue } from '@/test/renderApp';
+import { darkScheme } from '@/theme/darkScheme';
+import { argbToCss } from '@/ui/argbToCss';
 
 const searchAddress = (text: string, offset?: number) =>
   `${testCatalogue}/api/api.php?action=get_search&search=${encodeURIComponent(text)}` +
@@ -36,12 +37,8 @@ function Opener({ queries }: { queries: readonly string[] }) {
   );
 }
 
-async function renderOpener(queries: readonly string[], theme: Theme = DefaultTheme) {
-  return renderInApp(
-    <ThemeProvider value={theme}>
-      <Opener queries={queries} />
-    </ThemeProvider>,
-  );
+async function renderOpener(queries: readonly string[], stored: Record<string, string> = {}) {
+  return renderInApp(<Opener queries={queries} />, stored);
 }
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
@@ -198,10 +195,11 @@ describe('SearchResultsScreen', () => {
   });
 
   test.each([
-    ['light', DefaultTheme, 'rgba(24, 24, 33, 1)'],
-    ['dark', DarkTheme, DarkTheme.colors.text],
-  ] as const)('in %s mode the title is drawn in %s', async (_, theme, color) => {
-    await renderOpener(['sea'], theme);
+    ['light', {}, 'rgba(24, 24, 33, 1)'],
+    // The brand's near-black cannot be read on the dark page; the scheme's light text can.
+    ['dark', { isDark: '1' }, argbToCss(darkScheme.onSurface)],
+  ] as const)('in %s mode the title is drawn in %s', async (_, stored, color) => {
+    await renderOpener(['sea'], stored);
     await open('sea');
     const title = StyleSheet.flatten(screen.getByText('sea Wallpapers').props.style);
     expect(title).toMatchObject({ color, fontSize: 18 });

@@ -1,4 +1,4 @@
-import { useNavigation, useTheme, type NavigationProp } from '@react-navigation/native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
@@ -13,13 +13,12 @@ import { useAppEnvironment } from '@/app/AppEnvironmentContext';
 import { useCatalogueController } from '@/catalogue/useCatalogueController';
 import { wallpaperList } from '@/catalogue/wallpaperList';
 import type { ThemedStackParamList } from '@/navigation/routes';
+import { useAppTheme } from '@/theme/AppThemeProvider';
 import { AppText } from '@/ui/AppText';
 import { BackButton } from '@/ui/BackButton';
-import { argbToCss } from '@/ui/argbToCss';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { useShowMessage } from '@/ui/MessageProvider';
 
-const titleTextColor = argbToCss(0xff181821);
 const resultsEndSpace = 100;
 
 /** The controller's switch, not the feeds' column preference, decides the columns. */
@@ -41,7 +40,7 @@ export const SearchResultsScreen = observer(function SearchResultsScreen(
   const query = isEmbedded ? props.query : props.route.params.query;
   const controller = useCatalogueController();
   const { addresses } = useAppEnvironment();
-  const { colors, dark } = useTheme();
+  const { colors } = useAppTheme();
   // Until this screen has reset the search, the list may still hold an earlier query's results.
   const [isStarted, setStarted] = useState(false);
 
@@ -64,8 +63,7 @@ export const SearchResultsScreen = observer(function SearchResultsScreen(
       <View style={styles.bar}>
         <BackButton color={colors.text} />
         <AppText
-          // The product's fixed title colour cannot be read on the dark theme.
-          style={[styles.title, { color: dark ? colors.text : titleTextColor }]}
+          style={[styles.title, { color: colors.titleText }]}
           accessibilityRole="header"
           numberOfLines={1}
         >
@@ -85,7 +83,7 @@ export const SearchResultsScreen = observer(function SearchResultsScreen(
 const SearchResultsRegion = observer(function SearchResultsRegion({ query }: { query: string }) {
   const controller = useCatalogueController();
   const { addresses } = useAppEnvironment();
-  const { colors } = useTheme();
+  const { colors } = useAppTheme();
   const showMessage = useShowMessage();
   const navigation = useNavigation<NavigationProp<ThemedStackParamList>>();
   const listKey = `search:${query}` as const;

@@ -8,13 +8,16 @@ import type { Haptics } from './haptics/types';
 import type { HttpClient } from './http/types';
 import type { ImageCache } from './imageCache/types';
 import type { KeyValueStorage } from './keyValueStorage/types';
+import type { ExternalLinks } from './links/types';
 import type { LaunchScreen } from './launchScreen/types';
 import type { DebugLog } from './log/types';
 import type { PackageInfoQuery } from './packageInfo/types';
 import type { Permissions } from './permissions/types';
 import type { PushService } from './push/types';
 import type { ReviewPrompt } from './review/types';
+import type { AppRestart } from './restart/types';
 import type { ShareSheet } from './share/types';
+import type { TextShare } from './textShare/types';
 import type { WallpaperService } from './wallpaper/types';
 
 /**
@@ -40,4 +43,7 @@ export type Services = {
   shareSheet: ShareSheet;
   haptics: Haptics;
   wallpaper: WallpaperService;
+  links: ExternalLinks;
+  restart: AppRestart;
+  textShare: TextShare;
 };

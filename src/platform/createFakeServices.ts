@@ -13,13 +13,16 @@ import { FakeHttpClient } from './http/fake';
 import { FakeImageCache } from './imageCache/fake';
 import { FakeKeyValueStorage } from './keyValueStorage/fake';
 import { FakeLaunchScreen } from './launchScreen/fake';
+import { FakeExternalLinks } from './links/fake';
 import { FakeDebugLog } from './log/fake';
 import { FakePackageInfoQuery } from './packageInfo/fake';
 import { FakePermissions } from './permissions/fake';
 import { FakePushService } from './push/fake';
+import { FakeAppRestart } from './restart/fake';
 import { FakeReviewPrompt } from './review/fake';
 import type { Services } from './Services';
 import { FakeShareSheet } from './share/fake';
+import { FakeTextShare } from './textShare/fake';
 import { FakeWallpaperService } from './wallpaper/fake';
 
 export type FakeServices = Services & {
@@ -40,6 +43,9 @@ export type FakeServices = Services & {
   shareSheet: FakeShareSheet;
   haptics: FakeHaptics;
   wallpaper: FakeWallpaperService;
+  links: FakeExternalLinks;
+  restart: FakeAppRestart;
+  textShare: FakeTextShare;
 };
 
 /**
@@ -66,6 +72,9 @@ export function createFakeServices(overrides: Partial<FakeServices> = {}): FakeS
     shareSheet: new FakeShareSheet(),
     haptics: new FakeHaptics(),
     wallpaper: new FakeWallpaperService(),
+    links: new FakeExternalLinks(),
+    restart: new FakeAppRestart(),
+    textShare: new FakeTextShare(),
     ...overrides,
   };
 }

@@ -9,13 +9,16 @@ import { httpClient } from './http';
 import { imageCache } from './imageCache';
 import { keyValueStorage } from './keyValueStorage';
 import { launchScreen } from './launchScreen';
+import { externalLinks } from './links';
 import { debugLog } from './log';
 import { packageInfoQuery } from './packageInfo';
 import { permissions } from './permissions';
 import { pushService } from './push';
+import { appRestart } from './restart';
 import { reviewPrompt } from './review';
 import type { Services } from './Services';
 import { shareSheet } from './share';
+import { textShare } from './textShare';
 import { wallpaperService } from './wallpaper';
 
 /** The real facilities; Metro picks each one's native or browser file by platform. */
@@ -39,5 +42,8 @@ export function createServices(): Services {
     shareSheet,
     haptics,
     wallpaper: wallpaperService,
+    links: externalLinks,
+    restart: appRestart,
+    textShare,
   };
 }

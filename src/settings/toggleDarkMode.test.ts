@@ -1,5 +1,6 @@
 import { toggleDarkMode } from './toggleDarkMode';
 import { createTestController } from '@/test/createTestController';
+import { startTestApp } from '@/test/renderApp';
 
 describe('toggleDarkMode', () => {
   test('turns dark mode on and stores isDark = 1 when the key is absent', async () => {
@@ -16,4 +17,23 @@ describe('toggleDarkMode', () => {
     expect(controller.isDarkMode.value).toBe(false);
     expect(storage.entries.has('isDark')).toBe(false);
   });
+
+  test.each([
+    ['nothing', undefined, false],
+    ['the integer 1', '1', true],
+    ['another integer', '7', true],
+    ['true', 'true', true],
+    ['text', '"yes"', false],
+    ['a broken value', '{', false],
+  ])(
+    'start-up and the switch read a stored %s alike: the first switch changes the mode',
+    async (_, stored, startsDark) => {
+      const { controller, preferences } = await startTestApp(
+        stored === undefined ? {} : { isDark: stored },
+      );
+      expect(controller.isDarkMode.value).toBe(startsDark);
+      await toggleDarkMode(controller, preferences);
+      expect(controller.isDarkMode.value).toBe(!startsDark);
+    },
+  );
 });

@@ -1,5 +1,5 @@
-import { isDarkKey } from '@/app/startApp';
 import type { CatalogueController } from '@/catalogue/CatalogueController';
+import { isDarkKey, isDarkModeStored } from '@/catalogue/darkModePreference';
 import type { Preferences } from '@/catalogue/Preferences';
 
 /**
@@ -10,7 +10,7 @@ export async function toggleDarkMode(
   controller: CatalogueController,
   preferences: Preferences,
 ): Promise<void> {
-  if (preferences.containsKey(isDarkKey)) {
+  if (isDarkModeStored(preferences)) {
     controller.disableDarkMode();
     await preferences.remove(isDarkKey);
   } else {

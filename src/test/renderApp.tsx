@@ -16,6 +16,7 @@ import { Registry } from '@/catalogue/Registry';
 import { RegistryProvider } from '@/catalogue/RegistryContext';
 import { createFakeServices } from '@/platform/createFakeServices';
 import { ServicesProvider } from '@/platform/ServicesContext';
+import { AppThemeProvider } from '@/theme/AppThemeProvider';
 import { WallpaperViewer } from '@/viewer/WallpaperViewer';
 import type { ThemedStackParamList } from '@/navigation/routes';
 
@@ -64,22 +65,24 @@ export async function renderInApp(ui: ReactElement, stored: Record<string, strin
     <ServicesProvider value={services}>
       <RegistryProvider value={registry}>
         <AppEnvironmentProvider value={environment}>
-          <NavigationContainer>
-            <MessageProvider>
-              <Stack.Navigator screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="Home">{() => ui}</Stack.Screen>
-                <Stack.Screen name="WallpaperViewer" component={WallpaperViewer} />
-                <Stack.Screen name="Category" component={CategoryScreen} />
-                {elsewhere.map((name) => (
-                  <Stack.Screen key={name} name={name}>
-                    {({ route }) => (
-                      <PlaceholderPage title={name} detail={JSON.stringify(route.params ?? {})} />
-                    )}
-                  </Stack.Screen>
-                ))}
-              </Stack.Navigator>
-            </MessageProvider>
-          </NavigationContainer>
+          <AppThemeProvider>
+            <NavigationContainer>
+              <MessageProvider>
+                <Stack.Navigator screenOptions={{ headerShown: false }}>
+                  <Stack.Screen name="Home">{() => ui}</Stack.Screen>
+                  <Stack.Screen name="WallpaperViewer" component={WallpaperViewer} />
+                  <Stack.Screen name="Category" component={CategoryScreen} />
+                  {elsewhere.map((name) => (
+                    <Stack.Screen key={name} name={name}>
+                      {({ route }) => (
+                        <PlaceholderPage title={name} detail={JSON.stringify(route.params ?? {})} />
+                      )}
+                    </Stack.Screen>
+                  ))}
+                </Stack.Navigator>
+              </MessageProvider>
+            </NavigationContainer>
+          </AppThemeProvider>
         </AppEnvironmentProvider>
       </RegistryProvider>
     </ServicesProvider>,

@@ -1,11 +1,15 @@
 import { fileNameOf } from './fileNameOf';
 import type { CachedImageFile, ImageCache } from './types';
 
-/** Tests put copies in `entries`; downloads are recorded, and fail while `downloadFailure` is set. */
+/**
+ * Tests put copies in `entries`; downloads are recorded, and fail while `downloadFailure` is set;
+ * clears are counted.
+ */
 export class FakeImageCache implements ImageCache {
   readonly entries = new Map<string, CachedImageFile>();
   readonly downloads: string[] = [];
   downloadFailure: Error | undefined;
+  clears = 0;
   now = () => Date.now();
 
   async find(url: string): Promise<CachedImageFile | undefined> {
@@ -23,5 +27,10 @@ export class FakeImageCache implements ImageCache {
     };
     this.entries.set(url, file);
     return file;
+  }
+
+  async clear(): Promise<void> {
+    this.clears += 1;
+    this.entries.clear();
   }
 }

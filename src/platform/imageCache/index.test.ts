@@ -61,6 +61,14 @@ class MockDirectory {
     this.uri = mockJoin(parts);
   }
   create() {}
+  get exists() {
+    return [...mockFiles.keys()].some((uri) => uri.startsWith(`${this.uri}/`));
+  }
+  delete() {
+    for (const uri of [...mockFiles.keys()]) {
+      if (uri.startsWith(`${this.uri}/`)) mockFiles.delete(uri);
+    }
+  }
 }
 
 jest.mock('expo-file-system', () => ({
@@ -73,7 +81,14 @@ jest.mock('expo-file-system', () => ({
   Paths: { cache: { uri: 'file:///cache' } },
 }));
 jest.mock('expo-image', () => ({
-  Image: { getCachePathAsync: async (url: string) => mockLoaderFiles.get(url) ?? null },
+  Image: {
+    getCachePathAsync: async (url: string) => mockLoaderFiles.get(url) ?? null,
+    clearDiskCache: async () => {
+      for (const path of mockLoaderFiles.values()) mockFiles.delete(`file://${path}`);
+      mockLoaderFiles.clear();
+      return true;
+    },
+  },
 }));
 
 const url = 'http://catalogue.test/upload/lake.jpg';
@@ -142,5 +157,21 @@ describe('the device image cache', () => {
     mockFiles.set(record, { text: '{"url": 3', modifiedMs: startMs });
 
     expect(await imageCache.find(url)).toBeUndefined();
+  });
+
+  test("clearing empties the image loader's cache and deletes every copy kept here, and only those", async () => {
+    const other = 'http://catalogue.test/upload/sea.jpg';
+    mockNetwork.set(url, 'jpeg bytes');
+    await imageCache.download(url);
+    const loaderFile = '/data/cache/image_manager_disk_cache/3f2a.0';
+    mockFiles.set(`file://${loaderFile}`, { text: 'shown bytes', modifiedMs: startMs });
+    mockLoaderFiles.set(other, loaderFile);
+    mockFiles.set('file:///cache/other-app-data.json', { text: '{}', modifiedMs: startMs });
+
+    await imageCache.clear();
+
+    expect(await imageCache.find(url)).toBeUndefined();
+    expect(await imageCache.find(other)).toBeUndefined();
+    expect([...mockFiles.keys()]).toEqual(['file:///cache/other-app-data.json']);
   });
 });

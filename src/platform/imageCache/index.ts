@@ -91,4 +91,9 @@ export const imageCache: ImageCache = {
       await File.downloadFileAsync(url, target, { idempotent: true });
       return Date.now();
     }),
+  async clear() {
+    await Image.clearDiskCache();
+    const folder = root();
+    if (folder.exists) folder.delete();
+  },
 };

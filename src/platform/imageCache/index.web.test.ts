@@ -38,4 +38,14 @@ describe('the browser image cache', () => {
     await expect(imageCache.download(other)).rejects.toThrow('HTTP 404');
     expect(await imageCache.find(other)).toBeUndefined();
   });
+
+  test('clearing lets go of every picture the page holds', async () => {
+    jest.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response('jpeg bytes'));
+    await imageCache.download(url);
+
+    await imageCache.clear();
+
+    expect(await imageCache.find(url)).toBeUndefined();
+    expect(blobs.size).toBe(0);
+  });
 });

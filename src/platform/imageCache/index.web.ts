@@ -17,4 +17,9 @@ export const imageCache = {
     if (replaced) URL.revokeObjectURL(replaced.uri);
     return file;
   },
+  // The browser's own HTTP cache is out of a page's reach; what the page holds is let go.
+  async clear() {
+    for (const file of held.values()) URL.revokeObjectURL(file.uri);
+    held.clear();
+  },
 } satisfies ImageCache;

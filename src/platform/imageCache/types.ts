@@ -14,4 +14,6 @@ export type ImageCache = {
   find(url: string): Promise<CachedImageFile | undefined>;
   /** Fetches `url` afresh, keeps it under that address in place of any older copy; rejects when the download fails. */
   download(url: string): Promise<CachedImageFile>;
+  /** Empties the image loader's disk cache and deletes every copy kept here. */
+  clear(): Promise<void>;
 };

@@ -1,0 +1,88 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRef, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useAppTheme } from '@/theme/AppThemeProvider';
+import { AppText } from '@/ui/AppText';
+
+export type SettingsRowProps = {
+  icon: keyof typeof MaterialIcons.glyphMap;
+  /** The leading icon's colour: the accent colour. */
+  iconColor: string;
+  title: string;
+  subtitle: string;
+  /** Shown at the end of the row, such as a switch. */
+  trailing?: ReactNode;
+  /** Left out for a row that only shows something, or whose trailing control acts. */
+  onPress?(): void;
+  subtitleTestID?: string;
+};
+
+/** One line of a settings card: icon, title over subtitle, and an optional trailing element. */
+export function SettingsRow({
+  icon,
+  iconColor,
+  title,
+  subtitle,
+  trailing,
+  onPress,
+  subtitleTestID,
+}: SettingsRowProps) {
+  const { colors } = useAppTheme();
+  const pressedAt = useRef<{ x: number; y: number }>(undefined);
+  const content = (
+    <>
+      <MaterialIcons name={icon} size={24} color={iconColor} />
+      <View style={styles.texts}>
+        <AppText style={[styles.title, { color: colors.text }]}>{title}</AppText>
+        <AppText style={[styles.subtitle, { color: colors.mutedText }]} testID={subtitleTestID}>
+          {subtitle}
+        </AppText>
+      </View>
+      {trailing}
+    </>
+  );
+  if (!onPress) return <View style={styles.row}>{content}</View>;
+  return (
+    <Pressable
+      onPointerDown={({ nativeEvent }) => {
+        pressedAt.current = { x: nativeEvent.pageX, y: nativeEvent.pageY };
+      }}
+      onPress={(event) => {
+        // A browser clicks whatever a mouse drag ends on, even one the pager took as a swipe.
+        const start = pressedAt.current;
+        pressedAt.current = undefined;
+        if (start && distance(start, event.nativeEvent) > dragSlop) return;
+        onPress();
+      }}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityHint={subtitle}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+/** How far a press may wander and still count as a tap. */
+const dragSlop = 10;
+
+function distance(from: { x: number; y: number }, to: { pageX: number; pageY: number }) {
+  return Math.hypot(to.pageX - from.x, to.pageY - from.y);
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    minHeight: 64,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  pressed: { opacity: 0.6 },
+  texts: { flex: 1, gap: 2 },
+  title: { fontSize: 14, fontWeight: '600' },
+  subtitle: { fontSize: 12, fontWeight: '400' },
+});
