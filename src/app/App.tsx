@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppEnvironmentProvider, type AppEnvironment } from './AppEnvironmentContext';
+import { AppRun } from './AppRun';
 import { SplashScreen } from './SplashScreen';
 import { StartScreen } from './StartScreen';
 import { RegistryProvider } from '@/catalogue/RegistryContext';
@@ -36,6 +37,8 @@ export type AppProps = {
   environment: AppEnvironment;
   services: Services;
   registry: Registry;
+  /** What this process has already started and shown; a fresh run when not given. */
+  run?: AppRun;
 };
 
 /**
@@ -43,12 +46,15 @@ export type AppProps = {
  * check, first pages and first thumbnails use the splash's second; the splash covers it and
  * then goes for good, so nothing ever returns to it.
  */
-export function App({ environment, services, registry }: AppProps) {
-  const [isSplashOver, setSplashOver] = useState(false);
+export function App({ environment, services, registry, run: given }: AppProps) {
+  const [run] = useState(() => given ?? new AppRun());
+  // Shown once per process: a root mounted again goes straight to the open screens.
+  const [isSplashOver, setSplashOver] = useState(run.isSplashOver);
   const endSplash = useCallback(() => {
     services.launchScreen.hide();
+    run.endSplash();
     setSplashOver(true);
-  }, [services]);
+  }, [services, run]);
   return (
     <ServicesProvider value={services}>
       <RegistryProvider value={registry}>
@@ -62,7 +68,7 @@ export function App({ environment, services, registry }: AppProps) {
                 importantForAccessibility={isSplashOver ? 'auto' : 'no-hide-descendants'}
                 aria-hidden={!isSplashOver}
               >
-                <StartScreen isSplashOver={isSplashOver} />
+                <StartScreen isSplashOver={isSplashOver} run={run} />
               </View>
               {isSplashOver ? null : <Splash onFinished={endSplash} />}
             </View>

@@ -6,6 +6,7 @@ import { App } from './App';
 import { appConstants } from './AppConstants';
 import { getAppConfig } from './appConfig';
 import type { AppEnvironment } from './AppEnvironmentContext';
+import { AppRun } from './AppRun';
 import { appFonts } from '@/ui/appFonts';
 import { AppConfigError } from './appSettings';
 import { startApp } from './startApp';
@@ -15,7 +16,12 @@ import { Registry } from '@/catalogue/Registry';
 import { createServices } from '@/platform/createServices';
 import type { Services } from '@/platform/Services';
 
-type Prepared = { environment: AppEnvironment; services: Services; registry: Registry };
+type Prepared = {
+  environment: AppEnvironment;
+  services: Services;
+  registry: Registry;
+  run: AppRun;
+};
 
 type Phase =
   | { kind: 'starting' }
@@ -32,7 +38,7 @@ async function prepare(): Promise<Prepared> {
     constants: appConstants(config),
     addresses: new CatalogueAddresses(config.catalogueBaseUrl),
   };
-  return { environment, services, registry };
+  return { environment, services, registry, run: new AppRun() };
 }
 
 function failure(error: unknown): Phase {
@@ -45,16 +51,20 @@ function failure(error: unknown): Phase {
 
 // Start-up runs once per process, even if React mounts the root again.
 let starting: Promise<Prepared> | undefined;
+let prepared: Prepared | undefined;
 
 /** The registered root: start-up and fonts first, then the app, or the reason it cannot start. */
 export function Root() {
-  const [phase, setPhase] = useState<Phase>({ kind: 'starting' });
+  // Mounted again in the same process, the root has what it needs at once.
+  const [phase, setPhase] = useState<Phase>(() =>
+    prepared ? { kind: 'ready', prepared } : { kind: 'starting' },
+  );
   const [fontsLoaded, fontError] = useFonts(appFonts);
 
   useEffect(() => {
-    starting ??= prepare();
+    starting ??= prepare().then((ready) => (prepared = ready));
     starting.then(
-      (prepared) => setPhase({ kind: 'ready', prepared }),
+      (ready) => setPhase({ kind: 'ready', prepared: ready }),
       (error: unknown) => setPhase(failure(error)),
     );
   }, []);

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 
 import { useAppEnvironment } from './AppEnvironmentContext';
+import type { AppRun } from './AppRun';
 import { HomeShell } from './HomeShell';
 import { NoInternetDialog } from './NoInternetDialog';
 import { StartScreenState } from './StartScreenState';
@@ -37,29 +38,33 @@ const Stack = createNativeStackNavigator<ThemedStackParamList>();
  */
 export const StartScreen = observer(function StartScreen({
   isSplashOver,
+  run,
 }: {
   /** The dialog waits for the splash: the user sees the splash, then the dialog, then home. */
   isSplashOver: boolean;
+  /** What this process has already started and shown, kept across mounts of the root. */
+  run: AppRun;
 }) {
   const controller = useCatalogueController();
   const registry = useRegistry();
   const services = useServices();
   const { addresses, constants } = useAppEnvironment();
-  const [state] = useState(
-    () =>
-      new StartScreenState({
-        controller,
-        preferences: registry.find(Preferences),
-        services,
-        addresses,
-        constants,
-      }),
+  const [state] = useState(() =>
+    run.startScreen(
+      () =>
+        new StartScreenState({
+          controller,
+          preferences: registry.find(Preferences),
+          services,
+          addresses,
+          constants,
+        }),
+    ),
   );
 
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
+  // Started once per process: its foreground watch stays for the whole run, through any mount
+  // of the root made after the activity was made anew.
+  useEffect(() => run.startOnce(state), [run, state]);
 
   const isDark = controller.isDarkMode.value;
   return (
@@ -67,6 +72,9 @@ export const StartScreen = observer(function StartScreen({
       <NavigationContainer
         theme={navigationThemeFor(isDark)}
         linking={linking}
+        // A root mounted again comes back to the screens that were open.
+        initialState={run.navigationState}
+        onStateChange={(navigationState) => run.keepNavigationState(navigationState)}
         documentTitle={{ formatter: () => constants.appTitle }}
       >
         <MessageProvider>

@@ -32,6 +32,7 @@ import { wallpaperList, type WallpaperListKey } from '@/catalogue/wallpaperList'
 import type { ThemedStackParamList } from '@/navigation/routes';
 import { useKeyCommands } from '@/platform/keyCommands';
 import { useServices } from '@/platform/ServicesContext';
+import { useAppTheme } from '@/theme/AppThemeProvider';
 import { AppText } from '@/ui/AppText';
 import { argbToCss } from '@/ui/argbToCss';
 import { useShowMessage } from '@/ui/MessageProvider';
@@ -175,7 +176,8 @@ const OpenViewer = observer(function OpenViewer({
   };
 
   const wallpaper = state.wallpaper;
-  const isDark = controller.isDarkMode.value;
+  // The viewer's own page colours are fixed per mode; the mode comes from the one theme.
+  const { isDark } = useAppTheme();
   const accent = argbToCss(controller.accentColor.value);
   const ink = isDark ? '#ffffff' : '#181821';
 

@@ -1,0 +1,60 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { App } from './App';
+import { AppRun } from './AppRun';
+import { wallpaperJson } from '@/test/catalogueJson';
+import { startTestApp, testCatalogue } from '@/test/renderApp';
+
+const api = `${testCatalogue}/api/api.php?action=`;
+
+describe('a root mounted again in the same run', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('comes back to the open preview at its position, with no splash and no second start', async () => {
+    const started = await startTestApp();
+    const { services, preferences } = started;
+    services.http.answerJson(
+      `${api}get_recent&offset=0`,
+      Array.from({ length: 30 }, (_, i) => wallpaperJson(i + 1)),
+    );
+    const run = new AppRun();
+    const first = render(<App {...started} run={run} />);
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(screen.queryByTestId('splash')).toBeNull();
+
+    fireEvent(screen.getByTestId('wallpaper-grid'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 800 } },
+    });
+    fireEvent.press(screen.getAllByTestId('tile-3')[0]!);
+    await act(() => jest.advanceTimersByTimeAsync(10));
+    fireEvent.press(screen.getByLabelText('Preview on the home screen'));
+    await act(() => jest.advanceTimersByTimeAsync(10));
+    expect(screen.getByTestId('home-screen-icons')).toBeTruthy();
+    const requests = services.http.requests.length;
+    const appOpenLoads = services.ads.pending.filter((load) => load.format === 'appOpen').length;
+    const launches = preferences.getInt('reviewLaunchCount');
+    first.unmount();
+
+    render(<App {...started} run={run} />);
+    expect(screen.queryByTestId('splash')).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(10));
+    expect(screen.getByTestId('home-screen-icons')).toBeTruthy();
+    const shown = screen
+      .getAllByTestId('preview-page')
+      .map((page) => page.props.accessibilityLabel);
+    // The page at the preview's position is drawn with its neighbours beside it.
+    expect(shown).toEqual([
+      'Wallpaper 2',
+      'Wallpaper 3',
+      'Wallpaper 4',
+      'Wallpaper 5',
+      'Wallpaper 6',
+    ]);
+    expect(services.http.requests).toHaveLength(requests);
+    expect(services.ads.pending.filter((load) => load.format === 'appOpen')).toHaveLength(
+      appOpenLoads,
+    );
+    expect(preferences.getInt('reviewLaunchCount')).toBe(launches);
+  });
+});
