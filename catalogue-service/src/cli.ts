@@ -2,9 +2,17 @@
 import { parseArgs } from 'node:util';
 
 import { importFolder } from './import/importFolder';
-import { startServer } from './http/startServer';
-import { defaultCount, defaultSeed, seedCatalogue } from './seed/seedCatalogue';
+import { startCluster } from './http/startCluster';
+import { defaultCacheMaxAge, startServer, type RunningServer } from './http/startServer';
+import {
+  defaultCount,
+  defaultSeed,
+  defaultSharedPictures,
+  maxCount,
+  seedCatalogue,
+} from './seed/seedCatalogue';
 import { isCatalogueSeeded } from './seed/isCatalogueSeeded';
+import { resolveServeSettings } from './settings/resolveServeSettings';
 import { resolveSettings } from './settings/resolveSettings';
 
 const usage = `Usage: npx tsx catalogue-service/src/cli.ts <command> [options]
@@ -12,11 +20,16 @@ const usage = `Usage: npx tsx catalogue-service/src/cli.ts <command> [options]
 Commands:
   seed     Build the demo catalogue, replacing the data folder's catalogue.
            --count N     wallpapers to make (default ${defaultCount})
+           --pictures N  pictures to draw, shown again by the other wallpapers (default:
+                         one per wallpaper up to ${maxCount}, ${defaultSharedPictures} above that)
            --seed N      random seed (default ${defaultSeed})
            --workers N   render processes (default: one per core, up to 16)
   serve    Serve the catalogue over HTTP until Ctrl-C.
            --host HOST   address to bind (default 127.0.0.1, env CATALOGUE_HOST)
            --port PORT   port, 0 for any free one (default 8080, env CATALOGUE_PORT)
+           --workers N   server processes sharing the port (default 1, env CATALOGUE_WORKERS)
+           --cache-max-age S  seconds proxies may reuse an API answer (default
+                         ${defaultCacheMaxAge}, env CATALOGUE_CACHE_MAX_AGE)
            --seed-if-empty  seed the demo catalogue first when the folder has none
   import   Add a folder's JPEG and PNG pictures to a category.
            --category NAME  category to add to, created when missing (required)
@@ -38,21 +51,28 @@ async function seed(argv: string[]): Promise<void> {
     args: argv,
     options: {
       count: { type: 'string' },
+      pictures: { type: 'string' },
       seed: { type: 'string' },
       workers: { type: 'string' },
       'data-dir': { type: 'string' },
     },
   });
   const { dataDir } = resolveSettings({ dataDir: values['data-dir'] });
+  const count = wholeNumber(values.count, 'count');
+  const pictures =
+    wholeNumber(values.pictures, 'pictures') ??
+    (count !== undefined && count > maxCount ? defaultSharedPictures : undefined);
   console.log(`Seeding the demo catalogue into ${dataDir} ...`);
   const report = await seedCatalogue({
     dataDir,
-    count: wholeNumber(values.count, 'count'),
+    count,
+    pictures,
     seed: wholeNumber(values.seed, 'seed'),
     workers: wholeNumber(values.workers, 'workers'),
   });
+  const shared = report.pictures < report.wallpapers ? ` sharing ${report.pictures} pictures` : '';
   console.log(
-    `Seeded ${report.wallpapers} wallpapers (${report.featured} featured) in ` +
+    `Seeded ${report.wallpapers} wallpapers${shared} (${report.featured} featured) in ` +
       `${report.categories} categories with ${report.workers} render processes ` +
       `in ${(report.elapsedMs / 1000).toFixed(1)} s.`,
   );
@@ -64,20 +84,35 @@ async function serve(argv: string[]): Promise<void> {
     options: {
       host: { type: 'string' },
       port: { type: 'string' },
+      workers: { type: 'string' },
+      'cache-max-age': { type: 'string' },
       'data-dir': { type: 'string' },
       'seed-if-empty': { type: 'boolean' },
     },
   });
-  const settings = resolveSettings({
+  const settings = resolveServeSettings({
     host: values.host,
     port: values.port,
+    workers: values.workers,
+    cacheMaxAge: values['cache-max-age'],
     dataDir: values['data-dir'],
   });
   if (values['seed-if-empty'] && !isCatalogueSeeded(settings.dataDir)) {
     await seed(['--data-dir', settings.dataDir]);
   }
-  const server = await startServer(settings);
-  console.log(`Catalogue service at ${server.url}/api/api.php serving ${settings.dataDir}`);
+  const { workers, ...serverSettings } = settings;
+  let server: RunningServer;
+  let processes = '';
+  if (workers > 1) {
+    const running = await startCluster({ ...serverSettings, workers });
+    processes = ` with ${workers} workers (pids ${running.workerPids().join(', ')})`;
+    server = running;
+  } else {
+    server = await startServer(serverSettings);
+  }
+  console.log(
+    `Catalogue service at ${server.url}/api/api.php serving ${settings.dataDir}${processes}`,
+  );
 
   let stopping = false;
   const stop = (signal: string) => {

@@ -1,6 +1,13 @@
 import type Database from 'better-sqlite3';
 
 import { foldCase } from './foldCase';
+import {
+  canMatchTrigrams,
+  hasSearchIndex,
+  phraseOf,
+  searchIndexIsCurrent,
+  searchIndexPage,
+} from './searchIndex';
 
 export const pageSize = 30;
 
@@ -33,11 +40,14 @@ export type CatalogueStore = {
   inCategory(categoryId: number, offset: number): WallpaperRow[];
   search(text: string, offset: number): WallpaperRow[];
   categories(): CategoryRow[];
+  /** Changes whenever another connection has committed to the catalogue since the last call. */
+  changeCount(): number;
 };
 
-const selectWallpapers = `
+const wallpaperColumns = `
   SELECT w.id, w.file, w.name, w.tags, w.size_bytes, w.width, w.height, w.views, w.downloads,
-         c.name AS category_name, c.image_file AS category_image
+         c.name AS category_name, c.image_file AS category_image`;
+const selectWallpapers = `${wallpaperColumns}
   FROM wallpapers w JOIN categories c ON c.id = w.category_id`;
 
 // Newest first everywhere; the id settles wallpapers added in the same second.
@@ -54,21 +64,44 @@ export function createCatalogueStore(db: Database.Database): CatalogueStore {
   const featured = list('WHERE w.featured = 1');
   const inCategory = list('WHERE w.category_id = @categoryId');
   // instr() rather than LIKE: the user's %, _ and \ must match themselves.
-  const search = list(`WHERE instr(fold_case(w.name), @text) > 0
+  const scan = list(`WHERE instr(fold_case(w.name), @text) > 0
     OR instr(fold_case(w.tags), @text) > 0
     OR instr(fold_case(c.name), @text) > 0`);
+  const fromIndex = (match: boolean) =>
+    db.prepare<{ phrase?: string; text: string; offset: number }, WallpaperRow>(`
+      ${wallpaperColumns}
+      FROM (${searchIndexPage(pageSize, { match })}) s
+        JOIN wallpapers w ON w.id = s.wallpaper_id
+        JOIN categories c ON c.id = w.category_id
+      ORDER BY s.search_key DESC`);
+  const indexed = hasSearchIndex(db)
+    ? {
+        matching: fromIndex(true),
+        reading: fromIndex(false),
+        isCurrent: db.prepare(searchIndexIsCurrent).pluck(),
+      }
+    : undefined;
+  const search = (text: string, offset: number) => {
+    const folded = foldCase(text);
+    // Until a writer has brought the index up to date, only the table itself is right.
+    if (!indexed || indexed.isCurrent.get() !== 1) return scan.all({ text: folded, offset });
+    if (!canMatchTrigrams(folded)) return indexed.reading.all({ text: folded, offset });
+    return indexed.matching.all({ phrase: phraseOf(folded), text: folded, offset });
+  };
   const categories = db.prepare<[], CategoryRow>(`
     SELECT c.id, c.name, c.image_file,
            (SELECT count(*) FROM wallpapers w WHERE w.category_id = c.id) AS wallpaper_count
     FROM categories c
     ORDER BY c.name COLLATE NOCASE, c.id`);
+  const dataVersion = db.prepare('PRAGMA data_version').pluck();
 
   return {
     recent: (offset) => recent.all({ offset }),
     popular: (offset) => popular.all({ offset }),
     featured: (offset) => featured.all({ offset }),
     inCategory: (categoryId, offset) => inCategory.all({ categoryId, offset }),
-    search: (text, offset) => search.all({ text: foldCase(text), offset }),
+    search,
     categories: () => categories.all(),
+    changeCount: () => dataVersion.get() as number,
   };
 }

@@ -1,8 +1,20 @@
 import type Database from 'better-sqlite3';
 
+import { createSearchIndex } from './searchIndex';
+
 export const schemaVersion = 1;
 
+/**
+ * Creates whatever tables are missing. In one transaction that takes the write lock first, so
+ * two processes opening an older catalogue at once cannot both build its index.
+ */
 export function createSchema(db: Database.Database): void {
+  // Readers never wait for a writer, so the service answers on while an import commits.
+  db.pragma('journal_mode = WAL');
+  db.transaction(() => createTables(db)).immediate();
+}
+
+function createTables(db: Database.Database): void {
   db.exec(`
     CREATE TABLE IF NOT EXISTS categories (
       id INTEGER PRIMARY KEY,
@@ -30,5 +42,6 @@ export function createSchema(db: Database.Database): void {
     CREATE INDEX IF NOT EXISTS wallpapers_featured
       ON wallpapers (created_at DESC, id DESC) WHERE featured = 1;
   `);
+  createSearchIndex(db);
   db.pragma(`user_version = ${schemaVersion}`);
 }

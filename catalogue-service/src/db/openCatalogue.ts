@@ -4,11 +4,12 @@ import Database from 'better-sqlite3';
 
 import type { CatalogueLayout } from './catalogueLayout';
 import { createSchema, schemaVersion } from './createSchema';
-import { foldCase } from './foldCase';
+import { refreshSearchIndex, registerFoldCase } from './searchIndex';
 
 /**
  * Opens a data folder's database. Read-only opening is for serving and expects a catalogue;
- * writable opening creates the folders and tables when they are missing.
+ * writable opening creates the folders and tables when they are missing, and brings the
+ * search index up to date (building it for a catalogue made before there was one).
  */
 export function openCatalogue(
   layout: CatalogueLayout,
@@ -26,7 +27,13 @@ export function openCatalogue(
     fileMustExist: options.readonly,
   });
   try {
-    if (!options.readonly) createSchema(db);
+    registerFoldCase(db);
+    const found = db.pragma('user_version', { simple: true });
+    // A catalogue of another version is refused below, before anything is written to it.
+    if (!options.readonly && (found === 0 || found === schemaVersion)) {
+      createSchema(db);
+      db.transaction(() => refreshSearchIndex(db))();
+    }
     const version = db.pragma('user_version', { simple: true });
     if (version !== schemaVersion) {
       throw new Error(
@@ -34,12 +41,15 @@ export function openCatalogue(
       );
     }
     db.pragma('foreign_keys = ON');
-    db.function('fold_case', { deterministic: true }, (value: unknown) =>
-      typeof value === 'string' ? foldCase(value) : null,
-    );
     return db;
   } catch (error) {
     db.close();
+    if ((error as { code?: string }).code === 'SQLITE_READONLY_DIRECTORY') {
+      throw new Error(
+        `${layout.databaseFile} cannot be read: SQLite needs to create its shared-memory file ` +
+          `(catalogue.db-shm) beside it, and this user may not write to ${layout.dataDir}`,
+      );
+    }
     throw error;
   }
 }

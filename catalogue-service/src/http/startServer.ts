@@ -1,10 +1,11 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { handleApiRequest } from '../api/handleApiRequest';
-import { catalogueLayout } from '../db/catalogueLayout';
+import { catalogueLayout, type CatalogueLayout } from '../db/catalogueLayout';
 import { createCatalogueStore } from '../db/createCatalogueStore';
 import { openCatalogue } from '../db/openCatalogue';
+import { searchIndexIsBehind } from '../db/searchIndex';
+import { apiCacheControl, createApiAnswers, sendApiAnswer } from './apiAnswers';
 import { resolveUploadPath } from './resolveUploadPath';
 import { sendJson } from './sendJson';
 import { serveUploadFile } from './serveUploadFile';
@@ -19,6 +20,11 @@ export type ServerOptions = {
   log?: (line: string) => void;
   /** Faults of the service itself; defaults to stderr. */
   logError?: (message: string, error: unknown) => void;
+  /**
+   * Seconds a proxy or browser may reuse an API answer without asking again; 0 makes them
+   * ask every time (they still get 304 when nothing changed).
+   */
+  cacheMaxAge?: number;
 };
 
 export type RunningServer = {
@@ -33,14 +39,42 @@ const uploadPrefix = '/upload/';
 const allowedMethods = 'GET, HEAD, OPTIONS';
 // Connections still busy this long after close() are cut, so shutdown cannot hang.
 const closeGraceMs = 5000;
+export const defaultCacheMaxAge = 10;
+
+/**
+ * Builds or refreshes the search index before serving (a catalogue from an earlier version
+ * has none; a write from outside the service leaves it behind) and moves the database to WAL.
+ * A folder the service may not write to is served as it is, with search scanning.
+ */
+export function prepareCatalogue(layout: CatalogueLayout, log: (line: string) => void): void {
+  const reader = openCatalogue(layout, { readonly: true });
+  let isBehind: boolean;
+  try {
+    isBehind =
+      searchIndexIsBehind(reader) || reader.pragma('journal_mode', { simple: true }) !== 'wal';
+  } finally {
+    reader.close();
+  }
+  if (!isBehind) return;
+  try {
+    openCatalogue(layout, { readonly: false }).close();
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    log(`The search index of ${layout.databaseFile} could not be updated (${reason}).`);
+  }
+}
 
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const host = options.host ?? '127.0.0.1';
-  const log = options.log ?? ((line) => console.log(line));
+  // A plain write: console.log's formatting costs a few percent of a cached answer.
+  const log = options.log ?? ((line) => process.stdout.write(`${line}\n`));
   const logError = options.logError ?? ((message, error) => console.error(`${message}:`, error));
   const layout = catalogueLayout(options.dataDir);
+  prepareCatalogue(layout, log);
   const db = openCatalogue(layout, { readonly: true });
   const store = createCatalogueStore(db);
+  const answers = createApiAnswers(store);
+  const cacheControl = apiCacheControl(options.cacheMaxAge ?? defaultCacheMaxAge);
 
   const respond = async (req: http.IncomingMessage, res: http.ServerResponse) => {
     const method = req.method ?? 'GET';
@@ -72,8 +106,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       return;
     }
     if (isApi) {
-      const answer = handleApiRequest(store, new URLSearchParams(rawQuery));
-      sendJson(res, answer.status, answer.body, { isHead });
+      sendApiAnswer(req, res, answers.answer(rawQuery), cacheControl);
       return;
     }
     const file = resolveUploadPath(layout, rawPath.slice(uploadPrefix.length));

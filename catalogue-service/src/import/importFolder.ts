@@ -6,6 +6,7 @@ import sharp from 'sharp';
 
 import { catalogueLayout } from '../db/catalogueLayout';
 import { openCatalogue } from '../db/openCatalogue';
+import { refreshSearchIndex } from '../db/searchIndex';
 import { imageSizes } from '../imageSizes';
 import { mapWithLimit } from '../mapWithLimit';
 import { slugOf } from '../slugOf';
@@ -213,6 +214,8 @@ export async function importFolder(options: ImportOptions): Promise<ImportReport
         );
         return { source, file, id, width, height, sizeBytes };
       });
+      // In the same transaction, so no reader ever sees the wallpapers without their index.
+      refreshSearchIndex(db);
       return { category: { ...category, isNew: !existing }, added, skipped };
     })();
   } catch (error) {

@@ -5,15 +5,22 @@ import Database from 'better-sqlite3';
 
 import { catalogueLayout } from '../db/catalogueLayout';
 import { createSchema } from '../db/createSchema';
+import { refreshSearchIndex } from '../db/searchIndex';
 import { imageSizes } from '../imageSizes';
 import { planDemoCatalogue, type DemoPlan } from './planDemoCatalogue';
 import { defaultRenderWorkers, renderInChildren } from './renderInChildren';
 import type { RenderJob } from './renderJob';
 import { replaceDirectory } from './replaceDirectory';
+import { sharePictures, type SharedPictures } from './sharePictures';
 
 export const defaultSeed = 20261219;
 export const defaultCount = 480;
+/** The most wallpapers drawn one picture each. */
 export const maxCount = 5000;
+/** The most wallpapers when they share fewer pictures. */
+export const maxSharedCount = 1_000_000;
+/** Pictures the command line draws for more than maxCount wallpapers, unless told. */
+export const defaultSharedPictures = 400;
 
 export type SeedOptions = {
   dataDir: string;
@@ -22,6 +29,11 @@ export type SeedOptions = {
   seed?: number;
   /** Render processes; by default one per core, up to 16. */
   workers?: number;
+  /**
+   * Pictures to draw when there are more wallpapers than that: the others show these again
+   * (as hard links, so the disk holds each once). By default every wallpaper gets its own.
+   */
+  pictures?: number;
 };
 
 export type SeedReport = {
@@ -29,6 +41,8 @@ export type SeedReport = {
   seed: number;
   categories: number;
   wallpapers: number;
+  /** Wallpaper pictures drawn; fewer than the wallpapers when they share. */
+  pictures: number;
   featured: number;
   workers: number;
   elapsedMs: number;
@@ -69,7 +83,7 @@ function assertReplaceable(dataDir: string): void {
   }
 }
 
-function renderJobs(plan: DemoPlan, dir: string): RenderJob[] {
+function renderJobs(plan: DemoPlan, shared: SharedPictures, dir: string): RenderJob[] {
   const layout = catalogueLayout(dir);
   const categoryJobs = plan.categories.map((category): RenderJob => ({
     kind: 'category',
@@ -78,7 +92,8 @@ function renderJobs(plan: DemoPlan, dir: string): RenderJob[] {
     height: imageSizes.categoryHeight,
     path: path.join(layout.categoryDir, category.imageFile),
   }));
-  const wallpaperJobs = plan.wallpapers.map((wallpaper): RenderJob => ({
+  const drawn = plan.wallpapers.filter((_, index) => shared.sourceOf[index] === index);
+  const wallpaperJobs = drawn.map((wallpaper): RenderJob => ({
     kind: 'wallpaper',
     art: wallpaper.art,
     width: wallpaper.width,
@@ -91,7 +106,7 @@ function renderJobs(plan: DemoPlan, dir: string): RenderJob[] {
   return [...categoryJobs, ...wallpaperJobs];
 }
 
-function writeDatabase(plan: DemoPlan, dir: string, sizes: readonly number[]): void {
+function writeDatabase(plan: DemoPlan, dir: string, sizes: readonly (number | undefined)[]): void {
   const db = new Database(catalogueLayout(dir).databaseFile);
   try {
     createSchema(db);
@@ -112,6 +127,7 @@ function writeDatabase(plan: DemoPlan, dir: string, sizes: readonly number[]): v
         if (sizeBytes === undefined) throw new Error(`no picture was made for ${wallpaper.file}`);
         addWallpaper.run({ ...row, sizeBytes, featured: isFeatured ? 1 : 0 });
       });
+      refreshSearchIndex(db);
     })();
   } finally {
     db.close();
@@ -122,29 +138,78 @@ function writeDatabase(plan: DemoPlan, dir: string, sizes: readonly number[]): v
  * Builds the demo catalogue (database and pictures) into a staging folder, then swaps it in
  * for dataDir, so a failure part-way leaves the previous catalogue untouched.
  */
+function checkCounts(count: number, pictures: number | undefined): void {
+  const isWhole = (n: number, max: number) => Number.isInteger(n) && n >= 1 && n <= max;
+  if (pictures === undefined && !isWhole(count, maxCount)) {
+    throw new Error(
+      `count must be a whole number from 1 to ${maxCount}, or up to ${maxSharedCount} ` +
+        'with shared pictures',
+    );
+  }
+  if (!isWhole(count, maxSharedCount)) {
+    throw new Error(`count must be a whole number from 1 to ${maxSharedCount}`);
+  }
+  if (pictures !== undefined && !isWhole(pictures, maxCount)) {
+    throw new Error(`pictures must be a whole number from 1 to ${maxCount}`);
+  }
+}
+
+// Hard links: a shared picture is on disk once, yet every wallpaper has its own file name.
+function linkSharedPictures(plan: DemoPlan, shared: SharedPictures, dir: string): void {
+  const layout = catalogueLayout(dir);
+  plan.wallpapers.forEach((wallpaper, index) => {
+    const source = plan.wallpapers[shared.sourceOf[index] ?? index];
+    if (!source || source === wallpaper) return;
+    for (const folder of [layout.uploadDir, layout.thumbsDir]) {
+      const from = path.join(folder, source.file);
+      const to = path.join(folder, wallpaper.file);
+      try {
+        fs.linkSync(from, to);
+      } catch {
+        // Some file systems have no hard links; a copy shows the same.
+        fs.copyFileSync(from, to);
+      }
+    }
+  });
+}
+
+/**
+ * Builds the demo catalogue (database and pictures) into a staging folder, then swaps it in
+ * for dataDir, so a failure part-way leaves the previous catalogue untouched.
+ */
 export async function seedCatalogue(options: SeedOptions): Promise<SeedReport> {
   const started = Date.now();
   const count = options.count ?? defaultCount;
   const seed = options.seed ?? defaultSeed;
-  if (!Number.isInteger(count) || count < 1 || count > maxCount) {
-    throw new Error(`count must be a whole number from 1 to ${maxCount}`);
-  }
+  checkCounts(count, options.pictures);
   if (!Number.isInteger(seed) || seed < 0 || seed > 0xffffffff) {
     throw new Error('seed must be a whole number from 0 to 4294967295');
   }
   const dataDir = path.resolve(options.dataDir);
   assertReplaceable(dataDir);
   const workers = options.workers ?? defaultRenderWorkers();
-  const plan = planDemoCatalogue({ seed, count });
+  const planned = planDemoCatalogue({ seed, count });
+  const shared = sharePictures(planned.wallpapers, options.pictures ?? count);
+  const plan = { ...planned, wallpapers: shared.wallpapers };
   removeAbandonedStaging(dataDir);
   const staging = path.join(path.dirname(dataDir), `${stagingPrefix(dataDir)}${process.pid}`);
   fs.rmSync(staging, { recursive: true, force: true });
+  let pictures = 0;
   try {
     const layout = catalogueLayout(staging);
     for (const dir of [layout.thumbsDir, layout.categoryDir])
       fs.mkdirSync(dir, { recursive: true });
-    const rendered = await renderInChildren(renderJobs(plan, staging), workers);
-    const wallpaperSizes = rendered.slice(plan.categories.length).map((r) => r.sizeBytes);
+    const rendered = await renderInChildren(renderJobs(plan, shared, staging), workers);
+    const drawnSizes = new Map<number, number>();
+    const drawn = rendered.slice(plan.categories.length);
+    pictures = drawn.length;
+    let next = 0;
+    shared.sourceOf.forEach((source, index) => {
+      const size = source === index ? drawn[next++]?.sizeBytes : undefined;
+      if (size !== undefined) drawnSizes.set(index, size);
+    });
+    linkSharedPictures(plan, shared, staging);
+    const wallpaperSizes = shared.sourceOf.map((source) => drawnSizes.get(source));
     writeDatabase(plan, staging, wallpaperSizes);
     replaceDirectory(staging, dataDir);
   } catch (error) {
@@ -156,6 +221,7 @@ export async function seedCatalogue(options: SeedOptions): Promise<SeedReport> {
     seed,
     categories: plan.categories.length,
     wallpapers: plan.wallpapers.length,
+    pictures,
     featured: plan.wallpapers.filter((w) => w.isFeatured).length,
     workers,
     elapsedMs: Date.now() - started,

@@ -1,0 +1,67 @@
+import type { CatalogueStore, WallpaperRow } from '../db/createCatalogueStore';
+import { createApiAnswers } from './apiAnswers';
+
+// A store that answers every search with one wallpaper named after the text, and counts asks.
+function countingStore() {
+  const asked: string[] = [];
+  let change = 1;
+  const row = (name: string): WallpaperRow => ({
+    id: 1,
+    file: 'a.jpg',
+    name,
+    tags: '',
+    size_bytes: 1,
+    width: 1,
+    height: 1,
+    views: 0,
+    downloads: 0,
+    category_name: 'C',
+    category_image: 'c.jpg',
+  });
+  const store: CatalogueStore = {
+    recent: () => [],
+    popular: () => [],
+    featured: () => [],
+    inCategory: () => [],
+    search: (text) => {
+      asked.push(text);
+      return [row(text)];
+    },
+    categories: () => [],
+    changeCount: () => change,
+  };
+  return { store, asked, change: () => change++ };
+}
+
+const query = (text: string) => `action=get_search&search=${text}`;
+
+test('an answer is worked out once while the catalogue stays the same', () => {
+  const { store, asked, change } = countingStore();
+  const answers = createApiAnswers(store);
+  const first = answers.answer(query('sea'));
+  expect(answers.answer(query('sea'))).toBe(first);
+  expect(asked).toEqual(['sea']);
+  change();
+  expect(answers.answer(query('sea')).body.equals(first.body)).toBe(true);
+  expect(asked).toEqual(['sea', 'sea']);
+});
+
+test('past its size the cache lets go of the answers used longest ago', () => {
+  const { store, asked } = countingStore();
+  const size = createApiAnswers(store).answer(query('aaaa')).body.length + query('aaaa').length;
+  // Room for three answers of that size.
+  const answers = createApiAnswers(store, size * 3);
+  asked.length = 0;
+  for (const text of ['aaaa', 'bbbb', 'cccc', 'aaaa', 'dddd', 'aaaa', 'cccc', 'bbbb']) {
+    answers.answer(query(text));
+  }
+  expect(asked).toEqual(['aaaa', 'bbbb', 'cccc', 'dddd', 'bbbb']);
+});
+
+test('an answer larger than the whole cache is sent but not kept', () => {
+  const { store, asked } = countingStore();
+  const answers = createApiAnswers(store, 1);
+  expect(answers.answer(query('x')).etag).toMatch(/^"/);
+  answers.answer(query('x'));
+  expect(asked).toEqual(['x', 'x']);
+});

@@ -1,0 +1,99 @@
+import { createHash } from 'node:crypto';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import { handleApiRequest } from '../api/handleApiRequest';
+import type { CatalogueStore } from '../db/createCatalogueStore';
+import { matchesEtag } from './isNotModified';
+
+export type ApiAnswer = {
+  status: number;
+  body: Buffer;
+  /** Set on answers that may be cached: the successful ones. */
+  etag?: string;
+};
+
+export type ApiAnswers = {
+  /** The answer to a raw query string, from memory while the catalogue is unchanged. */
+  answer(rawQuery: string): ApiAnswer;
+};
+
+// About 3 000 pages of 30 wallpapers; the least recently used go first.
+export const defaultAnswerCacheBytes = 32 * 1024 * 1024;
+
+/**
+ * Keeps the API's answers in memory. The whole cache is dropped as soon as the catalogue has
+ * changed (an import, in this or any other process), which costs one PRAGMA per request.
+ */
+export function createApiAnswers(
+  store: CatalogueStore,
+  maxBytes: number = defaultAnswerCacheBytes,
+): ApiAnswers {
+  const answers = new Map<string, ApiAnswer>();
+  let bytes = 0;
+  let seenChange: number | undefined;
+  const sizeOf = (rawQuery: string, answer: ApiAnswer) => rawQuery.length + answer.body.length;
+
+  return {
+    answer(rawQuery) {
+      const change = store.changeCount();
+      if (change !== seenChange) {
+        answers.clear();
+        bytes = 0;
+        seenChange = change;
+      }
+      const cached = answers.get(rawQuery);
+      if (cached) {
+        answers.delete(rawQuery);
+        answers.set(rawQuery, cached);
+        return cached;
+      }
+      const { status, body } = handleApiRequest(store, new URLSearchParams(rawQuery));
+      const text = Buffer.from(JSON.stringify(body));
+      // Client mistakes cost nothing to answer again; keeping them would only crowd out pages.
+      if (status !== 200) return { status, body: text };
+      // A digest of the body: every process serving the same catalogue gives the same tag.
+      const etag = `"${createHash('sha1').update(text).digest('base64url')}"`;
+      const answer = { status, body: text, etag };
+      const size = sizeOf(rawQuery, answer);
+      if (size > maxBytes) return answer;
+      answers.set(rawQuery, answer);
+      bytes += size;
+      for (const [key, old] of answers) {
+        if (bytes <= maxBytes) break;
+        answers.delete(key);
+        bytes -= sizeOf(key, old);
+      }
+      return answer;
+    },
+  };
+}
+
+/** The Cache-Control of successful answers: fresh for maxAge seconds, or always revalidated. */
+export function apiCacheControl(maxAge: number): string {
+  return maxAge > 0 ? `public, max-age=${maxAge}` : 'no-cache';
+}
+
+export function sendApiAnswer(
+  req: IncomingMessage,
+  res: ServerResponse,
+  answer: ApiAnswer,
+  cacheControl: string,
+): void {
+  const headers: Record<string, string | number> = {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': answer.body.length,
+    'Cache-Control': answer.etag ? cacheControl : 'no-cache',
+    'X-Content-Type-Options': 'nosniff',
+  };
+  if (answer.etag) {
+    headers.ETag = answer.etag;
+    const noneMatch = req.headers['if-none-match'];
+    if (noneMatch !== undefined && matchesEtag(noneMatch, answer.etag)) {
+      res.writeHead(304, { ETag: answer.etag, 'Cache-Control': cacheControl });
+      res.end();
+      return;
+    }
+  }
+  res.writeHead(answer.status, headers);
+  res.end(req.method === 'HEAD' ? undefined : answer.body);
+}

@@ -1,0 +1,110 @@
+import cluster, { type Worker } from 'node:cluster';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import { catalogueLayout } from '../db/catalogueLayout';
+import { prepareCatalogue, type RunningServer, type ServerOptions } from './startServer';
+
+export type ClusterOptions = Omit<ServerOptions, 'log' | 'logError'> & {
+  workers: number;
+  /** Lines about the workers themselves; their request lines go straight to stdout. */
+  log?: (line: string) => void;
+};
+
+export type RunningCluster = RunningServer & { workerPids(): number[] };
+
+/** What the primary hands a worker, as JSON in the environment. */
+export type WorkerSettings = Omit<ServerOptions, 'log' | 'logError'>;
+export const workerSettingsVariable = 'CATALOGUE_WORKER_SETTINGS';
+
+export type WorkerMessage = { listening: number } | { failed: string };
+
+// Workers still running this long after close() are killed.
+const stopGraceMs = 7000;
+
+/**
+ * Serves one catalogue from several processes on one port (node:cluster), each with its own
+ * read-only connection. A worker that dies is replaced; one that cannot start fails the start.
+ */
+export async function startCluster(options: ClusterOptions): Promise<RunningCluster> {
+  const log = options.log ?? ((line) => console.log(line));
+  const { workers: count, log: _log, ...settings } = options;
+  // Once here, so the workers do not race each other to write the index.
+  prepareCatalogue(catalogueLayout(settings.dataDir), log);
+  cluster.setupPrimary({
+    exec: path.join(__dirname, 'clusterWorker.ts'),
+    execArgv: ['--import', pathToFileURL(require.resolve('tsx')).href],
+  });
+  const env = { [workerSettingsVariable]: JSON.stringify(settings) };
+  const running = new Set<Worker>();
+  let stopping = false;
+
+  const fork = () =>
+    new Promise<number>((resolve, reject) => {
+      const worker = cluster.fork(env);
+      let listening = false;
+      running.add(worker);
+      worker.on('message', (message: WorkerMessage) => {
+        if ('listening' in message) {
+          listening = true;
+          resolve(message.listening);
+        } else {
+          reject(new Error(message.failed));
+        }
+      });
+      worker.on('exit', (code, signal) => {
+        running.delete(worker);
+        if (!listening) {
+          reject(new Error(`a worker stopped while starting (${signal ?? `exit code ${code}`})`));
+        } else if (!stopping) {
+          log(
+            `Worker ${worker.process.pid} stopped (${signal ?? `exit code ${code}`}); starting another.`,
+          );
+          fork().catch((error: unknown) => {
+            if (!stopping) log(`No worker could replace it: ${String(error)}`);
+          });
+        }
+      });
+    });
+
+  const stopAll = () =>
+    new Promise<void>((resolve) => {
+      stopping = true;
+      if (running.size === 0) {
+        resolve();
+        return;
+      }
+      const force = setTimeout(() => {
+        for (const worker of running) worker.process.kill('SIGKILL');
+      }, stopGraceMs);
+      cluster.on('exit', () => {
+        if (running.size > 0) return;
+        clearTimeout(force);
+        resolve();
+      });
+      // A signal rather than a message: one still starting has no handler yet, and just ends.
+      for (const worker of running) worker.process.kill('SIGTERM');
+    });
+
+  let port: number;
+  try {
+    const ports = await Promise.all(Array.from({ length: count }, fork));
+    port = ports[0] ?? 0;
+  } catch (error) {
+    await stopAll();
+    throw error;
+  }
+  const host = settings.host ?? '127.0.0.1';
+  const urlHost = host.includes(':') ? `[${host}]` : host;
+  let closing: Promise<void> | undefined;
+  return {
+    url: `http://${urlHost}:${port}`,
+    host,
+    port,
+    workerPids: () => [...running].flatMap((worker) => worker.process.pid ?? []),
+    close() {
+      closing ??= stopAll();
+      return closing;
+    },
+  };
+}

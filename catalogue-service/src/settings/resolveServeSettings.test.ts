@@ -1,0 +1,45 @@
+import { defaultDataDir } from './defaultDataDir';
+import { resolveServeSettings } from './resolveServeSettings';
+
+describe('resolveServeSettings', () => {
+  const cwd = '/srv/work';
+
+  test('by default one process, and answers cacheable for 10 seconds', () => {
+    expect(resolveServeSettings({}, {}, cwd)).toEqual({
+      host: '127.0.0.1',
+      port: 8080,
+      dataDir: defaultDataDir,
+      cacheMaxAge: 10,
+      workers: 1,
+    });
+  });
+
+  test.each([
+    [{}, { CATALOGUE_WORKERS: '4', CATALOGUE_CACHE_MAX_AGE: '0' }, { workers: 4, cacheMaxAge: 0 }],
+    [
+      { workers: '2', cacheMaxAge: '60' },
+      { CATALOGUE_WORKERS: '4' },
+      { workers: 2, cacheMaxAge: 60 },
+    ],
+    [{}, { CATALOGUE_WORKERS: '', CATALOGUE_CACHE_MAX_AGE: '' }, { workers: 1, cacheMaxAge: 10 }],
+  ])('flags %j over variables %j give %j', (flags, env, expected) => {
+    expect(resolveServeSettings({ dataDir: 'cat', ...flags }, env, cwd)).toEqual({
+      host: '127.0.0.1',
+      port: 8080,
+      dataDir: '/srv/work/cat',
+      ...expected,
+    });
+  });
+
+  test.each([
+    [{ workers: '0' }, {}, /--workers must be a whole number from 1 to 64, not "0"/],
+    [{ workers: '65' }, {}, /--workers must be a whole number from 1 to 64/],
+    [{}, { CATALOGUE_WORKERS: 'two' }, /CATALOGUE_WORKERS must be a whole number/],
+    [{ cacheMaxAge: '-1' }, {}, /--cache-max-age must be a whole number from 0 to 86400/],
+    [{ cacheMaxAge: '1.5' }, {}, /--cache-max-age must be a whole number/],
+    [{}, { CATALOGUE_CACHE_MAX_AGE: '86401' }, /CATALOGUE_CACHE_MAX_AGE must be a whole number/],
+    [{ port: 'http', workers: '2' }, {}, /--port must be a port number/],
+  ])('%j %j is refused', (flags, env, message) => {
+    expect(() => resolveServeSettings(flags, env, cwd)).toThrow(message);
+  });
+});

@@ -1,0 +1,53 @@
+import { defaultCacheMaxAge } from '../http/startServer';
+import { resolveSettings, type SettingFlags, type Settings } from './resolveSettings';
+
+export type ServeSettings = Settings & { cacheMaxAge: number; workers: number };
+
+export type ServeFlags = SettingFlags & { cacheMaxAge?: string; workers?: string };
+
+export const maxWorkers = 64;
+// A day: past that a proxy would hide an import for longer than anyone expects.
+export const maxCacheMaxAge = 86400;
+
+const sources = {
+  cacheMaxAge: {
+    flag: '--cache-max-age',
+    variable: 'CATALOGUE_CACHE_MAX_AGE',
+    min: 0,
+    max: maxCacheMaxAge,
+    fallback: defaultCacheMaxAge,
+  },
+  workers: {
+    flag: '--workers',
+    variable: 'CATALOGUE_WORKERS',
+    min: 1,
+    max: maxWorkers,
+    fallback: 1,
+  },
+} as const;
+
+/** The settings of `serve`: those of every command, the answer caching and the processes. */
+export function resolveServeSettings(
+  flags: ServeFlags,
+  env: Record<string, string | undefined> = process.env,
+  cwd: string = process.cwd(),
+): ServeSettings {
+  const read = (key: keyof typeof sources) => {
+    const { flag, variable, min, max, fallback } = sources[key];
+    const fromFlag = flags[key];
+    // As with the other settings, an empty variable counts as unset.
+    const raw = fromFlag ?? (env[variable] || undefined);
+    if (raw === undefined) return fallback;
+    const value = /^\d{1,6}$/.test(raw) ? Number(raw) : NaN;
+    if (!(value >= min && value <= max)) {
+      const source = fromFlag === undefined ? variable : flag;
+      throw new Error(`${source} must be a whole number from ${min} to ${max}, not "${raw}"`);
+    }
+    return value;
+  };
+  return {
+    ...resolveSettings(flags, env, cwd),
+    cacheMaxAge: read('cacheMaxAge'),
+    workers: read('workers'),
+  };
+}
