@@ -1,0 +1,146 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import sharp from 'sharp';
+
+import { importFolder } from '../import/importFolder';
+import { seedCatalogue } from '../seed/seedCatalogue';
+import { request, type TestResponse } from '../test/request';
+import { runCli, type CliRun } from '../test/runCli';
+import { findNginx } from './findNginx';
+import { readNginxSite } from './nginxSite';
+import { startNginx, type RunningNginx } from './startNginx';
+
+// The documented deployment on loopback: the shipped nginx site in front of two service
+// processes over one data folder, answers fresh for a second.
+let root: string;
+let dataDir: string;
+let services: { run: CliRun; url: string }[] = [];
+let proxy: RunningNginx | undefined;
+
+beforeAll(async () => {
+  const nginx = findNginx();
+  root = fs.mkdtempSync(path.join(os.tmpdir(), 'catalogue-nginx-'));
+  dataDir = path.join(root, 'data');
+  await seedCatalogue({ dataDir, count: 13, workers: 2 });
+  services = await Promise.all(
+    [0, 1].map(async () => {
+      const run = runCli(['serve', '--port', '0', '--cache-max-age', '1', '--data-dir', dataDir]);
+      const [, url = ''] = await run.waitFor(/Catalogue service at (http:\/\/[\d.:]+)\//);
+      return { run, url };
+    }),
+  );
+  proxy = await startNginx(nginx, path.join(root, 'nginx'), (listen) =>
+    readNginxSite({
+      listen,
+      upstreams: services.map((service) => new URL(service.url).host),
+      cacheDir: path.join(root, 'nginx', 'cache'),
+    }),
+  );
+}, 300_000);
+
+afterAll(async () => {
+  await proxy?.stop();
+  for (const { run } of services) run.child.kill('SIGTERM');
+  await Promise.all(services.map(({ run }) => run.exited));
+  if (root) fs.rmSync(root, { recursive: true, force: true });
+}, 30_000);
+
+const viaProxy = (url: string, headers: Record<string, string> = {}) =>
+  request(proxy?.url ?? '', url, { headers });
+
+/**
+ * The services' log lines for a URL, from both processes, once there is one that matches:
+ * a line reaches this process a moment after its answer reaches the proxy.
+ */
+async function served(url: string, matching = / 200 /): Promise<string[]> {
+  const lines = () =>
+    services.flatMap(({ run }) =>
+      run
+        .output()
+        .stdout.split('\n')
+        .filter((line) => line.includes(` GET ${url} `)),
+    );
+  const deadline = Date.now() + 3000;
+  while (!lines().some((line) => matching.test(line)) && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  return lines();
+}
+
+const names = (res: TestResponse) =>
+  (res.json() as { image_name: string }[]).map((wallpaper) => wallpaper.image_name);
+
+test.each([
+  ['/api/api.php?action=get_recent&offset=30', 'public, max-age=1'],
+  ['/api/api.php?action=get_category', 'public, max-age=1'],
+  ['/api/api.php?action=get_search&search=aurora', 'public, max-age=1'],
+  ['/upload/category/category-aurora.jpg', 'public, max-age=86400'],
+])('a repeat of %s is answered from the cache', async (url, cacheControl) => {
+  const first = await viaProxy(url);
+  const second = await viaProxy(url);
+  expect([first.status, first.headers['x-cache-status']]).toEqual([200, 'MISS']);
+  expect([second.status, second.headers['x-cache-status']]).toEqual([200, 'HIT']);
+  expect(second.body.equals(first.body)).toBe(true);
+  expect(second.headers['cache-control']).toBe(cacheControl);
+  expect(second.headers['access-control-allow-origin']).toBe('*');
+  expect(await served(url)).toHaveLength(1);
+});
+
+test("a client's tag is answered 304 from the cache", async () => {
+  const url = '/api/api.php?action=get_popular&offset=0';
+  const first = await viaProxy(url);
+  const again = await viaProxy(url, { 'If-None-Match': first.headers.etag ?? '' });
+  expect(again.status).toBe(304);
+  expect(again.headers.etag).toBe(first.headers.etag);
+  expect(again.headers['x-cache-status']).toBe('HIT');
+  expect((await viaProxy(url, { 'If-None-Match': '"other"' })).status).toBe(200);
+  expect(await served(url)).toHaveLength(1);
+});
+
+test('the misses are shared between both service processes', async () => {
+  const urls = [1, 2, 3, 4, 5, 6].map(
+    (offset) => `/api/api.php?action=get_featured&offset=${offset}`,
+  );
+  for (const url of urls) await viaProxy(url);
+  for (const url of urls) expect(await served(url)).toHaveLength(1);
+  const perService = services.map(
+    ({ run }) => run.output().stdout.match(/ GET \/api\/api\.php\?action=get_featured/g)?.length,
+  );
+  expect(perService).toEqual([3, 3]);
+});
+
+test('an import shows through the proxy once the max-age is over; unchanged answers are revalidated', async () => {
+  const recent = '/api/api.php?action=get_recent&offset=0';
+  const calm = '/api/api.php?action=get_search&search=calm';
+  const before = await viaProxy(recent);
+  const calmBefore = await viaProxy(calm);
+
+  const folder = path.join(root, 'incoming');
+  fs.mkdirSync(folder);
+  await sharp({ create: { width: 60, height: 120, channels: 3, background: '#224466' } })
+    .jpeg()
+    .toFile(path.join(folder, 'night-harbour.jpg'));
+  await importFolder({ dataDir, folder, category: 'Harbour' });
+  // Each service sees it at once; the proxy keeps its copy until the max-age is over.
+  for (const { url } of services)
+    expect(names(await request(url, recent))[0]).toBe('Night Harbour');
+
+  // Revalidating with the old tag: 304 while the proxy's copy is fresh, then the new page.
+  const deadline = Date.now() + 10_000;
+  let after: TestResponse;
+  do {
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    after = await viaProxy(recent, { 'If-None-Match': before.headers.etag ?? '' });
+  } while (after.status === 304 && Date.now() < deadline);
+  expect(after.status).toBe(200);
+  expect(after.headers['x-cache-status']).toBe('EXPIRED');
+  expect(names(after)[0]).toBe('Night Harbour');
+  expect(after.headers.etag).not.toBe(before.headers.etag);
+
+  const calmAfter = await viaProxy(calm);
+  expect(calmAfter.headers['x-cache-status']).toBe('REVALIDATED');
+  expect(calmAfter.body.equals(calmBefore.body)).toBe(true);
+  expect((await served(calm, / 304 /)).filter((line) => / 304 /.test(line))).toHaveLength(1);
+}, 20_000);
