@@ -20,6 +20,7 @@ import {
 } from '../catalogue-service/src/seed/seedCatalogue';
 import type { LoadOrder, LoadReport } from './catalogueServiceLoad';
 import { formatTable, median } from './table';
+import { wholeNumber } from './wholeNumber';
 
 const usage = `Usage: npm run bench:service -- [options]
 
@@ -38,14 +39,6 @@ const p99Goal = 2;
 
 const tsx = pathToFileURL(require.resolve('tsx')).href;
 const cli = path.join(__dirname, '..', 'catalogue-service', 'src', 'cli.ts');
-
-function wholeNumber(name: string, raw: string, min: number, max: number): number {
-  const value = Number(raw);
-  if (!/^\d+$/.test(raw) || value < min || value > max) {
-    throw new Error(`${name} must be a whole number from ${min} to ${max}, not ${raw}`);
-  }
-  return value;
-}
 
 function readOptions() {
   try {

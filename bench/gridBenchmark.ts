@@ -21,6 +21,7 @@ import {
   prefetchPauseMs,
   type ViewerTurnRun,
 } from './viewerTurn';
+import { wholeNumber } from './wholeNumber';
 
 const usage = `Usage: npm run bench -- [--runs N] [--wallpapers N]
 
@@ -30,14 +31,6 @@ const usage = `Usage: npm run bench -- [--runs N] [--wallpapers N]
 
 const checkpoints = [1, 5, 20] as const;
 const deepestWallpapers = Math.max(...checkpoints) * pageSize;
-
-function wholeNumber(name: string, raw: string, min: number, max: number): number {
-  const value = Number(raw);
-  if (!Number.isInteger(value) || value < min || value > max) {
-    throw new Error(`${name} must be a whole number from ${min} to ${max}, not ${raw}`);
-  }
-  return value;
-}
 
 function readOptions() {
   try {
