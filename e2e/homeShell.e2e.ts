@@ -29,3 +29,28 @@ describe('the home shell in the browser', () => {
     await page.getByText('Explore High Quality Backgrounds...').waitFor();
   });
 });
+
+describe('a mouse swipe across a tile', () => {
+  let app: OpenedApp;
+
+  afterEach(async () => {
+    await app?.close();
+  });
+
+  test.each([
+    ['a Latest thumbnail turns to the Trending feed', '/latest', '/trending'],
+    ['a Trending thumbnail turns to the Featured feed', '/trending', '/featured'],
+    ['a category tile turns to the Wallpapers page', '/explore', '/latest'],
+  ])('on %s and opens nothing', async (_, from, to) => {
+    app = await openApp(from);
+    const { page } = app;
+    await page.locator('[data-testid^="tile-"], [data-testid^="category-"]').first().waitFor();
+    await page.mouse.move(330, 500);
+    await page.mouse.down();
+    await page.mouse.move(60, 505, { steps: 8 });
+    await page.mouse.up();
+    await page.waitForURL((url) => url.pathname === to);
+    await page.waitForTimeout(500);
+    expect(new URL(page.url()).pathname).toBe(to);
+  });
+});

@@ -2,7 +2,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
@@ -87,7 +87,10 @@ export function HomeShell() {
           renderScene={renderPage}
           renderTabBar={() => null}
           animationEnabled={false}
-          swipeEnabled
+          // A sideways swipe on the feeds turns the feed, as on a phone, where the inner pager
+          // takes the drag first. The browser's pager lets the outer one capture every drag, so
+          // there it leaves the wallpapers page to the feeds' tabs.
+          swipeEnabled={Platform.OS !== 'web' || currentPage !== wallpapersPage}
           // A page is built when it is first shown, not all four at start.
           lazy
           initialLayout={{ width }}

@@ -2,13 +2,14 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ShimmerPlaceholder } from './ShimmerPlaceholder';
 import { useAppEnvironment } from '@/app/AppEnvironmentContext';
 import type { Category } from '@/catalogue/Category';
 import type { ThemedStackParamList } from '@/navigation/routes';
 import { AppText } from '@/ui/AppText';
+import { TapPressable } from '@/ui/TapPressable';
 
 export type CategoryTileProps = {
   category: Category;
@@ -39,7 +40,7 @@ export const CategoryTile = memo(function CategoryTile({
   const name = category.categoryName.toUpperCase();
 
   return (
-    <Pressable
+    <TapPressable
       onPress={() =>
         navigation.navigate('Category', {
           categoryId: category.categoryId,
@@ -91,7 +92,7 @@ export const CategoryTile = memo(function CategoryTile({
           {name}
         </AppText>
       </View>
-    </Pressable>
+    </TapPressable>
   );
 });
 

@@ -3,14 +3,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { memo, useState } from 'react';
-import {
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useAppEnvironment } from '@/app/AppEnvironmentContext';
 import type { ObservableList } from '@/catalogue/ObservableList';
@@ -18,6 +11,7 @@ import type { Wallpaper } from '@/catalogue/Wallpaper';
 import type { FeedKey } from '@/catalogue/wallpaperList';
 import type { ThemedStackParamList } from '@/navigation/routes';
 import { SmallLoadingIndicator } from '@/ui/SmallLoadingIndicator';
+import { TapPressable } from '@/ui/TapPressable';
 
 const stripHeight = 250;
 const tileWidth = stripHeight / 1.6;
@@ -90,7 +84,7 @@ const StripTile = memo(function StripTile({ wallpaper, index, testID, onOpen }: 
   const [picture, setPicture] = useState<'loading' | 'loaded' | 'failed'>('loading');
 
   return (
-    <Pressable
+    <TapPressable
       onPress={() => onOpen(index)}
       accessibilityRole="imagebutton"
       accessibilityLabel={wallpaper.imageName ?? 'Wallpaper'}
@@ -117,7 +111,7 @@ const StripTile = memo(function StripTile({ wallpaper, index, testID, onOpen }: 
           <SmallLoadingIndicator />
         </View>
       ) : null}
-    </Pressable>
+    </TapPressable>
   );
 });
 

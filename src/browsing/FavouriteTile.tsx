@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { ShimmerPlaceholder } from './ShimmerPlaceholder';
 import { TilePicture } from './TilePicture';
 import type { Wallpaper } from '@/catalogue/Wallpaper';
+import { TapPressable } from '@/ui/TapPressable';
 
 export type FavouriteTileProps = {
   wallpaper: Wallpaper;
@@ -25,7 +26,7 @@ export const FavouriteTile = memo(function FavouriteTile({
   onOpen,
 }: FavouriteTileProps) {
   return (
-    <Pressable
+    <TapPressable
       onPress={() => onOpen(index)}
       accessibilityRole="imagebutton"
       accessibilityLabel={wallpaper.imageName ?? 'Wallpaper'}
@@ -38,7 +39,7 @@ export const FavouriteTile = memo(function FavouriteTile({
         fadeMs={300}
         placeholder={<ShimmerPlaceholder strength={0.8} />}
       />
-    </Pressable>
+    </TapPressable>
   );
 });
 

@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { TilePicture } from './TilePicture';
 import type { Wallpaper } from '@/catalogue/Wallpaper';
 import { SharedElement } from '@/ui/SharedElement';
 import { SmallLoadingIndicator } from '@/ui/SmallLoadingIndicator';
+import { TapPressable } from '@/ui/TapPressable';
 
 export type SearchResultTileProps = {
   wallpaper: Wallpaper;
@@ -28,7 +29,7 @@ export const SearchResultTile = memo(function SearchResultTile({
   onPictureSize,
 }: SearchResultTileProps) {
   return (
-    <Pressable
+    <TapPressable
       onPress={() => onOpen(index)}
       accessibilityRole="imagebutton"
       accessibilityLabel={wallpaper.imageName ?? 'Wallpaper'}
@@ -45,7 +46,7 @@ export const SearchResultTile = memo(function SearchResultTile({
           onPictureSize={onPictureSize}
         />
       </SharedElement>
-    </Pressable>
+    </TapPressable>
   );
 });
 

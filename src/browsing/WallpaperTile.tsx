@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { ShimmerPlaceholder } from './ShimmerPlaceholder';
 import { TilePicture } from './TilePicture';
 import type { Wallpaper } from '@/catalogue/Wallpaper';
 import { SharedElement } from '@/ui/SharedElement';
+import { TapPressable } from '@/ui/TapPressable';
 
 export type WallpaperTileProps = {
   wallpaper: Wallpaper;
@@ -29,7 +30,7 @@ export const WallpaperTile = memo(function WallpaperTile({
   onPictureSize,
 }: WallpaperTileProps) {
   return (
-    <Pressable
+    <TapPressable
       onPress={() => onOpen(index)}
       accessibilityRole="imagebutton"
       accessibilityLabel={wallpaper.imageName ?? 'Wallpaper'}
@@ -49,7 +50,7 @@ export const WallpaperTile = memo(function WallpaperTile({
           onPictureSize={onPictureSize}
         />
       </SharedElement>
-    </Pressable>
+    </TapPressable>
   );
 });
 

@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRef, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import { AppText } from '@/ui/AppText';
+import { TapPressable } from '@/ui/TapPressable';
 
 export type SettingsRowProps = {
   icon: keyof typeof MaterialIcons.glyphMap;
@@ -29,7 +30,6 @@ export function SettingsRow({
   subtitleTestID,
 }: SettingsRowProps) {
   const { colors } = useAppTheme();
-  const pressedAt = useRef<{ x: number; y: number }>(undefined);
   const content = (
     <>
       <MaterialIcons name={icon} size={24} color={iconColor} />
@@ -44,32 +44,16 @@ export function SettingsRow({
   );
   if (!onPress) return <View style={styles.row}>{content}</View>;
   return (
-    <Pressable
-      onPointerDown={({ nativeEvent }) => {
-        pressedAt.current = { x: nativeEvent.pageX, y: nativeEvent.pageY };
-      }}
-      onPress={(event) => {
-        // A browser clicks whatever a mouse drag ends on, even one the pager took as a swipe.
-        const start = pressedAt.current;
-        pressedAt.current = undefined;
-        if (start && distance(start, event.nativeEvent) > dragSlop) return;
-        onPress();
-      }}
+    <TapPressable
+      onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={title}
       accessibilityHint={subtitle}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       {content}
-    </Pressable>
+    </TapPressable>
   );
-}
-
-/** How far a press may wander and still count as a tap. */
-const dragSlop = 10;
-
-function distance(from: { x: number; y: number }, to: { pageX: number; pageY: number }) {
-  return Math.hypot(to.pageX - from.x, to.pageY - from.y);
 }
 
 const styles = StyleSheet.create({
