@@ -7,6 +7,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { EndOfListWatcher } from './EndOfListWatcher';
 import { MasonryGrid, type TileProps } from './MasonryGrid';
 import { TilePicture } from './TilePicture';
+import { usePagedLoadMore } from './usePagedLoadMore';
 import { BannerBox } from '@/ads/BannerBox';
 import { useAppEnvironment } from '@/app/AppEnvironmentContext';
 import { wallpaperList } from '@/catalogue/wallpaperList';
@@ -18,7 +19,6 @@ import { AppText } from '@/ui/AppText';
 import { BackButton } from '@/ui/BackButton';
 import { LoadingCard } from '@/ui/LoadingCard';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
-import { useShowMessage } from '@/ui/MessageProvider';
 import { SharedElement } from '@/ui/SharedElement';
 
 const columns = 2;
@@ -43,7 +43,6 @@ export const CategoryScreen = observer(function CategoryScreen({ route }: Catego
   const { addresses } = useAppEnvironment();
   const { colors } = useAppTheme();
   const navigation = useNavigation<NavigationProp<ThemedStackParamList>>();
-  const showMessage = useShowMessage();
   const insets = useSafeAreaInsets();
   const [startedFor, setStartedFor] = useState<string>();
   const [isBannerShown, setBannerShown] = useState(false);
@@ -57,9 +56,9 @@ export const CategoryScreen = observer(function CategoryScreen({ route }: Catego
       ?.categoryName ??
     '';
   // A page that lands or comes back empty builds this part again and re-arms the watcher; a
-  // failed one does it through this count.
+  // failed one does it through the load-more's count.
   const count = wallpapers.length;
-  const [, setFailedLoads] = useState(0);
+  const loadMore = usePagedLoadMore(paging, 'Loading new wallpapers...');
 
   useEffect(() => {
     const banner = setTimeout(() => {
@@ -96,14 +95,6 @@ export const CategoryScreen = observer(function CategoryScreen({ route }: Catego
     (props: TileProps) => <CategoryWallpaperTile {...props} onOpen={onOpen} />,
     [onOpen],
   );
-
-  // A fresh callback on every build of this part resets the watcher.
-  const loadMore = () => {
-    showMessage('Loading new wallpapers...');
-    void paging?.loadMore(addresses).then((isLoaded) => {
-      if (!isLoaded) setFailedLoads((failed) => failed + 1);
-    });
-  };
 
   // Until this category has been started the list may still hold an earlier one's wallpapers.
   const isEmpty = startedFor !== categoryId || count === 0;

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { EndOfListWatcher } from './EndOfListWatcher';
 import { MasonryGrid, type TileProps } from './MasonryGrid';
+import { usePagedLoadMore } from './usePagedLoadMore';
 import { WallpaperTile } from './WallpaperTile';
 import { useAppEnvironment } from '@/app/AppEnvironmentContext';
 import { wallpaperList, type FeedKey } from '@/catalogue/wallpaperList';
@@ -13,7 +14,6 @@ import { useColumnSettings } from '@/catalogue/useColumnSettings';
 import type { ThemedStackParamList } from '@/navigation/routes';
 import { argbToCss } from '@/ui/argbToCss';
 import { LoadingCard } from '@/ui/LoadingCard';
-import { useShowMessage } from '@/ui/MessageProvider';
 
 /** Free space below a feed's last row, above the floating navigation bar and its inset. */
 export const feedEndSpace = 100;
@@ -47,16 +47,15 @@ export const FeedGrid = observer(function FeedGrid({
   const controller = useCatalogueController();
   const { columnCount } = useColumnSettings();
   const { addresses } = useAppEnvironment();
-  const showMessage = useShowMessage();
   const insets = useSafeAreaInsets();
   const navigation = useNavigation<NavigationProp<ThemedStackParamList>>();
   const [isRefreshing, setRefreshing] = useState(false);
   const { wallpapers, paging } = wallpaperList(controller, listKey);
   const columns = columnCount.value;
   // A page that lands or comes back empty changes the list, which builds this part again and
-  // re-arms the watcher; a failed one does it through this count.
+  // re-arms the watcher; a failed one does it through the load-more's count.
   const count = wallpapers.length;
-  const [, setFailedLoads] = useState(0);
+  const loadMore = usePagedLoadMore(paging, loadMoreMessage);
 
   const onOpen = useCallback(
     (index: number) => navigation.navigate('WallpaperViewer', { listKey, index }),
@@ -72,14 +71,6 @@ export const FeedGrid = observer(function FeedGrid({
   const onRefresh = () => {
     setRefreshing(true);
     void paging.refresh?.(addresses).finally(() => setRefreshing(false));
-  };
-
-  // A fresh callback on every build of this part resets the watcher.
-  const loadMore = () => {
-    showMessage(loadMoreMessage);
-    void paging.loadMore(addresses).then((isLoaded) => {
-      if (!isLoaded) setFailedLoads((failed) => failed + 1);
-    });
   };
 
   return (

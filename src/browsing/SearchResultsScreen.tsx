@@ -8,6 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { EndOfListWatcher } from './EndOfListWatcher';
 import { MasonryGrid, type TileProps } from './MasonryGrid';
 import { SearchResultTile } from './SearchResultTile';
+import { usePagedLoadMore } from './usePagedLoadMore';
 import { BannerBox } from '@/ads/BannerBox';
 import { useAppEnvironment } from '@/app/AppEnvironmentContext';
 import { useCatalogueController } from '@/catalogue/useCatalogueController';
@@ -17,7 +18,6 @@ import { useAppTheme } from '@/theme/AppThemeProvider';
 import { AppText } from '@/ui/AppText';
 import { BackButton } from '@/ui/BackButton';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
-import { useShowMessage } from '@/ui/MessageProvider';
 
 const resultsEndSpace = 100;
 
@@ -82,16 +82,14 @@ export const SearchResultsScreen = observer(function SearchResultsScreen(
 
 const SearchResultsRegion = observer(function SearchResultsRegion({ query }: { query: string }) {
   const controller = useCatalogueController();
-  const { addresses } = useAppEnvironment();
   const { colors } = useAppTheme();
-  const showMessage = useShowMessage();
   const navigation = useNavigation<NavigationProp<ThemedStackParamList>>();
   const listKey = `search:${query}` as const;
   const { wallpapers, paging } = wallpaperList(controller, listKey);
   // A page that lands or comes back empty changes the list, which builds this part again and
-  // re-arms the watcher; a failed one does it through this count.
+  // re-arms the watcher; a failed one does it through the load-more's count.
   const count = wallpapers.length;
-  const [, setFailedLoads] = useState(0);
+  const loadMore = usePagedLoadMore(paging, 'Loading new wallpapers...');
   const { columns, gap } = gridOf(controller.useThreeColumns.value);
 
   const onOpen = useCallback(
@@ -113,14 +111,6 @@ const SearchResultsRegion = observer(function SearchResultsRegion({ query }: { q
       </View>
     );
   }
-
-  // A fresh callback on every build of this part resets the watcher.
-  const loadMore = () => {
-    showMessage('Loading new wallpapers...');
-    void paging.loadMore(addresses).then((isLoaded) => {
-      if (!isLoaded) setFailedLoads((failed) => failed + 1);
-    });
-  };
 
   return (
     <EndOfListWatcher onLoadMore={loadMore}>
