@@ -1,13 +1,13 @@
 import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { EndOfListWatcher } from './EndOfListWatcher';
 import { MasonryGrid, type TileProps } from './MasonryGrid';
-import { TilePicture } from './TilePicture';
 import { usePagedLoadMore } from './usePagedLoadMore';
+import { WallpaperTile, type TileLook } from './WallpaperTile';
 import { BannerBox } from '@/ads/BannerBox';
 import { useAppEnvironment } from '@/app/AppEnvironmentContext';
 import { wallpaperList } from '@/catalogue/wallpaperList';
@@ -19,7 +19,6 @@ import { AppText } from '@/ui/AppText';
 import { BackButton } from '@/ui/BackButton';
 import { LoadingCard } from '@/ui/LoadingCard';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
-import { SharedElement } from '@/ui/SharedElement';
 
 const columns = 2;
 const gap = 15;
@@ -92,7 +91,7 @@ export const CategoryScreen = observer(function CategoryScreen({ route }: Catego
     [controller, navigation, listKey],
   );
   const renderTile = useCallback(
-    (props: TileProps) => <CategoryWallpaperTile {...props} onOpen={onOpen} />,
+    (props: TileProps) => <WallpaperTile {...props} look={categoryTileLook} onOpen={onOpen} />,
     [onOpen],
   );
 
@@ -144,38 +143,6 @@ export const CategoryScreen = observer(function CategoryScreen({ route }: Catego
   );
 });
 
-/** A thumbnail that fades in over its loading card; the full picture if the thumbnail fails. */
-const CategoryWallpaperTile = memo(function CategoryWallpaperTile({
-  wallpaper,
-  index,
-  width,
-  height,
-  onPictureSize,
-  onOpen,
-}: TileProps & { onOpen(index: number): void }) {
-  return (
-    <Pressable
-      onPress={() => onOpen(index)}
-      accessibilityRole="imagebutton"
-      accessibilityLabel={wallpaper.imageName ?? 'Wallpaper'}
-      style={[styles.tile, { width, height }]}
-      testID={`tile-${index}`}
-    >
-      <SharedElement tag={wallpaper.imageId} style={styles.clip}>
-        <TilePicture
-          wallpaper={wallpaper}
-          index={index}
-          fadeMs={fadeMs}
-          placeholder={<LoadingCard />}
-          placeholderFadeMs={fadeMs}
-          holdsPlaceholderForFallback
-          onPictureSize={onPictureSize}
-        />
-      </SharedElement>
-    </Pressable>
-  );
-});
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { height: 70, flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 16 },
@@ -188,3 +155,14 @@ const styles = StyleSheet.create({
   tile: { alignSelf: 'center' },
   clip: { flex: 1, borderRadius: 20, overflow: 'hidden' },
 });
+
+/** A thumbnail that fades in over its loading card; the full picture if the thumbnail fails. */
+const categoryTileLook: TileLook = {
+  box: styles.tile,
+  flightFrame: styles.clip,
+  placeholder: <LoadingCard />,
+  fadeMs,
+  placeholderFadeMs: fadeMs,
+  holdsPlaceholderForFallback: true,
+  testIDPrefix: 'tile-',
+};

@@ -1,11 +1,30 @@
-import { memo } from 'react';
-import { StyleSheet } from 'react-native';
+import { memo, type ReactNode } from 'react';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ShimmerPlaceholder } from './ShimmerPlaceholder';
 import { TilePicture } from './TilePicture';
 import type { Wallpaper } from '@/catalogue/Wallpaper';
 import { SharedElement } from '@/ui/SharedElement';
 import { TapPressable } from '@/ui/TapPressable';
+
+/** How a grid draws its tiles. */
+export type TileLook = {
+  /** The tile's box: its corners and colour. */
+  box: StyleProp<ViewStyle>;
+  /**
+   * The rounded frame the picture sits in, tagged with the wallpaper's id as the viewer's page
+   * is, so that on Android the picture flies from the tile into the viewer. Without one the
+   * picture is drawn straight in the box and does not fly.
+   */
+  flightFrame?: StyleProp<ViewStyle>;
+  /** What stands in while the thumbnail loads, and the fades (see `TilePicture`). */
+  placeholder: ReactNode;
+  fadeMs: number;
+  placeholderFadeMs?: number;
+  holdsPlaceholderForFallback?: boolean;
+  /** The tile's test id is this followed by its index. */
+  testIDPrefix: string;
+};
 
 export type WallpaperTileProps = {
   wallpaper: Wallpaper;
@@ -15,10 +34,30 @@ export type WallpaperTileProps = {
   onOpen(index: number): void;
   /** Told the loaded picture's size, so the grid can fit the tile to it. */
   onPictureSize?(wallpaper: Wallpaper, width: number, height: number): void;
+  /** The feeds' look unless a grid gives its own. */
+  look?: TileLook;
+};
+
+const styles = StyleSheet.create({
+  tile: { borderRadius: 20, overflow: 'hidden', backgroundColor: '#f1f1f1' },
+  clip: { flex: 1, borderRadius: 20, overflow: 'hidden', backgroundColor: '#f1f1f1' },
+});
+
+/**
+ * The feeds' tiles: the thumbnail fades in over half a second while the shimmer fades out over
+ * one, in a light rounded box.
+ */
+export const feedTileLook: TileLook = {
+  box: styles.tile,
+  flightFrame: styles.clip,
+  placeholder: <ShimmerPlaceholder strength={0.8} />,
+  fadeMs: 500,
+  placeholderFadeMs: 1000,
+  testIDPrefix: 'tile-',
 };
 
 /**
- * One grid tile: the thumbnail over a shimmer until it arrives, the full picture if the
+ * One grid tile: the thumbnail over its stand-in until it arrives, the full picture if the
  * thumbnail fails, and an empty tile if that fails too.
  */
 export const WallpaperTile = memo(function WallpaperTile({
@@ -28,33 +67,34 @@ export const WallpaperTile = memo(function WallpaperTile({
   height,
   onOpen,
   onPictureSize,
+  look = feedTileLook,
 }: WallpaperTileProps) {
+  const picture = (
+    <TilePicture
+      wallpaper={wallpaper}
+      index={index}
+      fadeMs={look.fadeMs}
+      placeholder={look.placeholder}
+      placeholderFadeMs={look.placeholderFadeMs}
+      holdsPlaceholderForFallback={look.holdsPlaceholderForFallback}
+      onPictureSize={onPictureSize}
+    />
+  );
   return (
     <TapPressable
       onPress={() => onOpen(index)}
       accessibilityRole="imagebutton"
       accessibilityLabel={wallpaper.imageName ?? 'Wallpaper'}
-      style={[styles.tile, { width, height }]}
-      testID={`tile-${index}`}
+      style={[look.box, { width, height }]}
+      testID={`${look.testIDPrefix}${index}`}
     >
-      {/* Tagged with the wallpaper's id, as the viewer's page is, so that on Android the
-          picture flies from the tile into the viewer. */}
-      <SharedElement tag={wallpaper.imageId} style={styles.clip}>
-        {/* The picture fades in over half a second while the shimmer fades out over one. */}
-        <TilePicture
-          wallpaper={wallpaper}
-          index={index}
-          fadeMs={500}
-          placeholder={<ShimmerPlaceholder strength={0.8} />}
-          placeholderFadeMs={1000}
-          onPictureSize={onPictureSize}
-        />
-      </SharedElement>
+      {look.flightFrame ? (
+        <SharedElement tag={wallpaper.imageId} style={look.flightFrame}>
+          {picture}
+        </SharedElement>
+      ) : (
+        picture
+      )}
     </TapPressable>
   );
-});
-
-const styles = StyleSheet.create({
-  tile: { borderRadius: 20, overflow: 'hidden', backgroundColor: '#f1f1f1' },
-  clip: { flex: 1, borderRadius: 20, overflow: 'hidden', backgroundColor: '#f1f1f1' },
 });
