@@ -3,7 +3,12 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { catalogueLayout } from '../db/catalogueLayout';
-import { prepareCatalogue, type RunningServer, type ServerOptions } from './startServer';
+import {
+  prepareCatalogue,
+  serviceUrl,
+  type RunningServer,
+  type ServerOptions,
+} from './startServer';
 
 export type ClusterOptions = Omit<ServerOptions, 'log' | 'logError'> & {
   workers: number;
@@ -95,10 +100,9 @@ export async function startCluster(options: ClusterOptions): Promise<RunningClus
     throw error;
   }
   const host = settings.host ?? '127.0.0.1';
-  const urlHost = host.includes(':') ? `[${host}]` : host;
   let closing: Promise<void> | undefined;
   return {
-    url: `http://${urlHost}:${port}`,
+    url: serviceUrl(host, port),
     host,
     port,
     workerPids: () => [...running].flatMap((worker) => worker.process.pid ?? []),

@@ -147,10 +147,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   }
 
   const { port } = server.address() as AddressInfo;
-  const urlHost = host.includes(':') ? `[${host}]` : host;
   let closing: Promise<void> | undefined;
   return {
-    url: `http://${urlHost}:${port}`,
+    url: serviceUrl(host, port),
     host,
     port,
     close() {
@@ -167,4 +166,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       return closing;
     },
   };
+}
+
+/** Where a service listening on `host` and `port` is reached; an IPv6 address goes in brackets. */
+export function serviceUrl(host: string, port: number): string {
+  return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
 }
