@@ -49,6 +49,9 @@ export function EndOfListWatcher({
   // smooth scroll goes on sending at the end would otherwise ask again for a page that failed.
   const onScroll = useCallback(
     (event: ScrollEvent) => {
+      // A list with no height is not on screen: in the browser, a screen covered by another is
+      // hidden, and its list reports one scroll with every size 0, which is no arrival at its end.
+      if (event.nativeEvent.layoutMeasurement.height <= 0) return;
       const scroll = positionOf(event.nativeEvent);
       const previous = lastPosition.current;
       lastPosition.current = scroll.position;

@@ -92,12 +92,17 @@ describe('feed grids', () => {
     },
   );
 
-  test('far from the end nothing is asked', async () => {
+  test.each([
+    ['far from the end', 100, 4800, 800],
+    // The browser hides a screen that another covers; its list then reports all sizes as 0.
+    ['from a list hidden under another screen', 0, 0, 0],
+  ])('%s nothing is asked', async (_, y, contentHeight, viewportHeight) => {
     const { controller, services } = await renderInApp(<LatestScreen />);
     act(() => controller.latestWallpapers.append(records(1, 30)));
     layOut();
-    scrollTo(100, 4800);
+    scrollTo(y, contentHeight, viewportHeight);
     expect(services.http.requests).toEqual([]);
+    expect(screen.queryByText('Loading new wallpapers...')).toBeNull();
   });
 
   test('a pull to refresh puts only the new wallpapers of the first page at the top', async () => {
