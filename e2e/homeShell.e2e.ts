@@ -1,4 +1,4 @@
-import { openApp, type OpenedApp } from './support/openApp';
+import { openApp, splashGone, type OpenedApp } from './support/openApp';
 
 describe('the home shell in the browser', () => {
   let app: OpenedApp;
@@ -44,6 +44,8 @@ describe('a mouse swipe across a tile', () => {
   ])('on %s and opens nothing', async (_, from, to) => {
     app = await openApp(from);
     const { page } = app;
+    // The home is built under the splash, which takes every touch until it has gone.
+    await splashGone(page);
     await page.locator('[data-testid^="tile-"], [data-testid^="category-"]').first().waitFor();
     await page.mouse.move(330, 500);
     await page.mouse.down();
