@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { BlurView } from 'expo-blur';
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppEnvironment } from '@/app/AppEnvironmentContext';
@@ -13,6 +13,8 @@ const maxSettleMs = 300;
 const flingSpeed = 0.5;
 
 export type InformationSheetProps = {
+  /** What the frosted sheet blurs on Android: a view beside the sheet, never around it. */
+  backdrop: RefObject<View | null>;
   wallpaper: Wallpaper | undefined;
   tags: readonly string[];
   isOpen: boolean;
@@ -28,6 +30,7 @@ export type InformationSheetProps = {
  * decides whether it opens fully or closes, within 300 ms.
  */
 export function InformationSheet({
+  backdrop,
   wallpaper,
   tags,
   isOpen,
@@ -105,7 +108,8 @@ export function InformationSheet({
       <BlurView
         intensity={100}
         tint="dark"
-        experimentalBlurMethod="dimezisBlurView"
+        blurMethod="dimezisBlurView"
+        blurTarget={backdrop}
         style={StyleSheet.absoluteFill}
       />
       <View style={[StyleSheet.absoluteFill, styles.dim]} />

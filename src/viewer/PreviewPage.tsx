@@ -1,6 +1,6 @@
-import { BlurView } from 'expo-blur';
+import { BlurTargetView, BlurView } from 'expo-blur';
 import { Image } from 'expo-image';
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { WallpaperPicture } from './WallpaperPicture';
@@ -24,6 +24,8 @@ export const PreviewPage = memo(function PreviewPage({
   onPress,
 }: PreviewPageProps) {
   const { addresses } = useAppEnvironment();
+  // On Android the blur draws what lies in its target view.
+  const backdrop = useRef<View>(null);
   return (
     <Pressable
       onPress={onPress}
@@ -38,18 +40,21 @@ export const PreviewPage = memo(function PreviewPage({
         testID="preview-image"
         standIn={
           <>
-            <Image
-              source={{ uri: addresses.thumbnail(wallpaper) }}
-              style={StyleSheet.absoluteFill}
-              contentFit="cover"
-              cachePolicy="memory-disk"
-            />
+            <BlurTargetView ref={backdrop} style={StyleSheet.absoluteFill}>
+              <Image
+                source={{ uri: addresses.thumbnail(wallpaper) }}
+                style={StyleSheet.absoluteFill}
+                contentFit="cover"
+                cachePolicy="memory-disk"
+              />
+            </BlurTargetView>
             <View style={styles.centre}>
               {/* expo-blur's intensity 25 is a blur of 5 px standard deviation. */}
               <BlurView
                 intensity={25}
                 tint="light"
-                experimentalBlurMethod="dimezisBlurView"
+                blurMethod="dimezisBlurView"
+                blurTarget={backdrop}
                 style={styles.box}
               >
                 <View style={styles.white}>

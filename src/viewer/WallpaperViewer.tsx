@@ -1,5 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useIsFocused } from '@react-navigation/native';
+import { BlurTargetView } from 'expo-blur';
 import { Image } from 'expo-image';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
@@ -81,6 +82,7 @@ const OpenViewer = observer(function OpenViewer({
   const showMessage = useShowMessage();
   const isFocused = useIsFocused();
   const carousel = useRef<WallpaperCarouselHandle>(null);
+  const sheetBackdrop = useRef<View>(null);
   const [noticeAt, setNoticeAt] = useState<number>();
   const [isTouching, setTouching] = useState(false);
   const [bodyHeight, setBodyHeight] = useState(0);
@@ -228,70 +230,74 @@ const OpenViewer = observer(function OpenViewer({
         style={styles.body}
         onLayout={(event) => setBodyHeight(event.nativeEvent.layout.height)}
       >
-        <WallpaperCarousel
-          ref={carousel}
-          wallpapers={list.wallpapers}
-          index={startIndex}
-          layout={layout}
-          isWrapping
-          renderPage={({ wallpaper: page, isCentred, onPress }) => (
-            <ViewerPage
-              wallpaper={page}
-              width={layout.pageWidth}
-              height={layout.pageHeight}
-              screen={window}
-              sharedTag={isCentred ? page.imageId : undefined}
-              onOpen={onPress}
+        {/* What the information sheet blurs on Android; the sheet itself lies outside it. */}
+        <BlurTargetView ref={sheetBackdrop} style={styles.content}>
+          <WallpaperCarousel
+            ref={carousel}
+            wallpapers={list.wallpapers}
+            index={startIndex}
+            layout={layout}
+            isWrapping
+            renderPage={({ wallpaper: page, isCentred, onPress }) => (
+              <ViewerPage
+                wallpaper={page}
+                width={layout.pageWidth}
+                height={layout.pageHeight}
+                screen={window}
+                sharedTag={isCentred ? page.imageId : undefined}
+                onOpen={onPress}
+              />
+            )}
+            onPageChange={onPageChange}
+            onPagePress={(position) =>
+              navigation.navigate('ImageFullView', { listKey, index: position })
+            }
+            onTouching={setTouching}
+            testID="viewer-carousel"
+          />
+          <TagChips tags={state.tags} isDark={isDark} onTag={search} />
+          <View
+            style={[
+              styles.actions,
+              { backgroundColor: isDark ? 'rgba(255, 255, 255, 0.08)' : accent },
+            ]}
+          >
+            <ActionButton
+              icon="share-2"
+              label="Share"
+              onPress={withClick(() => {
+                const url = fullImage();
+                if (url) void shareWallpaper({ url, services });
+              })}
             />
-          )}
-          onPageChange={onPageChange}
-          onPagePress={(position) =>
-            navigation.navigate('ImageFullView', { listKey, index: position })
-          }
-          onTouching={setTouching}
-          testID="viewer-carousel"
-        />
-        <TagChips tags={state.tags} isDark={isDark} onTag={search} />
-        <View
-          style={[
-            styles.actions,
-            { backgroundColor: isDark ? 'rgba(255, 255, 255, 0.08)' : accent },
-          ]}
-        >
-          <ActionButton
-            icon="share-2"
-            label="Share"
-            onPress={withClick(() => {
-              const url = fullImage();
-              if (url) void shareWallpaper({ url, services });
-            })}
-          />
-          <ActionButton
-            icon="home"
-            label="Preview on the home screen"
-            onPress={withClick(() => navigation.navigate('HomeScreenPreview', here()))}
-          />
-          <SaveButton
-            accentColor={accent}
-            isDark={isDark}
-            onSave={() => {
-              const url = fullImage();
-              if (url)
-                void saveToGallery({ url, apiLevel: apiLevel.current, services, showMessage });
-            }}
-          />
-          <ActionButton
-            icon="lock"
-            label="Preview on the lock screen"
-            onPress={withClick(() => navigation.navigate('LockScreenPreview', here()))}
-          />
-          <HeartButton
-            isLiked={state.isLiked.value}
-            color="#ffffff"
-            onPress={() => void state.toggleFavourite()}
-          />
-        </View>
+            <ActionButton
+              icon="home"
+              label="Preview on the home screen"
+              onPress={withClick(() => navigation.navigate('HomeScreenPreview', here()))}
+            />
+            <SaveButton
+              accentColor={accent}
+              isDark={isDark}
+              onSave={() => {
+                const url = fullImage();
+                if (url)
+                  void saveToGallery({ url, apiLevel: apiLevel.current, services, showMessage });
+              }}
+            />
+            <ActionButton
+              icon="lock"
+              label="Preview on the lock screen"
+              onPress={withClick(() => navigation.navigate('LockScreenPreview', here()))}
+            />
+            <HeartButton
+              isLiked={state.isLiked.value}
+              color="#ffffff"
+              onPress={() => void state.toggleFavourite()}
+            />
+          </View>
+        </BlurTargetView>
         <InformationSheet
+          backdrop={sheetBackdrop}
           wallpaper={wallpaper}
           tags={state.tags}
           isOpen={state.isSheetOpen.value}
@@ -354,7 +360,8 @@ const styles = StyleSheet.create({
   titles: { flex: 1, marginHorizontal: 4 },
   title: { fontSize: 18, fontWeight: '700' },
   caption: { fontSize: 12, opacity: 0.7 },
-  body: { flex: 1, justifyContent: 'space-evenly' },
+  body: { flex: 1 },
+  content: { flex: 1, justifyContent: 'space-evenly' },
   actions: {
     flexDirection: 'row',
     alignItems: 'center',
