@@ -2,12 +2,12 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { require as requireTypeScript } from 'tsx/cjs/api';
 
-import type * as AppSettingsModule from './src/app/appSettings';
+import type * as AppSettingsModule from './src/environment/appSettings';
 
 // Expo loads this file on its own but not the TypeScript it imports; tsx loads the one shared
 // module, so build and app check the settings with the same code.
 const { resolveAppConfig, settingsFromEnvironment } = requireTypeScript(
-  './src/app/appSettings.ts',
+  './src/environment/appSettings.ts',
   __filename,
 ) as typeof AppSettingsModule;
 

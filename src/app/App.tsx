@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppEnvironmentProvider, type AppEnvironment } from './AppEnvironmentContext';
+import { AppEnvironmentProvider, type AppEnvironment } from '@/ui/AppEnvironmentContext';
 import { AppRun } from './AppRun';
 import { SplashScreen } from './SplashScreen';
 import { StartScreen } from './StartScreen';

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { useAppEnvironment } from './AppEnvironmentContext';
+import { useAppEnvironment } from '@/ui/AppEnvironmentContext';
 import { AppText } from '@/ui/AppText';
 import { argbToCss } from '@/ui/argbToCss';
 

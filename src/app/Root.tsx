@@ -3,12 +3,12 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { App } from './App';
-import { appConstants } from './AppConstants';
+import { appConstants } from '@/environment/AppConstants';
 import { getAppConfig } from './appConfig';
-import type { AppEnvironment } from './AppEnvironmentContext';
+import type { AppEnvironment } from '@/ui/AppEnvironmentContext';
 import { AppRun } from './AppRun';
 import { appFonts } from '@/ui/appFonts';
-import { AppConfigError } from './appSettings';
+import { AppConfigError } from '@/environment/appSettings';
 import { startApp } from './startApp';
 import { StartFailureScreen } from './StartFailureScreen';
 import { CatalogueAddresses } from '@/catalogue/CatalogueAddresses';

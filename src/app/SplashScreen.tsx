@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ArgbColor } from './AppConstants';
+import type { ArgbColor } from '@/environment/AppConstants';
 import { argbToCss } from '@/ui/argbToCss';
 
 export type SplashScreenProps = {

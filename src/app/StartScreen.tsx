@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 
-import { useAppEnvironment } from './AppEnvironmentContext';
+import { useAppEnvironment } from '@/ui/AppEnvironmentContext';
 import type { AppRun } from './AppRun';
 import { HomeShell } from './HomeShell';
 import { NoInternetDialog } from './NoInternetDialog';

@@ -1,5 +1,5 @@
-import { appConstants } from './AppConstants';
-import { resolveAppConfig } from './appSettings';
+import { appConstants } from '@/environment/AppConstants';
+import { resolveAppConfig } from '@/environment/appSettings';
 import { StartScreenState } from './StartScreenState';
 import { CatalogueAddresses } from '@/catalogue/CatalogueAddresses';
 import { FakeAppOpenAd } from '@/platform/ads/fake';

@@ -1,4 +1,4 @@
-import type { AppConstants } from './AppConstants';
+import type { AppConstants } from '@/environment/AppConstants';
 import { ReviewMonitor } from './ReviewMonitor';
 import { AppOpenAds } from '@/ads/AppOpenAds';
 import type { CatalogueAddresses } from '@/catalogue/CatalogueAddresses';

@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-import { resolveAppConfig, type AppConfig, type AppSettings } from './appSettings';
+import { resolveAppConfig, type AppConfig, type AppSettings } from '@/environment/appSettings';
 
 let loaded: AppConfig | undefined;
 

@@ -1,4 +1,4 @@
-import { resolveAppConfig } from './appSettings';
+import { resolveAppConfig } from '@/environment/appSettings';
 import { startApp } from './startApp';
 import { CatalogueController } from '@/catalogue/CatalogueController';
 import { Registry } from '@/catalogue/Registry';

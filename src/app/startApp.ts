@@ -1,5 +1,5 @@
-import { appConstants } from './AppConstants';
-import type { AppConfig } from './appSettings';
+import { appConstants } from '@/environment/AppConstants';
+import type { AppConfig } from '@/environment/appSettings';
 import { CatalogueController } from '@/catalogue/CatalogueController';
 import { isDarkModeStored } from '@/catalogue/darkModePreference';
 import { Preferences } from '@/catalogue/Preferences';

@@ -9,7 +9,7 @@ import { MasonryGrid, type TileProps } from './MasonryGrid';
 import { usePagedLoadMore } from './usePagedLoadMore';
 import { WallpaperTile, type TileLook } from './WallpaperTile';
 import { BannerBox } from '@/ads/BannerBox';
-import { useAppEnvironment } from '@/app/AppEnvironmentContext';
+import { useAppEnvironment } from '@/ui/AppEnvironmentContext';
 import { wallpaperList } from '@/catalogue/wallpaperList';
 import { useCatalogueController } from '@/catalogue/useCatalogueController';
 import type { ThemedStackParamList } from '@/navigation/routes';

@@ -7,7 +7,7 @@ import { EndOfListWatcher } from './EndOfListWatcher';
 import { MasonryGrid, type TileProps } from './MasonryGrid';
 import { usePagedLoadMore } from './usePagedLoadMore';
 import { WallpaperTile } from './WallpaperTile';
-import { useAppEnvironment } from '@/app/AppEnvironmentContext';
+import { useAppEnvironment } from '@/ui/AppEnvironmentContext';
 import { wallpaperList, type FeedKey } from '@/catalogue/wallpaperList';
 import { useCatalogueController } from '@/catalogue/useCatalogueController';
 import { useColumnSettings } from '@/catalogue/useColumnSettings';

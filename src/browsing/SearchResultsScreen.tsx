@@ -10,7 +10,7 @@ import { MasonryGrid, type TileProps } from './MasonryGrid';
 import { SearchResultTile } from './SearchResultTile';
 import { usePagedLoadMore } from './usePagedLoadMore';
 import { BannerBox } from '@/ads/BannerBox';
-import { useAppEnvironment } from '@/app/AppEnvironmentContext';
+import { useAppEnvironment } from '@/ui/AppEnvironmentContext';
 import { useCatalogueController } from '@/catalogue/useCatalogueController';
 import { wallpaperList } from '@/catalogue/wallpaperList';
 import type { ThemedStackParamList } from '@/navigation/routes';

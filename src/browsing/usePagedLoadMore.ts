@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { useAppEnvironment } from '@/app/AppEnvironmentContext';
+import { useAppEnvironment } from '@/ui/AppEnvironmentContext';
 import type { Paging } from '@/catalogue/wallpaperList';
 import { useShowMessage } from '@/ui/MessageProvider';
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { useAppEnvironment } from '@/app/AppEnvironmentContext';
+import { useAppEnvironment } from '@/ui/AppEnvironmentContext';
 import type { Wallpaper } from '@/catalogue/Wallpaper';
 
 export type TilePicture = {

@@ -13,7 +13,7 @@ import {
   defaultAccentColor,
   type AppConstants,
   type ArgbColor,
-} from '@/app/AppConstants';
+} from '@/environment/AppConstants';
 import type { AdsSdk, InterstitialAd } from '@/platform/ads/types';
 import type { DatabaseService, SqlDatabase } from '@/platform/database/types';
 import type { HttpClient } from '@/platform/http/types';

@@ -1,6 +1,6 @@
 import { Switch, type SwitchProps } from 'react-native';
 
-import type { ArgbColor } from '@/app/AppConstants';
+import type { ArgbColor } from '@/environment/AppConstants';
 import { argbToCss } from '@/ui/argbToCss';
 
 // The browser's switch takes the "on" thumb colour under a name of its own.

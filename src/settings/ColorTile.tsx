@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
 
-import type { ArgbColor } from '@/app/AppConstants';
+import type { ArgbColor } from '@/environment/AppConstants';
 import { useCatalogueController } from '@/catalogue/useCatalogueController';
 import { checkMarkColour } from '@/theme/checkMarkColour';
 import { argbToCss } from '@/ui/argbToCss';

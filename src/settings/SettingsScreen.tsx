@@ -8,7 +8,7 @@ import { AccentSwitch } from './AccentSwitch';
 import { SettingsCard } from './SettingsCard';
 import { SettingsRow } from './SettingsRow';
 import { SettingsState } from './SettingsState';
-import { useAppEnvironment } from '@/app/AppEnvironmentContext';
+import { useAppEnvironment } from '@/ui/AppEnvironmentContext';
 import { Preferences } from '@/catalogue/Preferences';
 import { useRegistry } from '@/catalogue/RegistryContext';
 import { useCatalogueController } from '@/catalogue/useCatalogueController';

@@ -1,7 +1,7 @@
 import { shareText } from './shareText';
 import { openExternalAddress } from './openExternalAddress';
 import { toggleDarkMode } from './toggleDarkMode';
-import type { AppConfig } from '@/app/appSettings';
+import type { AppConfig } from '@/environment/appSettings';
 import type { CatalogueController } from '@/catalogue/CatalogueController';
 import type { ColumnSettings } from '@/catalogue/ColumnSettings';
 import { ObservableValue } from '@/catalogue/ObservableValue';

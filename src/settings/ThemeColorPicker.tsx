@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ColorTile } from './ColorTile';
-import type { ArgbColor } from '@/app/AppConstants';
+import type { ArgbColor } from '@/environment/AppConstants';
 import { useCatalogueController } from '@/catalogue/useCatalogueController';
 import { accentColours } from '@/theme/accentColours';
 import { useAppTheme } from '@/theme/AppThemeProvider';

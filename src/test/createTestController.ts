@@ -1,5 +1,5 @@
-import { appConstants } from '@/app/AppConstants';
-import { resolveAppConfig } from '@/app/appSettings';
+import { appConstants } from '@/environment/AppConstants';
+import { resolveAppConfig } from '@/environment/appSettings';
 import { CatalogueController } from '@/catalogue/CatalogueController';
 import { Preferences } from '@/catalogue/Preferences';
 import { createFakeServices } from '@/platform/createFakeServices';

@@ -5,9 +5,9 @@ import type { ReactElement } from 'react';
 
 import { App } from '@/app/App';
 import { CategoryScreen } from '@/browsing/CategoryScreen';
-import { appConstants } from '@/app/AppConstants';
-import { AppEnvironmentProvider, type AppEnvironment } from '@/app/AppEnvironmentContext';
-import { resolveAppConfig } from '@/app/appSettings';
+import { appConstants } from '@/environment/AppConstants';
+import { AppEnvironmentProvider, type AppEnvironment } from '@/ui/AppEnvironmentContext';
+import { resolveAppConfig } from '@/environment/appSettings';
 import { MessageProvider } from '@/ui/MessageProvider';
 import { PlaceholderPage } from '@/ui/PlaceholderPage';
 import { startApp } from '@/app/startApp';

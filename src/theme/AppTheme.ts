@@ -1,7 +1,7 @@
 import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
 
 import { darkScheme } from './darkScheme';
-import type { AppConstants } from '@/app/AppConstants';
+import type { AppConstants } from '@/environment/AppConstants';
 import { argbToCss } from '@/ui/argbToCss';
 
 /** The colours our own components draw with, by what they are for. */

@@ -3,7 +3,7 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { appThemeFor, type AppTheme } from './AppTheme';
-import { useAppEnvironment } from '@/app/AppEnvironmentContext';
+import { useAppEnvironment } from '@/ui/AppEnvironmentContext';
 import { useCatalogueController } from '@/catalogue/useCatalogueController';
 import { createRequiredContext } from '@/platform/createRequiredContext';
 

@@ -1,4 +1,4 @@
-import { defaultAccentColor, type ArgbColor } from '@/app/AppConstants';
+import { defaultAccentColor, type ArgbColor } from '@/environment/AppConstants';
 
 /** The accent colours the picker offers, in the order it shows them. */
 export const accentColours: readonly ArgbColor[] = Object.freeze([

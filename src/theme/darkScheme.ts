@@ -1,4 +1,4 @@
-import type { ArgbColor } from '@/app/AppConstants';
+import type { ArgbColor } from '@/environment/AppConstants';
 
 import { contrastRatio, linearChannels } from './relativeLuminance';
 

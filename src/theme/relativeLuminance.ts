@@ -1,4 +1,4 @@
-import type { ArgbColor } from '@/app/AppConstants';
+import type { ArgbColor } from '@/environment/AppConstants';
 
 /** One sRGB channel (0..255) in linear light, as WCAG 2.0 defines it. */
 export function linearChannel(channel: number): number {

@@ -1,4 +1,4 @@
-import type { ArgbColor } from '@/app/AppConstants';
+import type { ArgbColor } from '@/environment/AppConstants';
 
 /** A 32-bit ARGB colour as a CSS colour that React Native understands on every platform. */
 export function argbToCss(color: ArgbColor): string {

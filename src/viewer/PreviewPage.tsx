@@ -4,7 +4,7 @@ import { memo, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { WallpaperPicture } from './WallpaperPicture';
-import { useAppEnvironment } from '@/app/AppEnvironmentContext';
+import { useAppEnvironment } from '@/ui/AppEnvironmentContext';
 import type { Wallpaper } from '@/catalogue/Wallpaper';
 import { AccentLoadingAnimation } from '@/ui/AccentLoadingAnimation';
 

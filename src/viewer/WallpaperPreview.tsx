@@ -16,7 +16,7 @@ import {
   type CarouselLayout,
   type WallpaperCarouselHandle,
 } from './WallpaperCarousel';
-import { useAppEnvironment } from '@/app/AppEnvironmentContext';
+import { useAppEnvironment } from '@/ui/AppEnvironmentContext';
 import { useCatalogueController } from '@/catalogue/useCatalogueController';
 import { wallpaperList, type WallpaperListKey } from '@/catalogue/wallpaperList';
 import type { ThemedStackParamList, WallpaperAt } from '@/navigation/routes';

@@ -24,7 +24,7 @@ import {
   type CarouselLayout,
   type WallpaperCarouselHandle,
 } from './WallpaperCarousel';
-import { useAppEnvironment } from '@/app/AppEnvironmentContext';
+import { useAppEnvironment } from '@/ui/AppEnvironmentContext';
 import { Preferences } from '@/catalogue/Preferences';
 import { useRegistry } from '@/catalogue/RegistryContext';
 import { useCatalogueController } from '@/catalogue/useCatalogueController';

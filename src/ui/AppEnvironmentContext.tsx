@@ -1,5 +1,5 @@
-import type { AppConstants } from './AppConstants';
-import type { AppConfig } from './appSettings';
+import type { AppConstants } from '@/environment/AppConstants';
+import type { AppConfig } from '@/environment/appSettings';
 import type { CatalogueAddresses } from '@/catalogue/CatalogueAddresses';
 import { createRequiredContext } from '@/platform/createRequiredContext';
 
