@@ -57,4 +57,48 @@ describe('a root mounted again in the same run', () => {
     );
     expect(preferences.getInt('reviewLaunchCount')).toBe(launches);
   });
+
+  test('an apply answered after the root is made anew speaks there, busy for the rest of its 5 s', async () => {
+    const started = await startTestApp();
+    const { services } = started;
+    services.http.answerJson(
+      `${api}get_recent&offset=0`,
+      Array.from({ length: 30 }, (_, i) => wallpaperJson(i + 1)),
+    );
+    let answer = () => {};
+    services.wallpaper.until = new Promise<void>((resolve) => (answer = resolve));
+    const run = new AppRun();
+    const first = render(<App {...started} run={run} />);
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    fireEvent(screen.getByTestId('wallpaper-grid'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 800 } },
+    });
+    fireEvent.press(screen.getAllByTestId('tile-3')[0]!);
+    await act(() => jest.advanceTimersByTimeAsync(10));
+    fireEvent.press(screen.getByLabelText('Preview on the home screen'));
+    await act(() => jest.advanceTimersByTimeAsync(10));
+    const isApplyBusy = () =>
+      screen.getByLabelText('Apply to the home screen').props.accessibilityState?.busy === true;
+    const interstitials = () => services.ads.pending.filter((l) => l.format === 'interstitial');
+
+    fireEvent.press(screen.getByLabelText('Apply to the home screen'));
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(isApplyBusy()).toBe(true);
+    const asked = interstitials().length;
+    first.unmount();
+
+    render(<App {...started} run={run} />);
+    await act(() => jest.advanceTimersByTimeAsync(10));
+    expect(isApplyBusy()).toBe(true);
+    await act(async () => answer());
+    await act(() => jest.advanceTimersByTimeAsync(10));
+
+    expect(services.wallpaper.applied).toHaveLength(1);
+    expect(screen.getByText(' Applied to Home Screen')).toBeTruthy();
+    expect(interstitials()).toHaveLength(asked + 1);
+    await act(() => jest.advanceTimersByTimeAsync(5000 - 1000 - 30));
+    expect(isApplyBusy()).toBe(true);
+    await act(() => jest.advanceTimersByTimeAsync(20));
+    expect(isApplyBusy()).toBe(false);
+  });
 });

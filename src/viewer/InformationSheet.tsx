@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { BlurView } from 'expo-blur';
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppEnvironment } from '@/ui/AppEnvironmentContext';
@@ -43,7 +43,8 @@ export function InformationSheet({
   const [offset] = useState(() => new Animated.Value(height));
   const current = useRef(height);
   const latest = useRef({ height, onClosed });
-  useEffect(() => {
+  // Before the opening below reads it, in the same commit.
+  useLayoutEffect(() => {
     latest.current = { height, onClosed };
   }, [height, onClosed]);
 
@@ -69,10 +70,15 @@ export function InformationSheet({
     settleRef.current = settle;
   });
 
+  // Every opening slides in from below, the first too: the offset was made before the layout
+  // gave a height. Placed before the first frame, so the sheet never shows open and then jumps.
   // The flag stays up until the sheet has slid away and said so.
-  useEffect(() => {
-    if (isOpen) settleRef.current(true);
-  }, [isOpen]);
+  useLayoutEffect(() => {
+    if (!isOpen) return;
+    offset.setValue(latest.current.height);
+    current.current = latest.current.height;
+    settleRef.current(true);
+  }, [isOpen, offset]);
 
   // eslint-disable-next-line react-hooks/refs -- the responder reads the refs when the sheet is dragged, not while rendering
   const [responder] = useState(() => {

@@ -1,8 +1,9 @@
+import { PreviewApplies } from './PreviewApplies';
 import { applyBusyMs, downloadedMessage, PreviewState } from './PreviewState';
 import { CatalogueAddresses } from '@/catalogue/CatalogueAddresses';
 import { ObservableList } from '@/catalogue/ObservableList';
 import { wallpaperFromJson, type Wallpaper } from '@/catalogue/Wallpaper';
-import { createFakeServices } from '@/platform/createFakeServices';
+import { createFakeServices, type FakeServices } from '@/platform/createFakeServices';
 import type { WallpaperLocation } from '@/platform/wallpaper/types';
 import { wallpaperJson } from '@/test/catalogueJson';
 
@@ -85,8 +86,8 @@ describe('PreviewState apply', () => {
 
   test('a refused permission applies nothing and shows nothing', async () => {
     const { state, services, messages, events } = previewOn(3, 0);
-    services.permissions.states.storage = 'denied';
-    services.permissions.answers.storage = 'denied';
+    services.permissions.states.photos = 'denied';
+    services.permissions.answers.photos = 'denied';
     await state.apply();
     expect(services.imageCache.downloads).toEqual([]);
     expect(services.wallpaper.applied).toEqual([]);
@@ -172,5 +173,126 @@ describe('PreviewState page change', () => {
     const { state } = previewOn(5, 1);
     state.changePage(2);
     expect(state.close()).toBe(2);
+  });
+});
+
+describe('PreviewState permission choice', () => {
+  test('an apply right after opening waits for the API level before choosing', async () => {
+    const services = createFakeServices();
+    let answer = () => {};
+    services.deviceInfo.until = new Promise<void>((resolve) => (answer = resolve));
+    const wallpapers = new ObservableList<Wallpaper>();
+    wallpapers.append([wallpaperFromJson(wallpaperJson(1))]);
+    const state = new PreviewState(
+      {
+        wallpapers,
+        addresses,
+        location: 1,
+        services,
+        prefetch: () => {},
+        showMessage: () => {},
+        showInterstitialWhenLoaded: () => {},
+      },
+      0,
+    );
+    state.open();
+
+    const applying = state.apply();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(services.permissions.calls).toEqual([]);
+    answer();
+    await applying;
+
+    expect(services.permissions.calls).toEqual(['state(photos)']);
+    expect(services.wallpaper.applied).toHaveLength(1);
+  });
+});
+
+describe('PreviewState made anew while an apply runs', () => {
+  const wallpapers = new ObservableList<Wallpaper>();
+  wallpapers.append([wallpaperFromJson(wallpaperJson(1)), wallpaperFromJson(wallpaperJson(2))]);
+
+  /** One mount of the preview at route `key`, as the app's root makes it. */
+  function mount(applies: PreviewApplies, services: FakeServices, key = 'HomeScreenPreview-1') {
+    const said: string[] = [];
+    const state = new PreviewState(
+      {
+        wallpapers,
+        addresses,
+        location: 1,
+        services,
+        prefetch: () => {},
+        showMessage: (text) => said.push(text),
+        showInterstitialWhenLoaded: () => said.push('interstitial'),
+        apply: applies.of(key),
+      },
+      0,
+    );
+    state.open();
+    return { state, said };
+  }
+
+  function setUp() {
+    const services = createFakeServices();
+    let release = () => {};
+    services.wallpaper.until = new Promise<void>((resolve) => (release = resolve));
+    return { services, applies: new PreviewApplies(), release: () => release() };
+  }
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('the answer is said in the new mount, which stays busy for the rest of the 5 s', async () => {
+    const { services, applies, release } = setUp();
+    const first = mount(applies, services);
+    const applying = first.state.apply();
+    await jest.advanceTimersByTimeAsync(1000);
+    first.state.dispose();
+
+    const second = mount(applies, services);
+    expect(second.state.isBusy.value).toBe(true);
+    await second.state.apply();
+    release();
+    await applying;
+
+    expect(services.wallpaper.applied).toHaveLength(1);
+    expect(second.said).toEqual([' Applied to Home Screen', 'interstitial']);
+    expect(first.said).toEqual([]);
+    await jest.advanceTimersByTimeAsync(applyBusyMs - 1001);
+    expect(second.state.isBusy.value).toBe(true);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(second.state.isBusy.value).toBe(false);
+  });
+
+  test('an answer that comes between two mounts is said when the preview is back', async () => {
+    const { services, applies, release } = setUp();
+    const first = mount(applies, services);
+    const applying = first.state.apply();
+    first.state.dispose();
+    release();
+    await applying;
+
+    const second = mount(applies, services);
+    expect(second.said).toEqual([' Applied to Home Screen', 'interstitial']);
+  });
+
+  test.each([
+    ['closed by a tap', (state: PreviewState) => state.close()],
+    ['left, and another preview opened', (state: PreviewState) => state.dispose()],
+  ])('a preview %s says nothing of the earlier apply', async (_, leave) => {
+    const { services, applies, release } = setUp();
+    const first = mount(applies, services);
+    const applying = first.state.apply();
+    leave(first.state);
+    first.state.dispose();
+    release();
+    await applying;
+    await jest.advanceTimersByTimeAsync(applyBusyMs);
+
+    const other = mount(applies, services, 'HomeScreenPreview-2');
+    const same = mount(applies, services);
+    expect(services.wallpaper.applied).toHaveLength(1);
+    expect([...first.said, ...other.said, ...same.said]).toEqual([]);
+    expect(same.state.isBusy.value).toBe(false);
   });
 });

@@ -1,5 +1,7 @@
 import { ensureMediaPermission } from './ensureMediaPermission';
 import { getCachedImageFile } from './getCachedImageFile';
+import { PreviewApply } from './PreviewApply';
+import { readApiLevel } from './readApiLevel';
 import type { CatalogueAddresses } from '@/catalogue/CatalogueAddresses';
 import type { ObservableList } from '@/catalogue/ObservableList';
 import { ObservableValue } from '@/catalogue/ObservableValue';
@@ -7,8 +9,7 @@ import type { Wallpaper } from '@/catalogue/Wallpaper';
 import type { Services } from '@/platform/Services';
 import type { WallpaperLocation } from '@/platform/wallpaper/types';
 
-/** The apply button stays busy this long after a tap, whatever the outcome. */
-export const applyBusyMs = 5000;
+export { applyBusyMs } from './PreviewApply';
 
 const appliedMessages: Record<WallpaperLocation, string> = {
   1: ' Applied to Home Screen',
@@ -28,6 +29,8 @@ export type PreviewDependencies = {
   prefetch(url: string): void;
   showMessage(text: string): void;
   showInterstitialWhenLoaded(): void;
+  /** The apply kept for this preview's place, if it is to outlive a mount of the preview. */
+  apply?: PreviewApply;
 };
 
 /**
@@ -36,13 +39,12 @@ export type PreviewDependencies = {
  */
 export class PreviewState {
   readonly index: ObservableValue<number>;
-  readonly isBusy = new ObservableValue(false);
   /** Empty until the first page change; then the full picture of the page shown. */
   private currentImageUrl = '';
   private readonly openingImageUrl: string;
-  private apiLevel = 0;
-  private idleTimer: ReturnType<typeof setTimeout> | undefined;
-  private isClosed = false;
+  private apiLevel: Promise<number> | undefined;
+  private readonly kept: PreviewApply;
+  private detach: (() => void) | undefined;
 
   constructor(
     private readonly dependencies: PreviewDependencies,
@@ -51,17 +53,19 @@ export class PreviewState {
     this.index = new ObservableValue(startIndex);
     const opening = dependencies.wallpapers.at(startIndex);
     this.openingImageUrl = opening ? dependencies.addresses.fullImage(opening) : '';
+    this.kept = dependencies.apply ?? new PreviewApply();
   }
 
-  /** Reads the API level the permission choice needs. */
+  /** The apply button's busy spell, which may have begun in an earlier mount of this preview. */
+  get isBusy(): PreviewApply['isBusy'] {
+    return this.kept.isBusy;
+  }
+
+  /** Starts reading the API level the permission choice needs, and takes the apply's answers. */
   open(): void {
-    const { deviceInfo, log } = this.dependencies.services;
-    deviceInfo
-      .apiLevel()
-      .then((level) => {
-        this.apiLevel = level;
-      })
-      .catch((error: unknown) => log.error('Failed to read the API level: ', error));
+    this.levelRead();
+    this.detach?.();
+    this.detach = this.kept.attach((message) => this.say(message));
   }
 
   changePage(position: number): void {
@@ -74,40 +78,50 @@ export class PreviewState {
   }
 
   /** The apply button's tap; taps while it is busy start nothing. */
-  async apply(): Promise<void> {
-    if (this.isBusy.value) return;
-    this.isBusy.set(true);
-    this.idleTimer = setTimeout(() => {
-      this.idleTimer = undefined;
-      this.isBusy.set(false);
-    }, applyBusyMs);
-
-    const { services, location, showMessage, showInterstitialWhenLoaded } = this.dependencies;
-    const { permissions, imageCache, wallpaper, log } = services;
+  apply(): Promise<void> {
     const url = this.currentImageUrl || this.openingImageUrl;
-    try {
-      if (!(await ensureMediaPermission(permissions, this.apiLevel))) return;
-      const file = await getCachedImageFile(imageCache, url);
-      log.debug(`cachefile ${file.uri}`);
-      // The platform's answer says nothing the user needs: any answer counts as done.
-      await wallpaper.setWallpaper(file, location);
-      // Left meanwhile: the wallpaper is set, but the preview says nothing more.
-      if (this.isClosed) return;
-      showMessage(wallpaper.setsDeviceWallpaper ? appliedMessages[location] : downloadedMessage);
-      showInterstitialWhenLoaded();
-    } catch (error) {
-      log.error('Error applying wallpaper: ', error);
-    }
+    return this.kept.run(async () => {
+      const { services, location } = this.dependencies;
+      const { permissions, imageCache, wallpaper, log } = services;
+      try {
+        if (!(await ensureMediaPermission(permissions, await this.levelRead()))) return undefined;
+        const file = await getCachedImageFile(imageCache, url);
+        log.debug(`cachefile ${file.uri}`);
+        // The platform's answer says nothing the user needs: any answer counts as done.
+        await wallpaper.setWallpaper(file, location);
+        return wallpaper.setsDeviceWallpaper ? appliedMessages[location] : downloadedMessage;
+      } catch (error) {
+        log.error('Error applying wallpaper: ', error);
+        return undefined;
+      }
+    });
   }
 
-  /** The preview is leaving; answers the position the viewer should move to. */
+  /** The user is leaving; answers the position the viewer should move to. */
   close(): number {
-    this.isClosed = true;
+    this.kept.leave();
     return this.index.value;
   }
 
+  /** Taken off the screen: by the user leaving, or by the app's activity being made anew. */
   dispose(): void {
-    this.isClosed = true;
-    if (this.idleTimer) clearTimeout(this.idleTimer);
+    this.detach?.();
+    this.detach = undefined;
+  }
+
+  private levelRead(): Promise<number> {
+    const { deviceInfo, log } = this.dependencies.services;
+    this.apiLevel ??= readApiLevel(deviceInfo, log);
+    return this.apiLevel;
+  }
+
+  private say(message: string): void {
+    const { services, showMessage, showInterstitialWhenLoaded } = this.dependencies;
+    try {
+      showMessage(message);
+      showInterstitialWhenLoaded();
+    } catch (error) {
+      services.log.error('Error applying wallpaper: ', error);
+    }
   }
 }

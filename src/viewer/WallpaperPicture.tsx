@@ -13,10 +13,16 @@ export type WallpaperPictureProps = {
   testID?: string;
 };
 
+/** A picture is asked for this often before the page stays without it. */
+const attempts = 2;
+
+type Progress = { uri: string; failures: number; isLoaded: boolean };
+
 /**
  * A wallpaper's full picture fading in over 300 ms over whatever stands in for it, asked for
- * once more if it fails. The pictures take no touches: a browser would start dragging an image
- * away instead of letting a swipe or a tap reach the screen.
+ * once more if it fails; when that fails too, the stand-in and its spinner go and the page stays
+ * without image. The pictures take no touches: a browser would start dragging an image away
+ * instead of letting a swipe or a tap reach the screen.
  */
 export const WallpaperPicture = memo(function WallpaperPicture({
   uri,
@@ -25,24 +31,31 @@ export const WallpaperPicture = memo(function WallpaperPicture({
   contentFit = 'cover',
   testID,
 }: WallpaperPictureProps) {
-  const [attempt, setAttempt] = useState(0);
-  const [isLoaded, setLoaded] = useState(false);
+  const [progress, setProgress] = useState<Progress>({ uri, failures: 0, isLoaded: false });
+  // Another picture in the same place starts afresh.
+  const { failures, isLoaded } = progress.uri === uri ? progress : { failures: 0, isLoaded: false };
+  const hasFailed = failures >= attempts;
+  const update = (change: (now: Progress) => Partial<Progress>) =>
+    setProgress((now) => {
+      const current = now.uri === uri ? now : { uri, failures: 0, isLoaded: false };
+      return { ...current, ...change(current) };
+    });
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
-      {isLoaded ? null : <View style={StyleSheet.absoluteFill}>{standIn}</View>}
-      {attempt < 2 ? (
+      {isLoaded || hasFailed ? null : <View style={StyleSheet.absoluteFill}>{standIn}</View>}
+      {hasFailed ? null : (
         <Image
-          key={attempt}
+          key={`${failures}:${uri}`}
           source={{ uri, width: screen.width, height: screen.height }}
           style={StyleSheet.absoluteFill}
           contentFit={contentFit}
           cachePolicy="memory-disk"
           transition={300}
-          onLoad={() => setLoaded(true)}
-          onError={() => setAttempt((tried) => tried + 1)}
+          onLoad={() => update(() => ({ isLoaded: true }))}
+          onError={() => update((now) => ({ failures: now.failures + 1 }))}
           testID={testID}
         />
-      ) : null}
+      )}
     </View>
   );
 });

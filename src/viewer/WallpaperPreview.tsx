@@ -1,4 +1,4 @@
-import { useIsFocused } from '@react-navigation/native';
+import { useIsFocused, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApplyButton } from './ApplyButton';
 import { HeldWallpaperGate } from './HeldWallpaperGate';
+import { PreviewApplies } from './PreviewApplies';
 import { PreviewPage } from './PreviewPage';
 import { PreviewState } from './PreviewState';
 import { previewTint } from './previewTint';
@@ -17,6 +18,7 @@ import {
   type WallpaperCarouselHandle,
 } from './WallpaperCarousel';
 import { useAppEnvironment } from '@/ui/AppEnvironmentContext';
+import { useRegistry } from '@/catalogue/RegistryContext';
 import { useCatalogueController } from '@/catalogue/useCatalogueController';
 import { wallpaperList, type WallpaperListKey } from '@/catalogue/wallpaperList';
 import type { ThemedStackParamList, WallpaperAt } from '@/navigation/routes';
@@ -77,6 +79,8 @@ const OpenPreview = observer(function OpenPreview({
   const window = useWindowDimensions();
   const carousel = useRef<WallpaperCarouselHandle>(null);
   const list = wallpaperList(controller, listKey);
+  const registry = useRegistry();
+  const routeKey = useRoute().key;
 
   const [state] = useState(
     () =>
@@ -89,6 +93,9 @@ const OpenPreview = observer(function OpenPreview({
           prefetch: (url) => void Image.prefetch(url, 'memory-disk').catch(() => false),
           showMessage,
           showInterstitialWhenLoaded: () => controller.showInterstitialWhenLoaded(),
+          // Kept for the run: the activity made anew after a wallpaper change mounts the preview
+          // again, under the same route, while its apply may still be running.
+          apply: registry.obtain(PreviewApplies, () => new PreviewApplies()).of(routeKey),
         },
         startIndex,
       ),

@@ -5,6 +5,7 @@ import { Pressable, Text } from 'react-native';
 import { wallpaperFromJson } from '@/catalogue/Wallpaper';
 import type { WallpaperListKey } from '@/catalogue/wallpaperList';
 import type { ThemedStackParamList } from '@/navigation/routes';
+import type { FakeServices } from '@/platform/createFakeServices';
 import { wallpaperJson } from '@/test/catalogueJson';
 import { renderInApp } from '@/test/renderApp';
 
@@ -143,5 +144,57 @@ describe('WallpaperViewer autoplay', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('WallpaperViewer save', () => {
+  async function openWith(arrange: (services: FakeServices) => void) {
+    const test = await renderInApp(<Opener listKey="latest" index={0} />);
+    arrange(test.services);
+    act(() => test.controller.latestWallpapers.append(records(3)));
+    fireEvent.press(screen.getByText('open'));
+    await screen.findByRole('header', { name: 'Wallpaper 1' });
+    jest.useFakeTimers();
+    return test;
+  }
+  const tapSave = async () => {
+    fireEvent.press(screen.getByLabelText('Save'));
+    await act(() => jest.advanceTimersByTimeAsync(500));
+  };
+
+  afterEach(() => jest.useRealTimers());
+
+  test('a save that ends after the viewer has gone keeps the picture, with no message or buzz', async () => {
+    let finish = () => {};
+    const { services } = await openWith((fakes) => {
+      fakes.gallery.until = new Promise<void>((resolve) => (finish = resolve));
+    });
+
+    await tapSave();
+    fireEvent.press(screen.getByLabelText('Back'));
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(screen.getByText('open')).toBeTruthy();
+    await act(async () => finish());
+    await act(() => jest.advanceTimersByTimeAsync(100));
+
+    expect(services.gallery.saved).toHaveLength(1);
+    expect(screen.queryByText('Download Complete..')).toBeNull();
+    expect(services.haptics.played).not.toContain('success');
+  });
+
+  test('a save right after opening waits for the API level to choose the permission', async () => {
+    let answer = () => {};
+    const { services } = await openWith((fakes) => {
+      fakes.deviceInfo.until = new Promise<void>((resolve) => (answer = resolve));
+    });
+
+    await tapSave();
+    expect(services.permissions.calls).toEqual([]);
+    await act(async () => answer());
+    await act(() => jest.advanceTimersByTimeAsync(100));
+
+    expect(services.permissions.calls).toEqual(['state(photos)']);
+    expect(services.gallery.saved).toHaveLength(1);
+    expect(screen.getByText('Download Complete..')).toBeTruthy();
   });
 });

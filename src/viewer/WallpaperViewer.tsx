@@ -13,6 +13,7 @@ import { HeartButton } from './HeartButton';
 import { HeldWallpaperGate } from './HeldWallpaperGate';
 import { InformationSheet } from './InformationSheet';
 import { LoadingNotice } from './LoadingNotice';
+import { readApiLevel } from './readApiLevel';
 import { SaveButton } from './SaveButton';
 import { saveToGallery } from './saveToGallery';
 import { shareWallpaper } from './shareWallpaper';
@@ -86,7 +87,9 @@ const OpenViewer = observer(function OpenViewer({
   const [noticeAt, setNoticeAt] = useState<number>();
   const [isTouching, setTouching] = useState(false);
   const [bodyHeight, setBodyHeight] = useState(0);
-  const apiLevel = useRef(0);
+  const apiLevel = useRef<Promise<number>>(undefined);
+  // The viewer has gone once this is false; a save still running then ends without a word.
+  const isOpen = useRef(true);
   const { haptics, log } = services;
   const selectionClick = useCallback(() => void haptics.selection().catch(() => {}), [haptics]);
 
@@ -108,16 +111,18 @@ const OpenViewer = observer(function OpenViewer({
   );
 
   useEffect(() => {
-    services.deviceInfo
-      .apiLevel()
-      .then((level) => {
-        apiLevel.current = level;
-        // The storage permission is asked at every opening where it still exists; from API 33
-        // the system ignores such a request, and asking there would prompt for photos instead.
-        if (level < photosFromApiLevel) services.permissions.request('storage').catch(() => {});
-      })
-      .catch((error: unknown) => log.error('Failed to read the API level: ', error));
+    isOpen.current = true;
+    const level = readApiLevel(services.deviceInfo, log);
+    apiLevel.current = level;
+    void level.then((answer) => {
+      // The storage permission is asked at every opening where it still exists; from API 33
+      // the system ignores such a request, and asking there would prompt for photos instead.
+      if (answer < photosFromApiLevel) services.permissions.request('storage').catch(() => {});
+    });
     state.open();
+    return () => {
+      isOpen.current = false;
+    };
   }, [services, log, state]);
 
   // A preview that closes on another wallpaper hands its position back through the address.
@@ -281,7 +286,13 @@ const OpenViewer = observer(function OpenViewer({
               onSave={() => {
                 const url = fullImage();
                 if (url)
-                  void saveToGallery({ url, apiLevel: apiLevel.current, services, showMessage });
+                  void saveToGallery({
+                    url,
+                    apiLevel: apiLevel.current ?? readApiLevel(services.deviceInfo, log),
+                    services,
+                    showMessage,
+                    isViewerOpen: () => isOpen.current,
+                  });
               }}
             />
             <ActionButton

@@ -9,9 +9,16 @@ function setUp(arrange: (services: FakeServices) => void = () => {}) {
   services.imageCache.entries.set(url, held);
   arrange(services);
   const messages: string[] = [];
-  const save = (apiLevel = 34) =>
-    saveToGallery({ url, apiLevel, services, showMessage: (text) => messages.push(text) });
-  return { services, messages, save };
+  const viewer = { isOpen: true };
+  const save = (apiLevel: number | Promise<number> = 34) =>
+    saveToGallery({
+      url,
+      apiLevel: Promise.resolve(apiLevel),
+      services,
+      showMessage: (text) => messages.push(text),
+      isViewerOpen: () => viewer.isOpen,
+    });
+  return { services, messages, save, viewer };
 }
 
 describe('saveToGallery', () => {
@@ -41,6 +48,36 @@ describe('saveToGallery', () => {
     finish();
     await saving;
     expect(messages).toEqual(['Download Complete..']);
+  });
+
+  test('a save that ends after the viewer has gone keeps the picture, silently', async () => {
+    let finish = () => {};
+    const { services, messages, save, viewer } = setUp((fakes) => {
+      fakes.gallery.until = new Promise((resolve) => (finish = resolve));
+    });
+
+    const saving = save();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    viewer.isOpen = false;
+    finish();
+    await saving;
+
+    expect(services.gallery.saved).toEqual([held]);
+    expect(messages).toEqual([]);
+    expect(services.haptics.played).toEqual([]);
+  });
+
+  test('the permission is chosen by the API level once it is read, not before', async () => {
+    let answer = (_level: number) => {};
+    const { services, save } = setUp();
+
+    const saving = save(new Promise<number>((resolve) => (answer = resolve)));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(services.permissions.calls).toEqual([]);
+    answer(34);
+    await saving;
+
+    expect(services.permissions.calls).toEqual(['state(photos)']);
   });
 
   test('a picture not cached is downloaded first, and that file is saved', async () => {

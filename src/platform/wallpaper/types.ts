@@ -14,8 +14,9 @@ export type WallpaperService = {
    */
   readonly setsDeviceWallpaper: boolean;
   /**
-   * Sets the wallpaper at `location` from the picture file; resolves with the platform's answer
-   * (1 or more: done), rejects when the picture or the location is refused.
+   * Sets the wallpaper at `location` from the picture file, of any size and of any kind the
+   * device can read (JPEG, PNG, WebP…); the device fits it to its display. Resolves with the
+   * platform's answer (1 or more: done), rejects when the picture or the location is refused.
    */
   setWallpaper(picture: CachedImageFile, location: WallpaperLocation): Promise<number>;
 };

@@ -1,14 +1,23 @@
 package app.talvessa.wallpaper
 
 import android.app.WallpaperManager
+import android.content.Context
+import android.graphics.Bitmap
+import android.graphics.BitmapFactory
+import android.graphics.Matrix
+import android.hardware.display.DisplayManager
 import android.net.Uri
+import android.view.Display
 import expo.modules.kotlin.exception.CodedException
 import expo.modules.kotlin.functions.Coroutine
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 import java.io.BufferedInputStream
+import java.io.ByteArrayInputStream
+import java.io.ByteArrayOutputStream
 import java.io.File
 import java.io.FileInputStream
+import java.io.InputStream
 import kotlinx.coroutines.Dispatchers
 import kotlinx.coroutines.withContext
 
@@ -16,14 +25,21 @@ class UnknownLocationException(location: Int) :
   CodedException("Unknown wallpaper location $location: use 1 for the home screen or 2 for the lock screen")
 
 class UnsupportedPictureException(path: String) :
-  CodedException("Not a JPEG or PNG picture: $path")
+  CodedException("Not a picture this device can read: $path")
 
 class MissingPictureException(path: String) :
   CodedException("No picture file at $path")
 
+/** JPEG pictures cut for the display are encoded again at this quality. */
+private const val JPEG_QUALITY = 92
+
 /**
- * Sets the device's wallpaper from a picture file. The JavaScript side has already scaled the
- * picture to the display, so this stays one call to the platform.
+ * Sets the device's wallpaper from a picture file of any size. The picture's bounds are read
+ * first; a JPEG or PNG that fits the display goes to the wallpaper service as it is. Any other
+ * picture is decoded at a power-of-two sample size, never whole when it is far larger than the
+ * display, cut to the display's proportions, scaled down to it and encoded again as JPEG (PNG
+ * stays PNG), the only kinds the wallpaper service takes. A WebP is always encoded again, small
+ * or large.
  */
 class TalvessaWallpaperModule : Module() {
   override fun definition() = ModuleDefinition {
@@ -35,12 +51,11 @@ class TalvessaWallpaperModule : Module() {
         2 -> WallpaperManager.FLAG_LOCK
         else -> throw UnknownLocationException(location)
       }
+      val context = appContext.reactContext ?: throw CodedException("No Android context")
       withContext(Dispatchers.IO) {
         val file = fileOf(path)
         if (!file.isFile) throw MissingPictureException(path)
-        if (!isJpegOrPng(file)) throw UnsupportedPictureException(path)
-        val context = appContext.reactContext ?: throw CodedException("No Android context")
-        BufferedInputStream(FileInputStream(file)).use { stream ->
+        wallpaperStream(file, displayPixels(context)).use { stream ->
           WallpaperManager.getInstance(context).setStream(stream, null, true, which)
         }
       }
@@ -50,14 +65,54 @@ class TalvessaWallpaperModule : Module() {
   private fun fileOf(path: String): File =
     if (path.startsWith("file:")) File(Uri.parse(path).path ?: path) else File(path)
 
-  // Judged by the file's first bytes, not its name: a cached copy may have any name.
-  private fun isJpegOrPng(file: File): Boolean {
-    val head = ByteArray(8)
-    val read = FileInputStream(file).use { it.read(head) }
-    val jpeg = read >= 3 && head[0] == 0xFF.toByte() && head[1] == 0xD8.toByte() && head[2] == 0xFF.toByte()
-    val png = read >= 8 && head.contentEquals(
-      byteArrayOf(0x89.toByte(), 0x50, 0x4E, 0x47, 0x0D, 0x0A, 0x1A, 0x0A),
-    )
-    return jpeg || png
+  /** The picture as the wallpaper service should get it: the file itself, or a cut of it. */
+  private fun wallpaperStream(file: File, display: PixelSize): InputStream {
+    val bounds = BitmapFactory.Options().apply { inJustDecodeBounds = true }
+    BitmapFactory.decodeFile(file.path, bounds)
+    if (bounds.outWidth <= 0 || bounds.outHeight <= 0) throw UnsupportedPictureException(file.path)
+    val picture = PixelSize(bounds.outWidth, bounds.outHeight)
+    val isPng = bounds.outMimeType == "image/png"
+    val isJpegOrPng = isPng || bounds.outMimeType == "image/jpeg"
+    if (PictureFit.goesAsItIs(picture, display, isJpegOrPng)) {
+      return BufferedInputStream(FileInputStream(file))
+    }
+
+    val sampled = BitmapFactory.Options().apply {
+      inSampleSize = PictureFit.sampleSize(picture, display)
+    }
+    val decoded = BitmapFactory.decodeFile(file.path, sampled)
+      ?: throw UnsupportedPictureException(file.path)
+    val wallpaper = cutToDisplay(decoded, display)
+    // Asked for the whole picture unscaled, Android answers the same bitmap.
+    if (wallpaper !== decoded) decoded.recycle()
+    try {
+      val format = if (isPng) Bitmap.CompressFormat.PNG else Bitmap.CompressFormat.JPEG
+      val encoded = ByteArrayOutputStream()
+      if (!wallpaper.compress(format, JPEG_QUALITY, encoded)) {
+        throw UnsupportedPictureException(file.path)
+      }
+      return ByteArrayInputStream(encoded.toByteArray())
+    } finally {
+      wallpaper.recycle()
+    }
+  }
+
+  /** The decoded picture's centred cut, at the size the display takes. */
+  private fun cutToDisplay(decoded: Bitmap, display: PixelSize): Bitmap {
+    val (box, size) = PictureFit.cut(PixelSize(decoded.width, decoded.height), display)
+    val scale = Matrix().apply {
+      setScale(size.width.toFloat() / box.width, size.height.toFloat() / box.height)
+    }
+    return Bitmap.createBitmap(decoded, box.left, box.top, box.width, box.height, scale, true)
+  }
+
+  /** The display's size in pixels, in its natural orientation. */
+  private fun displayPixels(context: Context): PixelSize {
+    val mode = context.getSystemService(DisplayManager::class.java)
+      ?.getDisplay(Display.DEFAULT_DISPLAY)
+      ?.mode
+    if (mode != null) return PixelSize(mode.physicalWidth, mode.physicalHeight)
+    val metrics = context.resources.displayMetrics
+    return PixelSize(metrics.widthPixels, metrics.heightPixels)
   }
 }

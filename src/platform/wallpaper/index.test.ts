@@ -1,0 +1,41 @@
+import { wallpaperService } from './index';
+import type { WallpaperLocation } from './types';
+
+type Module = { setWallpaper: jest.Mock<Promise<number>, [string, WallpaperLocation]> };
+
+// A stand-in for our native module, which fits the picture to the display itself.
+jest.mock('expo', () => {
+  const nativeModule = { setWallpaper: jest.fn() };
+  return { requireOptionalNativeModule: () => nativeModule, nativeModule };
+});
+const { nativeModule } = jest.requireMock<{ nativeModule: Module }>('expo');
+
+const picture = (uri: string, name: string) => ({ uri, name, storedAtMs: 0 });
+
+beforeEach(() => nativeModule.setWallpaper.mockReset());
+
+describe('the Android wallpaper service', () => {
+  test.each([
+    [
+      'an encoded file address',
+      'file:///data/cache/held/dune%2012000.jpg',
+      '/data/cache/held/dune 12000.jpg',
+    ],
+    ['a WebP', 'file:///data/cache/held/leaf.webp', '/data/cache/held/leaf.webp'],
+    ['a plain path', '/data/cache/held/lake.png', '/data/cache/held/lake.png'],
+  ])('hands %s to the module by its path, undecoded on this side', async (_, uri, path) => {
+    nativeModule.setWallpaper.mockResolvedValue(7);
+
+    await expect(wallpaperService.setWallpaper(picture(uri, 'x'), 2)).resolves.toBe(7);
+
+    expect(nativeModule.setWallpaper.mock.calls).toEqual([[path, 2]]);
+  });
+
+  test('a refusal of the module reaches the caller', async () => {
+    const refused = new Error('Not a picture this device can read');
+    nativeModule.setWallpaper.mockRejectedValue(refused);
+    await expect(wallpaperService.setWallpaper(picture('/a/b.gif', 'b.gif'), 1)).rejects.toBe(
+      refused,
+    );
+  });
+});
