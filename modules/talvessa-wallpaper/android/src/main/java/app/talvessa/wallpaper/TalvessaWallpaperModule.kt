@@ -4,7 +4,6 @@ import android.app.WallpaperManager
 import android.content.Context
 import android.graphics.Bitmap
 import android.graphics.BitmapFactory
-import android.graphics.Matrix
 import android.hardware.display.DisplayManager
 import android.net.Uri
 import android.view.Display
@@ -30,16 +29,16 @@ class UnsupportedPictureException(path: String) :
 class MissingPictureException(path: String) :
   CodedException("No picture file at $path")
 
-/** JPEG pictures cut for the display are encoded again at this quality. */
+/** JPEG pictures scaled for the display are encoded again at this quality. */
 private const val JPEG_QUALITY = 92
 
 /**
  * Sets the device's wallpaper from a picture file of any size. The picture's bounds are read
- * first; a JPEG or PNG that fits the display goes to the wallpaper service as it is. Any other
- * picture is decoded at a power-of-two sample size, never whole when it is far larger than the
- * display, cut to the display's proportions, scaled down to it and encoded again as JPEG (PNG
- * stays PNG), the only kinds the wallpaper service takes. A WebP is always encoded again, small
- * or large.
+ * first; a JPEG or PNG whose longer side is within twice the display's goes to the wallpaper
+ * service as it is. Any other picture is decoded at a power-of-two sample size, never whole when
+ * it is far larger than the display, scaled down to the limit with its proportions kept and
+ * encoded again as JPEG (PNG stays PNG), the only kinds the wallpaper service takes. A WebP is
+ * always encoded again, small or large.
  */
 class TalvessaWallpaperModule : Module() {
   override fun definition() = ModuleDefinition {
@@ -65,7 +64,7 @@ class TalvessaWallpaperModule : Module() {
   private fun fileOf(path: String): File =
     if (path.startsWith("file:")) File(Uri.parse(path).path ?: path) else File(path)
 
-  /** The picture as the wallpaper service should get it: the file itself, or a cut of it. */
+  /** The picture as the wallpaper service should get it: the file itself, or a smaller copy of it. */
   private fun wallpaperStream(file: File, display: PixelSize): InputStream {
     val bounds = BitmapFactory.Options().apply { inJustDecodeBounds = true }
     BitmapFactory.decodeFile(file.path, bounds)
@@ -82,8 +81,8 @@ class TalvessaWallpaperModule : Module() {
     }
     val decoded = BitmapFactory.decodeFile(file.path, sampled)
       ?: throw UnsupportedPictureException(file.path)
-    val wallpaper = cutToDisplay(decoded, display)
-    // Asked for the whole picture unscaled, Android answers the same bitmap.
+    val wallpaper = scaleToFit(decoded, display)
+    // A picture already within the limit comes back as the same bitmap.
     if (wallpaper !== decoded) decoded.recycle()
     try {
       val format = if (isPng) Bitmap.CompressFormat.PNG else Bitmap.CompressFormat.JPEG
@@ -97,13 +96,11 @@ class TalvessaWallpaperModule : Module() {
     }
   }
 
-  /** The decoded picture's centred cut, at the size the display takes. */
-  private fun cutToDisplay(decoded: Bitmap, display: PixelSize): Bitmap {
-    val (box, size) = PictureFit.cut(PixelSize(decoded.width, decoded.height), display)
-    val scale = Matrix().apply {
-      setScale(size.width.toFloat() / box.width, size.height.toFloat() / box.height)
-    }
-    return Bitmap.createBitmap(decoded, box.left, box.top, box.width, box.height, scale, true)
+  /** The decoded picture at the size the display takes, its proportions kept. */
+  private fun scaleToFit(decoded: Bitmap, display: PixelSize): Bitmap {
+    val size = PictureFit.fittedSize(PixelSize(decoded.width, decoded.height), display)
+    if (size.width == decoded.width && size.height == decoded.height) return decoded
+    return Bitmap.createScaledBitmap(decoded, size.width, size.height, true)
   }
 
   /** The display's size in pixels, in its natural orientation. */
