@@ -51,7 +51,7 @@ async function savedFile(page: Page): Promise<string> {
   return (await download).suggestedFilename();
 }
 
-describe('the viewer wrapping round a Latest of exactly five in the browser', () => {
+describe('the viewer carousel in the browser', () => {
   let app: OpenedApp;
 
   afterEach(async () => {
@@ -75,7 +75,7 @@ describe('the viewer wrapping round a Latest of exactly five in the browser', ()
       on: ['right', 3],
     },
   ])(
-    'wrapping $name, the picture in the middle, the title and the file saved are one wallpaper before and after the next page lands',
+    'wrapping $name on a Latest of exactly five, the picture in the middle, the title and the file saved are one wallpaper before and after the next page lands',
     async ({ index, swipes, on }) => {
       let asked = 0;
       let release = () => {};
@@ -150,4 +150,36 @@ describe('the viewer wrapping round a Latest of exactly five in the browser', ()
       expect(app.errors).toEqual([]);
     },
   );
+
+  test('a short drag that springs back is no page change: no more pages, no notice', async () => {
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    app = await openApp('/wallpaper/latest/26', {
+      prepare: (_, page) =>
+        // The next page stays on its way while the test drags.
+        page.route('**/api/api.php?action=get_recent&offset=30', async (route: Route) => {
+          await released;
+          await route.continue().catch(() => {});
+        }),
+    });
+    const { page } = app;
+    const asked = (offset: number) =>
+      app.requests.filter((url) => url.endsWith(`action=get_recent&offset=${offset}`)).length;
+    await splashGone(page);
+    await page.getByTestId('viewer-carousel').waitFor();
+    await page.keyboard.press('ArrowLeft');
+    await page.waitForURL((url) => url.pathname === '/wallpaper/latest/25');
+    const notice = page.getByText('Fetching more wallpapers');
+    await notice.waitFor();
+    await notice.waitFor({ state: 'detached' });
+
+    await page.mouse.move(200, 400);
+    await page.mouse.down();
+    await page.mouse.move(190, 400, { steps: 4 });
+    await page.mouse.up();
+    await expect(notice.waitFor({ timeout: 1000 })).rejects.toThrow();
+    expect([asked(30), asked(60)]).toEqual([1, 0]);
+    expect(new URL(page.url()).pathname).toBe('/wallpaper/latest/25');
+    release();
+  });
 });
