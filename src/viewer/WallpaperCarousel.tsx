@@ -88,7 +88,7 @@ const positionOf = (centre: Centre, slot: number, length: number, isWrapping: bo
 /**
  * The pages of a live list side by side. Only the centred page and two on each side are
  * mounted, however long the list; a page's place on screen is an interpolation of one animated
- * value, so a swipe moves no React state until it settles.
+ * value, so a swipe changes no React state between its start and its end.
  */
 export const WallpaperCarousel = observer(
   forwardRef<WallpaperCarouselHandle, WallpaperCarouselProps>(function WallpaperCarousel(
