@@ -23,7 +23,7 @@ export type WallpaperCarouselHandle = {
   /** Turns one page forward, as autoplay does; wraps from the last to the first where the carousel wraps. */
   next(): void;
   previous(): void;
-  /** Shows the page at once, without animation, and reports it as a page change. */
+  /** Shows the page at once, without animation, and reports it if it is another page. */
   goTo(position: number): void;
 };
 
@@ -65,9 +65,30 @@ export type WallpaperCarouselProps = {
 const wrap = (value: number, length: number) => ((value % length) + length) % length;
 
 /**
+ * What the carousel shows: the slot in the middle of the screen and the list position it holds.
+ * A page's slot is where the animated value centres it; where the carousel wraps, slots keep
+ * counting past either end, so list positions are always reckoned from the centred page and
+ * never from slot 0, whose page would change whenever the list grows.
+ */
+type Centre = {
+  slot: number;
+  position: number;
+  /**
+   * The list's length the pages were laid out with when a swipe or turn began: a page that
+   * lands meanwhile does not change the page on its way in. Undefined at rest.
+   */
+  movingLength?: number;
+};
+
+const positionOf = (centre: Centre, slot: number, length: number, isWrapping: boolean) => {
+  const position = centre.position + slot - centre.slot;
+  return isWrapping ? wrap(position, length) : position;
+};
+
+/**
  * The pages of a live list side by side. Only the centred page and two on each side are
  * mounted, however long the list; a page's place on screen is an interpolation of one animated
- * value, so a swipe moves no React state until it settles.
+ * value, so a swipe changes no React state between its start and its end.
  */
 export const WallpaperCarousel = observer(
   forwardRef<WallpaperCarouselHandle, WallpaperCarouselProps>(function WallpaperCarousel(
@@ -86,11 +107,11 @@ export const WallpaperCarousel = observer(
   ) {
     const length = wallpapers.length;
     const { pageWidth, pageHeight, stripWidth, spacing, enlargement } = layout;
-    // The centred page as a position that, where the carousel wraps, keeps counting past either
-    // end; the list position is it wrapped into the list.
-    const [centre, setCentre] = useState(index);
+    // Drawn from the state; the handlers read the ref, which follows every change at once.
+    const [centre, setCentre] = useState<Centre>({ slot: index, position: index });
+    const centreNow = useRef(centre);
     const [position] = useState(() => new Animated.Value(index));
-    // Where the carousel stands (mid-drag: under the finger) and the page it is heading for.
+    // Where the carousel stands (mid-drag: under the finger) and the slot it is heading for.
     // Both are kept here rather than read back from the animated value, whose JavaScript copy
     // lags when the animation runs natively.
     const current = useRef(index);
@@ -101,22 +122,45 @@ export const WallpaperCarousel = observer(
       latest.current = { length, spacing, isWrapping, onPageChange, onTouching };
     }, [length, spacing, isWrapping, onPageChange, onTouching]);
 
-    // A list that does not wrap stops at its ends.
-    const bound = useCallback((target: number) => {
-      const { length: count, isWrapping: wraps } = latest.current;
-      return wraps ? target : Math.max(0, Math.min(count - 1, target));
+    const show = useCallback((next: Centre) => {
+      centreNow.current = next;
+      setCentre(next);
     }, []);
 
-    const arrive = useCallback((target: number) => {
-      current.current = target;
-      aim.current = target;
-      setCentre(target);
-      const { length: count, onPageChange: changed } = latest.current;
-      if (count > 0) changed(wrap(target, count));
+    const startMoving = useCallback(() => {
+      const now = centreNow.current;
+      if (now.movingLength === undefined) show({ ...now, movingLength: latest.current.length });
+    }, [show]);
+
+    // A list that does not wrap stops at its ends; a single wallpaper has nowhere to turn to.
+    const bound = useCallback((target: number) => {
+      const { length: count, isWrapping: wraps } = latest.current;
+      if (!wraps) return Math.max(0, Math.min(count - 1, target));
+      return count > 1 ? target : centreNow.current.slot;
     }, []);
+
+    const arrive = useCallback(
+      (slot: number) => {
+        current.current = slot;
+        aim.current = slot;
+        const from = centreNow.current;
+        const { length: count, isWrapping: wraps, onPageChange: changed } = latest.current;
+        const shownLength = from.movingLength ?? count;
+        if (shownLength === 0) {
+          show({ slot, position: from.position });
+          return;
+        }
+        const landed = positionOf(from, slot, shownLength, wraps);
+        show({ slot, position: landed });
+        // A drag that springs back leaves the page as it was.
+        if (landed !== from.position) changed(landed);
+      },
+      [show],
+    );
 
     const settleOn = useCallback(
       (wanted: number, durationMs: number, easing = Easing.out(Easing.cubic)) => {
+        startMoving();
         const target = bound(wanted);
         aim.current = target;
         Animated.timing(position, {
@@ -128,7 +172,7 @@ export const WallpaperCarousel = observer(
           if (finished) arrive(target);
         });
       },
-      [position, bound, arrive],
+      [position, bound, arrive, startMoving],
     );
 
     useImperativeHandle(
@@ -138,12 +182,20 @@ export const WallpaperCarousel = observer(
         previous: () => settleOn(aim.current - 1, turnMs, fastOutSlowIn),
         goTo: (wanted) => {
           position.stopAnimation();
-          const target = bound(wanted);
-          position.setValue(target);
-          arrive(target);
+          const { length: count, isWrapping: wraps, onPageChange: changed } = latest.current;
+          if (count === 0) return;
+          const from = centreNow.current;
+          const target = wraps ? wrap(wanted, count) : Math.max(0, Math.min(count - 1, wanted));
+          // Where the list wraps, the centred slot stays and shows the other page.
+          const slot = wraps ? from.slot : target;
+          position.setValue(slot);
+          current.current = slot;
+          aim.current = slot;
+          show({ slot, position: target });
+          if (target !== from.position) changed(target);
         },
       }),
-      [settleOn, position, bound, arrive],
+      [settleOn, position, show],
     );
 
     const [responder] = useState(() => {
@@ -159,6 +211,7 @@ export const WallpaperCarousel = observer(
             current.current = value;
           });
           start = current.current;
+          startMoving();
           latest.current.onTouching?.(true);
         },
         onPanResponderMove: (_, move) => {
@@ -187,11 +240,13 @@ export const WallpaperCarousel = observer(
     });
 
     if (length === 0) return <View style={{ height: pageHeight }} />;
-    const reach = length >= 5 || !isWrapping ? 2 : length >= 2 ? 1 : 0;
-    const pages: number[] = [];
+    const shownLength = centre.movingLength ?? length;
+    const reach = shownLength >= 5 || !isWrapping ? 2 : shownLength >= 2 ? 1 : 0;
+    const pages: { slot: number; listPosition: number }[] = [];
     for (let offset = -reach; offset <= reach; offset += 1) {
-      const virtual = centre + offset;
-      if (isWrapping || (virtual >= 0 && virtual < length)) pages.push(virtual);
+      const slot = centre.slot + offset;
+      const listPosition = positionOf(centre, slot, shownLength, isWrapping);
+      if (listPosition >= 0 && listPosition < length) pages.push({ slot, listPosition });
     }
 
     return (
@@ -204,12 +259,11 @@ export const WallpaperCarousel = observer(
         onTouchCancel={() => onTouching?.(false)}
         testID={testID}
       >
-        {pages.map((virtual) => {
-          const listPosition = wrap(virtual, length);
+        {pages.map(({ slot, listPosition }) => {
           const wallpaper = wallpapers.at(listPosition);
           if (!wallpaper) return null;
           const translateX = position.interpolate({
-            inputRange: [virtual - 1, virtual, virtual + 1],
+            inputRange: [slot - 1, slot, slot + 1],
             outputRange: [spacing, 0, -spacing],
           });
           const transform =
@@ -218,7 +272,7 @@ export const WallpaperCarousel = observer(
                   { translateX },
                   {
                     scale: position.interpolate({
-                      inputRange: [virtual - 1, virtual, virtual + 1],
+                      inputRange: [slot - 1, slot, slot + 1],
                       outputRange: [1 - enlargement, 1, 1 - enlargement],
                       extrapolate: 'clamp',
                     }),
@@ -227,7 +281,8 @@ export const WallpaperCarousel = observer(
               : [{ translateX }];
           return (
             <Animated.View
-              key={virtual}
+              // Keyed by slot: a page keeps its picture as it slides into the middle.
+              key={slot}
               style={[
                 styles.slot,
                 { left: (stripWidth - pageWidth) / 2, width: pageWidth, height: pageHeight },
@@ -237,7 +292,7 @@ export const WallpaperCarousel = observer(
               {renderPage({
                 wallpaper,
                 position: listPosition,
-                isCentred: virtual === centre,
+                isCentred: slot === centre.slot,
                 onPress: () => {
                   if (Date.now() - swipeEndedAt.current > 300) onPagePress(listPosition);
                 },
