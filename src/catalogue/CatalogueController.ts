@@ -169,9 +169,8 @@ export class CatalogueController {
   }
 
   // A first page fetched again (a pull-to-refresh, a second preload) adds only the wallpapers
-  // the list does not hold yet, at its top: appending it would repeat the whole page.
-
-  // A refresh also starts the feed's paging over: what ended it may have changed.
+  // the list does not hold yet, at its top: appending it would repeat the whole page. It also
+  // lets the feed page on again after an empty page: the catalogue may have grown since.
 
   refreshLatest(address: string): Promise<boolean> {
     this.loadMoreGates.latest.restart();
