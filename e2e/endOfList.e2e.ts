@@ -215,7 +215,7 @@ describe('30 s of wheel turns at the end of a list', () => {
       most: 5,
     },
   ])(
-    'at the end of $list whose next pages are $nextPages ask for one at most $most times, each with its message',
+    'at the end of $list whose next pages are $nextPages ask for a page at most $most time(s), each time with its message',
     async (endCase) => {
       let inFlight = 0;
       app = await openApp(endCase.path, {
