@@ -54,10 +54,8 @@ export const CategoryScreen = observer(function CategoryScreen({ route }: Catego
     controller.categories.all.find((category) => category.categoryId === categoryId)
       ?.categoryName ??
     '';
-  // A page that lands or comes back empty builds this part again and re-arms the watcher; a
-  // failed one does it through the load-more's count.
   const count = wallpapers.length;
-  const loadMore = usePagedLoadMore(paging, 'Loading new wallpapers...');
+  const endOfListCallbacks = usePagedLoadMore(paging, 'Loading new wallpapers...');
 
   useEffect(() => {
     const banner = setTimeout(() => {
@@ -117,7 +115,7 @@ export const CategoryScreen = observer(function CategoryScreen({ route }: Catego
           </View>
         ) : (
           <View style={styles.gridFrame}>
-            <EndOfListWatcher onLoadMore={loadMore}>
+            <EndOfListWatcher {...endOfListCallbacks}>
               {(endOfList) => (
                 <MasonryGrid
                   wallpapers={wallpapers}

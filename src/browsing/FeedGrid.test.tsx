@@ -129,28 +129,61 @@ describe('feed grids', () => {
     expect(controller.latestOffset.value).toBe(30);
   });
 
-  test.each([
-    ['fails', { status: 500, body: '' }, [30, 30]],
-    ['comes back empty', { status: 200, body: '[]' }, [30, 60]],
-  ] as const)(
-    'a page that %s lets the next arrival at the end ask again',
-    async (_, answer, offsets) => {
+  describe('past the end', () => {
+    let now: jest.SpyInstance<number, []>;
+    // Each arrival a little further down, as the last events of a wheel turn at the end are.
+    let position: number;
+    beforeEach(() => {
+      now = jest.spyOn(Date, 'now').mockReturnValue(0);
+      position = 4000;
+    });
+    afterEach(() => now.mockRestore());
+
+    const arriveAt = async (ms: number) => {
+      now.mockReturnValue(ms);
+      position += 1;
+      scrollTo(position, 4800);
+      await settle();
+    };
+
+    test.each([
+      ['that fails is asked for again, no sooner than 2 s after', { status: 500, body: '' }, [30]],
+      ['that comes back empty ends the feed', { status: 200, body: '[]' }, []],
+    ] as const)('a page %s', async (_, answer, askedAgain) => {
       const { controller, services } = await renderInApp(<LatestScreen />);
       act(() => controller.latestWallpapers.append(records(1, 30)));
       layOut();
       services.http.answer(`${api}get_recent&offset=30`, answer);
       services.http.answer(`${api}get_recent&offset=60`, answer);
-      scrollTo(4000, 4800);
-      await settle();
+      for (const ms of [0, 10, 500, 1999]) await arriveAt(ms);
       // Still at the end, as a fling's last events are: no new arrival.
-      scrollTo(4000, 4800);
+      scrollTo(position, 4800);
       await settle();
-      expect(services.http.requests).toHaveLength(1);
-      scrollTo(4001, 4800);
+      expect(services.http.requests).toEqual([`${api}get_recent&offset=30`]);
+      await arriveAt(2000);
+      await arriveAt(2500);
+      expect(services.http.requests).toEqual(
+        [30, ...askedAgain].map((o) => `${api}get_recent&offset=${o}`),
+      );
+    });
+
+    test('an empty page ends the feed until a pull to refresh', async () => {
+      const { controller, services } = await renderInApp(<LatestScreen />);
+      act(() => controller.latestWallpapers.append(records(1, 30)));
+      layOut();
+      services.http.answer(`${api}get_recent&offset=30`, { status: 200, body: '[]' });
+      services.http.answer(`${api}get_recent&offset=0`, { status: 200, body: pageBody(1) });
+      services.http.answer(`${api}get_recent&offset=60`, { status: 200, body: pageBody(31) });
+      for (const ms of [0, 1000, 60_000]) await arriveAt(ms);
+      const grid = screen.getByTestId('wallpaper-grid');
+      await act(async () => grid.props.refreshControl.props.onRefresh());
       await settle();
-      expect(services.http.requests).toEqual(offsets.map((o) => `${api}get_recent&offset=${o}`));
-    },
-  );
+      await arriveAt(60_100);
+      expect(services.http.requests).toEqual(
+        [30, 0, 60].map((o) => `${api}get_recent&offset=${o}`),
+      );
+    });
+  });
 
   test('a list shorter than the screen asks for more when dragged on past its end', async () => {
     const { controller, services } = await renderInApp(<LatestScreen />);

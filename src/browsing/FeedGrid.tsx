@@ -52,10 +52,8 @@ export const FeedGrid = observer(function FeedGrid({
   const [isRefreshing, setRefreshing] = useState(false);
   const { wallpapers, paging } = wallpaperList(controller, listKey);
   const columns = columnCount.value;
-  // A page that lands or comes back empty changes the list, which builds this part again and
-  // re-arms the watcher; a failed one does it through the load-more's count.
   const count = wallpapers.length;
-  const loadMore = usePagedLoadMore(paging, loadMoreMessage);
+  const endOfListCallbacks = usePagedLoadMore(paging, loadMoreMessage);
 
   const onOpen = useCallback(
     (index: number) => navigation.navigate('WallpaperViewer', { listKey, index }),
@@ -74,7 +72,7 @@ export const FeedGrid = observer(function FeedGrid({
   };
 
   return (
-    <EndOfListWatcher onLoadMore={loadMore}>
+    <EndOfListWatcher {...endOfListCallbacks}>
       {(endOfList) => (
         <MasonryGrid
           wallpapers={wallpapers}

@@ -119,6 +119,38 @@ describe('SearchResultsScreen', () => {
   });
 
   test.each([
+    ['a wheel turn further down', 0, [4201, 4300]],
+    ['going back less than a screen, then down again', 0, [3401, 4300]],
+    ['going back a screen, then down again', 1, [3400, 4300]],
+    ['going back a screen twice, each time down again', 2, [3400, 4300, 3500, 4301]],
+  ])('after an empty page, %s asks for more %d times', async (_, askedAgain, positions) => {
+    const { services } = await renderOpener(['sea']);
+    services.http.answer(searchAddress('sea'), page(1));
+    for (const offset of [30, 60, 90])
+      services.http.answer(searchAddress('sea', offset), page(1, 0));
+    await open('sea');
+    layOut();
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('wallpaper-grid'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 412, height: 5000 },
+          layoutMeasurement: { width: 412, height: 800 },
+        },
+      });
+    scrollTo(4200);
+    await settle();
+    for (const y of positions) {
+      scrollTo(y);
+      await settle();
+    }
+    expect(services.http.requests).toEqual([
+      searchAddress('sea'),
+      ...[30, 60, 90].slice(0, 1 + askedAgain).map((offset) => searchAddress('sea', offset)),
+    ]);
+  });
+
+  test.each([
     ['the network is off', new Error('offline')],
     ['the service fails', { status: 500, body: '' }],
     ['nothing matches', page(1, 0)],

@@ -86,10 +86,8 @@ const SearchResultsRegion = observer(function SearchResultsRegion({ query }: { q
   const navigation = useNavigation<NavigationProp<ThemedStackParamList>>();
   const listKey = `search:${query}` as const;
   const { wallpapers, paging } = wallpaperList(controller, listKey);
-  // A page that lands or comes back empty changes the list, which builds this part again and
-  // re-arms the watcher; a failed one does it through the load-more's count.
   const count = wallpapers.length;
-  const loadMore = usePagedLoadMore(paging, 'Loading new wallpapers...');
+  const endOfListCallbacks = usePagedLoadMore(paging, 'Loading new wallpapers...');
   const { columns, gap } = gridOf(controller.useThreeColumns.value);
 
   const onOpen = useCallback(
@@ -113,7 +111,7 @@ const SearchResultsRegion = observer(function SearchResultsRegion({ query }: { q
   }
 
   return (
-    <EndOfListWatcher onLoadMore={loadMore}>
+    <EndOfListWatcher {...endOfListCallbacks}>
       {(endOfList) => (
         <MasonryGrid
           wallpapers={wallpapers}

@@ -1,4 +1,4 @@
-import { shouldLoadMore, type ScrollReport } from './endOfListRule';
+import { hasLeftEnd, shouldLoadMore, type ScrollReport } from './endOfListRule';
 
 describe('shouldLoadMore', () => {
   test.each<[string, ScrollReport, boolean]>([
@@ -17,5 +17,18 @@ describe('shouldLoadMore', () => {
     ['no drag past the end', { kind: 'overscroll', amount: 0 }, false],
   ])('%s: %s', (_, report, expected) => {
     expect(shouldLoadMore(report)).toBe(expected);
+  });
+});
+
+describe('hasLeftEnd', () => {
+  test.each<[string, number, boolean]>([
+    ['still at the deepest place', 4200, false],
+    ['a wheel turn further down', 4300, false],
+    ['a bounce back from the end', 4160, false],
+    ['a pixel short of a screen back', 3401, false],
+    ['a screen back', 3400, true],
+    ['back at the top', 0, true],
+  ])('%s (at %d of a list whose end was reached at 4200, screen 800): %s', (_, y, expected) => {
+    expect(hasLeftEnd(4200, y, 800)).toBe(expected);
   });
 });

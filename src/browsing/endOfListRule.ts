@@ -14,3 +14,11 @@ export function shouldLoadMore(report: ScrollReport, threshold = loadMoreThresho
   if (report.kind === 'overscroll') return report.amount > 0;
   return report.maxExtent - report.position <= threshold;
 }
+
+/**
+ * Whether the user has gone back from the end of a list: at least a screen above the deepest
+ * place they reached there. A wheel turn or a bounce at the end is no leaving.
+ */
+export function hasLeftEnd(deepestAtEnd: number, position: number, screenHeight: number): boolean {
+  return deepestAtEnd - position >= screenHeight;
+}

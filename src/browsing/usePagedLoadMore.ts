@@ -1,23 +1,22 @@
-import { useState } from 'react';
-
+import type { EndOfListCallbacks } from './EndOfListWatcher';
 import { useAppEnvironment } from '@/ui/AppEnvironmentContext';
 import type { Paging } from '@/catalogue/wallpaperList';
 import { useShowMessage } from '@/ui/MessageProvider';
 
 /**
- * A paged grid's load-more for its `EndOfListWatcher`: says `message` and asks for the next page.
- * The watcher re-arms when its caller is built again with this fresh callback: a page that lands
- * or comes back empty changes the list, which builds an observer caller again; a failed one
- * does it through the count kept here.
+ * A paged grid's callbacks for its `EndOfListWatcher`: an arrival at the end says `message` and
+ * asks for the next page, unless the list's end or a pause after a failure holds it back, in
+ * which case it says nothing either.
  */
-export function usePagedLoadMore(paging: Paging | undefined, message: string): () => void {
+export function usePagedLoadMore(paging: Paging | undefined, message: string): EndOfListCallbacks {
   const { addresses } = useAppEnvironment();
   const showMessage = useShowMessage();
-  const [, setFailedLoads] = useState(0);
-  return () => {
-    showMessage(message);
-    void paging?.loadMore(addresses).then((isLoaded) => {
-      if (!isLoaded) setFailedLoads((failed) => failed + 1);
-    });
+  return {
+    onLoadMore: async () => {
+      if (!paging?.mayLoadMore()) return;
+      showMessage(message);
+      await paging.loadMore(addresses);
+    },
+    onLeftEnd: () => paging?.leftEnd(),
   };
 }

@@ -2,6 +2,7 @@ import type { Category } from './Category';
 import { rowsToWallpapers, wallpaperToRow } from './FavouriteRow';
 import { fetchCategoryList } from './fetchCategoryList';
 import { fetchPage } from './fetchPage';
+import { LoadMoreGate, type PageOutcome } from './LoadMoreGate';
 import { ObservableList } from './ObservableList';
 import { ObservableValue } from './ObservableValue';
 import type { Preferences } from './Preferences';
@@ -30,6 +31,9 @@ export const favouritesCreateStatement =
 export const favouriteInsertStatement =
   'INSERT OR REPLACE INTO cars (imageID, url, categoryName, imageName, imageTags, ' +
   'imageResolution, category_image, imageSize) VALUES (?, ?, ?, ?, ?, ?, ?, ?)';
+
+/** The lists that grow page by page as the user reaches their end. */
+export type PagedListName = 'latest' | 'featured' | 'popular' | 'category' | 'search';
 
 export type CatalogueControllerServices = {
   http: HttpClient;
@@ -65,6 +69,14 @@ export class CatalogueController {
   readonly popularOffset = new ObservableValue(0);
   readonly searchOffset = new ObservableValue(0);
   readonly categoryOffset = new ObservableValue(0);
+  /** Whether each paged list may ask for its next page now (its end, or a pause after a failure). */
+  readonly loadMoreGates: Readonly<Record<PagedListName, LoadMoreGate>> = {
+    latest: new LoadMoreGate('untilRestart'),
+    featured: new LoadMoreGate('untilRestart'),
+    popular: new LoadMoreGate('untilRestart'),
+    category: new LoadMoreGate('untilRestart'),
+    search: new LoadMoreGate('untilReturn'),
+  };
   readonly useThreeColumns = new ObservableValue(false);
   readonly isDarkMode = new ObservableValue(false);
   readonly defaultAccentColor: ArgbColor = defaultAccentColor;
@@ -102,24 +114,19 @@ export class CatalogueController {
   // it failed, so that a screen can ask for the same page again.
 
   fetchLatest(address: string): Promise<boolean> {
-    return this.appendPage(address, this.latestWallpapers);
+    return isAnswered(this.fetchPageOf('latest', address));
   }
 
   fetchFeatured(address: string): Promise<boolean> {
-    return this.appendPage(address, this.featuredWallpapers);
+    return isAnswered(this.fetchPageOf('featured', address));
   }
 
   fetchPopular(address: string): Promise<boolean> {
-    return this.appendPage(address, this.popularWallpapers);
+    return isAnswered(this.fetchPageOf('popular', address));
   }
 
   fetchCategoryWallpapers(address: string): Promise<boolean> {
-    const generation = this.categoryGeneration;
-    return this.appendPage(
-      address,
-      this.categoryWallpapers,
-      () => generation === this.categoryGeneration,
-    );
+    return isAnswered(this.fetchPageOf('category', address));
   }
 
   async fetchSearchResults(address: string): Promise<boolean> {
@@ -134,22 +141,49 @@ export class CatalogueController {
   }
 
   fetchMoreSearchResults(address: string): Promise<boolean> {
-    const generation = this.searchGeneration;
-    return this.appendPage(address, this.searchResults, () => generation === this.searchGeneration);
+    return isAnswered(this.fetchPageOf('search', address));
+  }
+
+  /**
+   * Fetches a page of a paged list and appends it, saying what came of it; undefined when the
+   * list has started over meanwhile (another category or search) and the page was dropped.
+   */
+  fetchPageOf(name: PagedListName, address: string): Promise<PageOutcome | undefined> {
+    if (name === 'category') {
+      const generation = this.categoryGeneration;
+      return this.appendPage(
+        address,
+        this.categoryWallpapers,
+        () => generation === this.categoryGeneration,
+      );
+    }
+    if (name === 'search') {
+      const generation = this.searchGeneration;
+      return this.appendPage(
+        address,
+        this.searchResults,
+        () => generation === this.searchGeneration,
+      );
+    }
+    return this.appendPage(address, this.feedLists[name]);
   }
 
   // A first page fetched again (a pull-to-refresh, a second preload) adds only the wallpapers
-  // the list does not hold yet, at its top: appending it would repeat the whole page.
+  // the list does not hold yet, at its top: appending it would repeat the whole page. It also
+  // lets the feed page on again after an empty page: the catalogue may have grown since.
 
   refreshLatest(address: string): Promise<boolean> {
+    this.loadMoreGates.latest.restart();
     return this.mergeFirstPage(address, this.latestWallpapers);
   }
 
   refreshFeatured(address: string): Promise<boolean> {
+    this.loadMoreGates.featured.restart();
     return this.mergeFirstPage(address, this.featuredWallpapers);
   }
 
   refreshPopular(address: string): Promise<boolean> {
+    this.loadMoreGates.popular.restart();
     return this.mergeFirstPage(address, this.popularWallpapers);
   }
 
@@ -171,6 +205,7 @@ export class CatalogueController {
     this.categoryGeneration += 1;
     this.categoryWallpapers.clear();
     this.categoryOffset.set(0);
+    this.loadMoreGates.category.restart();
   }
 
   /** Empties the search results and their offset for a new search. */
@@ -178,6 +213,7 @@ export class CatalogueController {
     this.searchGeneration += 1;
     this.searchResults.clear();
     this.searchOffset.set(0);
+    this.loadMoreGates.search.restart();
   }
 
   nextLatestPage(): number {
@@ -366,15 +402,24 @@ export class CatalogueController {
     address: string,
     list: ObservableList<Wallpaper>,
     isStillWanted: () => boolean = () => true,
-  ): Promise<boolean> {
+  ): Promise<PageOutcome | undefined> {
     let page: Wallpaper[];
     try {
       page = await fetchPage(this.services.http, address);
     } catch {
-      return false;
+      return isStillWanted() ? 'failed' : undefined;
     }
-    if (isStillWanted()) list.append(page);
-    return true;
+    if (!isStillWanted()) return undefined;
+    list.append(page);
+    return page.length > 0 ? 'added' : 'empty';
+  }
+
+  private get feedLists(): Record<'latest' | 'featured' | 'popular', ObservableList<Wallpaper>> {
+    return {
+      latest: this.latestWallpapers,
+      featured: this.featuredWallpapers,
+      popular: this.popularWallpapers,
+    };
   }
 
   private async mergeFirstPage(address: string, list: ObservableList<Wallpaper>): Promise<boolean> {
@@ -396,6 +441,11 @@ export class CatalogueController {
     else list.append([]);
     return true;
   }
+}
+
+/** A dropped page counts as answered: nobody is waiting to ask for it again. */
+async function isAnswered(outcome: Promise<PageOutcome | undefined>): Promise<boolean> {
+  return (await outcome) !== 'failed';
 }
 
 /** What tells two records of one wallpaper apart from two wallpapers; none when nothing does. */

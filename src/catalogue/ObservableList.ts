@@ -7,7 +7,7 @@ import { observable, runInAction, type IObservableArray, type IObservableValue }
 export class ObservableList<T> {
   private readonly items: IObservableArray<T> = observable.array<T>([], { deep: false });
   // Bumped by an append that adds nothing, so that readers still hear that a page came back
-  // empty (a grid re-arms its load-more on that).
+  // empty.
   private readonly emptyAppends: IObservableValue<number> = observable.box(0);
 
   /** The current elements; read inside an `observer` region to follow changes. */

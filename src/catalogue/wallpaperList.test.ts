@@ -68,20 +68,78 @@ describe('wallpaperList', () => {
     expect(http.requests).toHaveLength(1);
   });
 
-  test('a page that fails is asked for again by the next load; one that comes back is not', async () => {
-    const { controller, http } = await createTestController();
-    const { paging } = wallpaperList(controller, 'latest');
-    const second = addresses.page({ action: 'get_recent' }, 30);
-    http.answer(second, { status: 500, body: '' });
-    await expect(paging?.loadMore(addresses)).resolves.toBe(false);
-    expect(controller.latestOffset.value).toBe(0);
-    http.answerJson(second, [wallpaperJson(31)]);
-    await expect(paging?.loadMore(addresses)).resolves.toBe(true);
-    expect(controller.latestOffset.value).toBe(30);
-    http.answerJson(addresses.page({ action: 'get_recent' }, 60), []);
-    await paging?.loadMore(addresses);
-    expect(controller.latestOffset.value).toBe(60);
-    expect(http.requests).toEqual([second, second, addresses.page({ action: 'get_recent' }, 60)]);
+  describe('at the end', () => {
+    let now: jest.SpyInstance<number, []>;
+    beforeEach(() => {
+      now = jest.spyOn(Date, 'now').mockReturnValue(0);
+    });
+    afterEach(() => now.mockRestore());
+
+    test('a failed page is asked for again after its pause; an empty one ends the feed', async () => {
+      const { controller, http } = await createTestController();
+      const { paging } = wallpaperList(controller, 'latest');
+      const second = addresses.page({ action: 'get_recent' }, 30);
+      const third = addresses.page({ action: 'get_recent' }, 60);
+      http.answer(second, { status: 500, body: '' });
+      await expect(paging?.loadMore(addresses)).resolves.toBe(false);
+      expect(controller.latestOffset.value).toBe(0);
+      now.mockReturnValue(1999);
+      expect(paging?.mayLoadMore()).toBe(false);
+      await expect(paging?.loadMore(addresses)).resolves.toBe(false);
+      expect(controller.latestOffset.value).toBe(0);
+
+      now.mockReturnValue(2000);
+      http.answerJson(second, [wallpaperJson(31)]);
+      await expect(paging?.loadMore(addresses)).resolves.toBe(true);
+      expect(controller.latestOffset.value).toBe(30);
+      http.answerJson(third, []);
+      await expect(paging?.loadMore(addresses)).resolves.toBe(true);
+      expect(controller.latestOffset.value).toBe(60);
+
+      now.mockReturnValue(3_600_000);
+      expect(paging?.mayLoadMore()).toBe(false);
+      await paging?.loadMore(addresses);
+      expect(controller.latestOffset.value).toBe(60);
+      expect(http.requests).toEqual([second, second, third]);
+    });
+
+    test.each<[WallpaperListKey, string, boolean]>([
+      ['latest', 'its user leaves the end', false],
+      ['latest', 'a refresh', true],
+      ['popular', 'a refresh', true],
+      ['featured', 'a refresh', true],
+      ['category:12', 'its user leaves the end', false],
+      ['category:12', 'a new category screen', true],
+      ['search:sea', 'its user leaves the end', true],
+      ['search:sea', 'a new search', true],
+    ])('after an empty page %s may ask again after %s: %s', async (key, event, expected) => {
+      const { controller, http } = await createTestController();
+      const { paging } = wallpaperList(controller, key);
+      http.answerJson(addresses.page(paging!.source, 30), []);
+      http.answerJson(addresses.page(paging!.source, 0), [wallpaperJson(1)]);
+      await paging?.loadMore(addresses);
+      expect(paging?.mayLoadMore()).toBe(false);
+      if (event === 'its user leaves the end') paging?.leftEnd();
+      else if (event === 'a refresh') void paging?.refresh?.(addresses);
+      else if (event === 'a new category screen') controller.startCategory();
+      else controller.startSearch();
+      expect(paging?.mayLoadMore()).toBe(expected);
+    });
+
+    test('a page that arrives after its search was replaced leaves the new search free to ask', async () => {
+      const { controller, http } = await createTestController();
+      const { paging } = wallpaperList(controller, 'search:sea');
+      let answer: () => void = () => {};
+      http.answer(
+        addresses.page(paging!.source, 30),
+        () => new Promise((resolve) => (answer = () => resolve({ status: 200, body: '[]' }))),
+      );
+      const late = paging?.loadMore(addresses);
+      controller.startSearch();
+      answer();
+      await late;
+      expect(paging?.mayLoadMore()).toBe(true);
+    });
   });
 
   test('a failure does not pull back an offset that another load has moved on', async () => {

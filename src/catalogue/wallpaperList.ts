@@ -1,5 +1,5 @@
 import type { CatalogueAddresses, PageSource } from './CatalogueAddresses';
-import type { CatalogueController } from './CatalogueController';
+import type { CatalogueController, PagedListName } from './CatalogueController';
 import type { ObservableList } from './ObservableList';
 import type { ObservableValue } from './ObservableValue';
 import type { Wallpaper } from './Wallpaper';
@@ -24,10 +24,18 @@ export type Paging = {
   /** Fetches the page at an address and appends it; false when it failed. */
   fetchMore(address: string): Promise<boolean>;
   /**
-   * Asks for the page after the last one. A failed page puts the offset back, so that the next
-   * arrival at the end asks for the same page again instead of skipping it for good.
+   * Whether the next arrival at the end may ask for a page: not once an empty page has ended
+   * the list, nor during the pause after a failed one. Every opener of the list obeys it.
+   */
+  mayLoadMore(): boolean;
+  /**
+   * Asks for the page after the last one, if `mayLoadMore`; false when it asked nothing or the
+   * page failed. A failed page puts the offset back, so that the next arrival at the end asks
+   * for the same page again instead of skipping it for good.
    */
   loadMore(addresses: CatalogueAddresses): Promise<boolean>;
+  /** The user has gone back from the end: a search that came to its end may ask again. */
+  leftEnd(): void;
   /** Fetches the first page again into the list; undefined where the list has no refresh. */
   refresh?(addresses: CatalogueAddresses): Promise<boolean>;
   isCategory: boolean;
@@ -49,6 +57,7 @@ type ListName =
   | 'searchResults';
 
 type Operations = {
+  name: PagedListName;
   list: ListName;
   offset: 'latestOffset' | 'popularOffset' | 'featuredOffset' | 'categoryOffset' | 'searchOffset';
   nextPage:
@@ -68,6 +77,7 @@ type Operations = {
 
 const feeds = {
   latest: {
+    name: 'latest',
     action: 'get_recent',
     list: 'latestWallpapers',
     offset: 'latestOffset',
@@ -76,6 +86,7 @@ const feeds = {
     refresh: 'refreshLatest',
   },
   popular: {
+    name: 'popular',
     action: 'get_popular',
     list: 'popularWallpapers',
     offset: 'popularOffset',
@@ -84,6 +95,7 @@ const feeds = {
     refresh: 'refreshPopular',
   },
   featured: {
+    name: 'featured',
     action: 'get_featured',
     list: 'featuredWallpapers',
     offset: 'featuredOffset',
@@ -97,6 +109,7 @@ const feeds = {
 >;
 
 const category: Operations = {
+  name: 'category',
   list: 'categoryWallpapers',
   offset: 'categoryOffset',
   nextPage: 'nextCategoryPage',
@@ -106,6 +119,7 @@ const category: Operations = {
 // Further search pages use the plain fetch: the one that raises `isSearching` would swap the
 // results grid under the viewer for an indicator.
 const search: Operations = {
+  name: 'search',
   list: 'searchResults',
   offset: 'searchOffset',
   nextPage: 'nextSearchPage',
@@ -134,19 +148,25 @@ function paging(
   const nextPage = () => controller[operations.nextPage]();
   const fetchMore = (address: string) => controller[operations.fetchMore](address);
   const refreshName = operations.refresh;
+  const gate = controller.loadMoreGates[operations.name];
   return {
     source,
     offset,
     nextPage,
     fetchMore,
+    mayLoadMore: () => gate.mayLoadMore(),
     async loadMore(addresses) {
+      if (!gate.mayLoadMore()) return false;
       const before = offset.value;
       const next = nextPage();
-      const isLoaded = await fetchMore(addresses.page(source, next));
+      const outcome = await controller.fetchPageOf(operations.name, addresses.page(source, next));
+      if (outcome === undefined) return true;
+      gate.record(outcome);
       // Only if no other load has moved the offset on meanwhile.
-      if (!isLoaded && offset.value === next) offset.set(before);
-      return isLoaded;
+      if (outcome === 'failed' && offset.value === next) offset.set(before);
+      return outcome !== 'failed';
     },
+    leftEnd: () => gate.leftEnd(),
     refresh: refreshName
       ? (addresses) => controller[refreshName](addresses.page(source, 0))
       : undefined,

@@ -70,6 +70,47 @@ describe('ViewerState load more', () => {
     expect(http.requests).toEqual([address]);
   });
 
+  describe('past the end of the list', () => {
+    let now: jest.SpyInstance<number, []>;
+    beforeEach(() => {
+      now = jest.spyOn(Date, 'now').mockReturnValue(0);
+    });
+    afterEach(() => now.mockRestore());
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+    // Each round is a swipe away from length − 5 and back onto it, at that moment.
+    test.each<[string, WallpaperListKey, { status: number; body: string }, number[]]>([
+      ['an empty page ends a feed', 'latest', { status: 200, body: '[]' }, [30]],
+      ['an empty page ends a category', 'category:7', { status: 200, body: '[]' }, [30]],
+      [
+        'a search asks again at each return after an empty page',
+        'search:sea',
+        { status: 200, body: '[]' },
+        [30, 60, 90, 120],
+      ],
+      [
+        'a failed page is asked for again only after its pause',
+        'latest',
+        { status: 500, body: '' },
+        [30, 30],
+      ],
+    ])('%s', async (_, key, answer, offsets) => {
+      const { state, http, controller, notices } = await viewerOn(key, 30, 24);
+      const { paging } = wallpaperList(controller, key);
+      for (const offset of [30, 60, 90, 120])
+        http.answer(addresses.page(paging!.source, offset), answer);
+      for (const ms of [0, 10, 1999, 2000]) {
+        now.mockReturnValue(ms);
+        state.changePage(24);
+        state.changePage(25);
+        await settle();
+      }
+      const asked = http.requests.map((url) => Number(new URL(url).searchParams.get('offset')));
+      expect(asked).toEqual(offsets);
+      expect(notices()).toBe(offsets.length);
+    });
+  });
+
   test.each<WallpaperListKey>(['favourites', 'explore:popular'])(
     'a list without paging (%s) never asks for more',
     async (key) => {

@@ -63,7 +63,11 @@ export class ViewerState {
   /** A new page is shown, by a swipe, autoplay or a preview moving the viewer. */
   changePage(position: number): void {
     const { list } = this.dependencies;
-    if (list.paging && list.wallpapers.length === position + loadMoreDistance) this.loadMore();
+    if (list.paging) {
+      // Every other page is away from the end, so coming back to it is a new arrival.
+      if (list.wallpapers.length === position + loadMoreDistance) this.loadMore();
+      else list.paging.leftEnd();
+    }
     this.index.set(position);
     this.lookUpLiked();
   }
@@ -121,10 +125,12 @@ export class ViewerState {
     this.isLiked.set(isLiked);
   }
 
+  /** As the grids do: nothing, not even the notice, once the list has ended or while it pauses. */
   private loadMore(): void {
     const { list, addresses, showLoadingNotice } = this.dependencies;
+    if (!list.paging?.mayLoadMore()) return;
     showLoadingNotice();
-    void list.paging?.loadMore(addresses);
+    void list.paging.loadMore(addresses);
   }
 
   // The user may have swiped on while the table answered; the new page has its own heart.
