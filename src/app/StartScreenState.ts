@@ -90,7 +90,7 @@ export class StartScreenState {
    * "Reload" (a dialog left open or dismissed would otherwise leave the lists empty for good):
    * the first pages if none were asked for, else the lists that are empty because theirs failed.
    */
-  connectionBack(): void {
+  private connectionBack(): void {
     const { controller } = this.dependencies;
     this.isNoInternetDialogVisible.set(false);
     if (this.isWaitingForNetwork) {
