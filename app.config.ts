@@ -84,5 +84,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   extra: {
     appSettings: settings,
     applicationId,
+    // The app has no Expo Router. Finding src/app, Expo's dev server would take it for the
+    // router's folder and say so at every start; Expo's usual folder, which this project does
+    // not have, leaves nothing to guess.
+    router: { root: 'app' },
   },
 });
