@@ -16,6 +16,10 @@ const { resolveAppConfig, settingsFromEnvironment } = requireTypeScript(
 const settings = settingsFromEnvironment(process.env);
 const buildCheck = resolveAppConfig(settings, 'android');
 
+// The store's name for the app. Expo leaves the android section out of the browser build's
+// configuration, so the name travels in extra too: the store address and the shared text end in it.
+const applicationId = 'com.talvessa.wallpapers';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Talvessa Wallpapers',
@@ -26,7 +30,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
   android: {
-    package: 'com.talvessa.wallpapers',
+    package: applicationId,
     // Saving pictures: the photos permission from Android 13 on, the storage pair before it
     // (the template declares the pair with maxSdkVersion 32; an entry already there is kept as
     // it is). Vibration for touch feedback.
@@ -79,5 +83,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ],
   extra: {
     appSettings: settings,
+    applicationId,
+    // The app has no Expo Router. Finding src/app, Expo's dev server would take it for the
+    // router's folder and say so at every start; Expo's usual folder, which this project does
+    // not have, leaves nothing to guess.
+    router: { root: 'app' },
   },
 });

@@ -4,7 +4,10 @@ const { readFileSync } = require('node:fs');
 const { getDefaultConfig } = require('expo/metro-config');
 const { require: requireTypeScript } = require('tsx/cjs/api');
 
-const { settingsFromEnvironment } = requireTypeScript('./src/environment/appSettings.ts', __filename);
+const { settingsFromEnvironment } = requireTypeScript(
+  './src/environment/appSettings.ts',
+  __filename,
+);
 
 const config = getDefaultConfig(__dirname);
 

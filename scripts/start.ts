@@ -1,6 +1,7 @@
 /**
  * `npm start`: the demo catalogue service and the app in the browser, pointed at each other.
- * Seeds the demo catalogue on first run. Ctrl-C stops both.
+ * Seeds the demo catalogue on first run and has the first bundle built before it says the app
+ * is ready. Ctrl-C stops both.
  */
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
@@ -9,6 +10,9 @@ import { resolve } from 'node:path';
 import { catalogueSettings, ensureDemoCatalogue, startCatalogueService } from './demoCatalogue';
 
 const projectRoot = resolve(__dirname, '..');
+
+const serverStartLimitMs = 120_000;
+const retryEveryMs = 500;
 
 function webPortSetting(): number {
   const raw = process.env.WEB_PORT?.trim();
@@ -30,6 +34,42 @@ function assertPortFree(port: number, setting: string): Promise<void> {
   });
 }
 
+const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+/** The development server's page, once the server answers; fails when `hasStopped` says so. */
+async function waitForPage(webUrl: string, hasStopped: () => boolean): Promise<string> {
+  const deadline = Date.now() + serverStartLimitMs;
+  for (;;) {
+    if (hasStopped()) throw new Error('The development server stopped before it answered');
+    try {
+      const response = await fetch(webUrl);
+      if (response.ok) return await response.text();
+    } catch {
+      // Not listening yet.
+    }
+    if (Date.now() > deadline) throw new Error(`${webUrl} did not answer`);
+    await pause(retryEveryMs);
+  }
+}
+
+/**
+ * Asks for the page and then for the script it loads, as a browser would, and waits for all of
+ * it. Metro builds the bundle on the first request (some 20 s from a cold cache) and keeps it,
+ * so the first load in the browser does not sit on the splash for that long.
+ */
+async function buildFirstBundle(webUrl: string, hasStopped: () => boolean): Promise<void> {
+  const page = await waitForPage(webUrl, hasStopped);
+  const source = /<script[^>]*\ssrc="([^"]*\.bundle[^"]*)"/.exec(page)?.[1];
+  if (!source) throw new Error("The development server's page names no script bundle");
+  const response = await fetch(new URL(source.replaceAll('&amp;', '&'), webUrl));
+  await response.arrayBuffer();
+  if (!response.ok) {
+    throw new Error(
+      `The app's bundle failed to build (HTTP ${response.status}); the page shows why`,
+    );
+  }
+}
+
 async function main(): Promise<void> {
   const catalogue = catalogueSettings();
   const webPort = webPortSetting();
@@ -46,21 +86,24 @@ async function main(): Promise<void> {
     catalogueUrl = service.url;
   }
 
-  const app = spawn('npx', ['expo', 'start', '--web', '--port', String(webPort)], {
+  // Expo's own program rather than npx, which does not pass a stop signal on to it.
+  const expoCli = require.resolve('expo/bin/cli', { paths: [projectRoot] });
+  const app = spawn(process.execPath, [expoCli, 'start', '--web', '--port', String(webPort)], {
     cwd: projectRoot,
     stdio: 'inherit',
     env: { ...process.env, CATALOGUE_BASE_URL: catalogueUrl, EXPO_OFFLINE: '1' },
   });
 
+  const webUrl = `http://localhost:${webPort}`;
   console.log(
     [
       '',
       `  Catalogue service: ${catalogueUrl}${ownCatalogue ? ' (from CATALOGUE_BASE_URL)' : ''}`,
-      `  App in the browser: http://localhost:${webPort}`,
-      '  Ctrl-C stops both.',
+      '  Building the app for the browser (about 20 s on a first run; until then a page opened shows the splash)…',
       '',
     ].join('\n'),
   );
+  const building = Date.now();
 
   let stopping = false;
   const stop = async (code: number): Promise<void> => {
@@ -73,6 +116,23 @@ async function main(): Promise<void> {
   process.on('SIGINT', () => void stop(0));
   process.on('SIGTERM', () => void stop(0));
   app.on('exit', (code) => void stop(code ?? 0));
+
+  try {
+    await buildFirstBundle(webUrl, () => app.exitCode !== null || stopping);
+    const seconds = ((Date.now() - building) / 1000).toFixed(1);
+    console.log(
+      [
+        '',
+        `  App in the browser: ${webUrl} (built in ${seconds} s)`,
+        '  Ctrl-C stops both.',
+        '',
+      ].join('\n'),
+    );
+  } catch (error) {
+    if (stopping) return;
+    const reason = error instanceof Error ? error.message : String(error);
+    console.log(`\n  ${reason}. The app is served at ${webUrl}; Ctrl-C stops both.\n`);
+  }
 }
 
 main().catch((error: unknown) => {

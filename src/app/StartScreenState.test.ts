@@ -113,6 +113,70 @@ describe('StartScreenState connectivity', () => {
   });
 });
 
+describe('StartScreenState when the connection comes back', () => {
+  test('started with no network and the dialog dismissed, a reported network preloads', async () => {
+    const { state, controller, http, connectivity } = await startScreen('none');
+    state.start();
+    await settle();
+    expect(state.isNoInternetDialogVisible.value).toBe(true);
+    state.dismissDialog();
+    for (const address of preloadRequests) http.answer(address, { status: 200, body: '[]' });
+    http.answer(preloadRequests[0]!, { status: 200, body: JSON.stringify([wallpaperJson(1)]) });
+
+    connectivity.change('wifi');
+    await settle();
+
+    expect(http.requests).toEqual(preloadRequests);
+    expect(controller.latestWallpapers.all.map((w) => w.imageId)).toEqual(['1']);
+
+    // Another network after that is no reason to start over.
+    connectivity.change('mobile');
+    await settle();
+    expect(http.requests).toEqual(preloadRequests);
+    state.dispose();
+    expect(connectivity.subscriberCount).toBe(0);
+  });
+
+  test('a dialog still open when the network comes back stays, and its Reload preloads', async () => {
+    const { state, http, connectivity } = await startScreen('none');
+    state.start();
+    await settle();
+    for (const address of preloadRequests) http.answer(address, { status: 200, body: '[]' });
+
+    connectivity.change('wifi');
+    await settle();
+    expect(state.isNoInternetDialogVisible.value).toBe(true);
+    expect(http.requests).toEqual([]);
+
+    await state.reload();
+    await settle();
+    expect(state.isNoInternetDialogVisible.value).toBe(false);
+    expect(http.requests).toEqual(preloadRequests);
+    state.dispose();
+  });
+
+  test('after first pages failed on the way, only the lists they left empty are asked again', async () => {
+    const { state, controller, http, connectivity } = await startScreen('wifi');
+    const [recent = '', featured = '', popular = '', categories = ''] = preloadRequests;
+    const one = { status: 200, body: JSON.stringify([wallpaperJson(1)]) };
+    http.answer(recent, new Error('offline')).answer(featured, one);
+    http.answer(popular, { status: 200, body: '[]' }).answer(categories, new Error('offline'));
+    state.start();
+    await settle();
+
+    connectivity.change('none');
+    await settle();
+    expect(state.isNoInternetDialogVisible.value).toBe(false);
+    http.answer(recent, one);
+    connectivity.change('wifi');
+    await settle();
+
+    expect(http.requests).toEqual([...preloadRequests, recent, categories]);
+    expect(controller.latestWallpapers.all.map((w) => w.imageId)).toEqual(['1']);
+    state.dispose();
+  });
+});
+
 describe('StartScreenState start', () => {
   test('requests the app-open advertisement, checks the network and reads the package information', async () => {
     const { state, ads, connectivity, packageInfo } = await startScreen();

@@ -25,7 +25,10 @@ export class StartScreenState {
   readonly isNoInternetDialogVisible = new ObservableValue(false);
   private readonly reviewMonitor: ReviewMonitor;
   private unsubscribe: (() => void) | undefined;
+  private unsubscribeConnectivity: (() => void) | undefined;
   private isPreloadRunning = false;
+  /** The check found no network, so nothing has been asked of the catalogue yet. */
+  private isWaitingForNetwork = false;
 
   constructor(private readonly dependencies: StartScreenDependencies) {
     const { services, constants, preferences } = dependencies;
@@ -47,6 +50,9 @@ export class StartScreenState {
         this.recordLaunch();
       }
     });
+    this.unsubscribeConnectivity = services.connectivity.subscribe((type) => {
+      if (type !== 'none') this.connectionBack();
+    });
     void this.checkConnectivityLogged().finally(() => {
       if (!this.isPreloadRunning) controller.isPreloading.set(false);
     });
@@ -59,6 +65,8 @@ export class StartScreenState {
   dispose(): void {
     this.unsubscribe?.();
     this.unsubscribe = undefined;
+    this.unsubscribeConnectivity?.();
+    this.unsubscribeConnectivity = undefined;
   }
 
   /**
@@ -69,6 +77,7 @@ export class StartScreenState {
   async checkConnectivity(): Promise<void> {
     const type = await this.dependencies.services.connectivity.networkType();
     if (type === 'none') {
+      this.isWaitingForNetwork = true;
       this.showNoInternetDialog();
       return;
     }
@@ -77,11 +86,29 @@ export class StartScreenState {
   }
 
   /**
+   * The platform reports a network. What waited for it goes ahead without "Reload" once the
+   * dialog has been dismissed (the lists would otherwise stay empty for good): the first pages if
+   * none were asked for, else the lists that are empty because theirs failed. A dialog still
+   * open keeps its own way on: "Reload".
+   */
+  private connectionBack(): void {
+    const { controller } = this.dependencies;
+    if (this.isWaitingForNetwork) {
+      if (this.isNoInternetDialogVisible.value) return;
+      controller.markOnline();
+      this.preloadCatalogue();
+      return;
+    }
+    void controller.refetchFailedFirstPages();
+  }
+
+  /**
    * The first pages of the three feeds and the category list, all at once. A feed that already
    * holds its first page (a second preload after "Reload") gets only what is new, at its top.
    */
   preloadCatalogue(): void {
     const { controller, addresses } = this.dependencies;
+    this.isWaitingForNetwork = false;
     controller.isPreloading.set(true);
     this.isPreloadRunning = true;
     void Promise.allSettled([

@@ -238,6 +238,112 @@ describe('CatalogueController categories', () => {
   });
 });
 
+describe('CatalogueController when the connection comes back', () => {
+  const offline = new Error('Network request failed');
+  const featured = addresses.page({ action: 'get_featured' }, 0);
+  const popular = addresses.page({ action: 'get_popular' }, 0);
+  const dunes = addresses.page({ action: 'get_category_detail', categoryId: '2' }, 0);
+  const sunset = addresses.page({ action: 'get_search', searchText: 'sunset' }, 0);
+
+  type Lists = Pick<
+    CatalogueController,
+    | 'latestWallpapers'
+    | 'featuredWallpapers'
+    | 'popularWallpapers'
+    | 'categoryWallpapers'
+    | 'searchResults'
+  >;
+  const firstPages: [string, string, (c: CatalogueController) => Promise<unknown>, keyof Lists][] =
+    [
+      ['the latest feed', latest(0), (c) => c.refreshLatest(latest(0)), 'latestWallpapers'],
+      ['the featured feed', featured, (c) => c.refreshFeatured(featured), 'featuredWallpapers'],
+      ['the popular feed', popular, (c) => c.fetchPopular(popular), 'popularWallpapers'],
+      [
+        'a category',
+        dunes,
+        (c) => (c.startCategory(), c.fetchCategoryWallpapers(dunes)),
+        'categoryWallpapers',
+      ],
+      ['a search', sunset, (c) => (c.startSearch(), c.fetchSearchResults(sunset)), 'searchResults'],
+    ];
+
+  test.each(firstPages)(
+    '%s, left empty by a failed first page, asks for that page again and fills',
+    async (_, address, fetchFirst, list) => {
+      const { controller, http } = await createTestController();
+      http.answer(address, offline);
+      await fetchFirst(controller);
+      expect(controller[list].length).toBe(0);
+
+      http.answer(address, page(1, 2));
+      await controller.refetchFailedFirstPages();
+
+      expect(ids(controller[list])).toEqual(['1', '2']);
+      await controller.refetchFailedFirstPages();
+      expect(http.requests).toEqual([address, address]);
+    },
+  );
+
+  test('the category list, left empty by a failure, is asked for again', async () => {
+    const { controller, http } = await createTestController();
+    const list = addresses.categoryList();
+    http.answer(list, offline);
+    await controller.fetchCategories(list);
+    http.answerJson(list, [categoryJson(1), categoryJson(2)]);
+    await controller.refetchFailedFirstPages();
+    expect(controller.categories.all.map((c) => c.categoryId)).toEqual(['1', '2']);
+  });
+
+  test('lists the catalogue answered empty, or that hold wallpapers, are not asked again', async () => {
+    const { controller, http } = await createTestController();
+    http.answer(latest(0), { status: 200, body: '[]' });
+    http.answer(popular, page(1)).answer(addresses.page({ action: 'get_popular' }, 30), offline);
+    http.answer(featured, offline);
+    await controller.refreshLatest(latest(0));
+    await controller.fetchPopular(popular);
+    await controller.fetchPopular(addresses.page({ action: 'get_popular' }, 30));
+    await controller.refreshFeatured(featured);
+    http.answer(featured, page(2));
+    await controller.refreshFeatured(featured);
+    const asked = http.requests.length;
+
+    await controller.refetchFailedFirstPages();
+
+    expect(http.requests.slice(asked)).toEqual([]);
+  });
+
+  test('a category or search the user has left is not asked for again', async () => {
+    const { controller, http } = await createTestController();
+    http.answer(dunes, offline).answer(sunset, offline);
+    controller.startCategory();
+    await controller.fetchCategoryWallpapers(dunes);
+    controller.startSearch();
+    await controller.fetchSearchResults(sunset);
+    controller.startCategory();
+    controller.startSearch();
+
+    await controller.refetchFailedFirstPages();
+
+    expect(http.requests).toEqual([dunes, sunset]);
+  });
+
+  test('a page that fails again is asked for on the next return, once however often it is reported', async () => {
+    const { controller, http } = await createTestController();
+    http.answer(latest(0), offline);
+    await controller.refreshLatest(latest(0));
+    await controller.refetchFailedFirstPages();
+    const answer = deferred();
+    http.answer(latest(0), answer.answer);
+
+    const returns = [controller.refetchFailedFirstPages(), controller.refetchFailedFirstPages()];
+    answer.release(page(1));
+    await Promise.all(returns);
+
+    expect(http.requests).toEqual([latest(0), latest(0), latest(0)]);
+    expect(ids(controller.latestWallpapers)).toEqual(['1']);
+  });
+});
+
 describe('CatalogueController appearance', () => {
   test.each([
     ['nothing stored', {}, 0xff2fbf71],

@@ -35,6 +35,13 @@ export const favouriteInsertStatement =
 /** The lists that grow page by page as the user reaches their end. */
 export type PagedListName = 'latest' | 'featured' | 'popular' | 'category' | 'search';
 
+/** A list a failed page left empty, and how to ask for that page again. */
+type FailedFirstPage = {
+  /** False once the list has started over for another category or search. */
+  isStillWanted(): boolean;
+  fetchAgain(): Promise<unknown>;
+};
+
 export type CatalogueControllerServices = {
   http: HttpClient;
   log: DebugLog;
@@ -90,6 +97,10 @@ export class CatalogueController {
   private categoryGeneration = 0;
   private searchGeneration = 0;
   private favouritesGeneration = 0;
+
+  // Lists that are empty because their first page failed, for when the connection comes back.
+  // A list the catalogue answered empty is not among them: asking again would answer the same.
+  private readonly failedFirstPages = new Map<ObservableList<unknown>, FailedFirstPage>();
 
   // Favourites operations wait on this rather than on `favouritesDatabase`, so that one started
   // before the open (even before openFavouritesDatabase is called) waits instead of failing.
@@ -154,6 +165,7 @@ export class CatalogueController {
       return this.appendPage(
         address,
         this.categoryWallpapers,
+        () => this.fetchCategoryWallpapers(address),
         () => generation === this.categoryGeneration,
       );
     }
@@ -162,10 +174,12 @@ export class CatalogueController {
       return this.appendPage(
         address,
         this.searchResults,
+        // Asked again as a search, so that the screen shows it is searching.
+        () => this.fetchSearchResults(address),
         () => generation === this.searchGeneration,
       );
     }
-    return this.appendPage(address, this.feedLists[name]);
+    return this.appendPage(address, this.feedLists[name], () => this.fetchPageOf(name, address));
   }
 
   // A first page fetched again (a pull-to-refresh, a second preload) adds only the wallpapers
@@ -174,17 +188,35 @@ export class CatalogueController {
 
   refreshLatest(address: string): Promise<boolean> {
     this.loadMoreGates.latest.restart();
-    return this.mergeFirstPage(address, this.latestWallpapers);
+    return this.mergeFirstPage(address, this.latestWallpapers, () => this.refreshLatest(address));
   }
 
   refreshFeatured(address: string): Promise<boolean> {
     this.loadMoreGates.featured.restart();
-    return this.mergeFirstPage(address, this.featuredWallpapers);
+    return this.mergeFirstPage(address, this.featuredWallpapers, () =>
+      this.refreshFeatured(address),
+    );
   }
 
   refreshPopular(address: string): Promise<boolean> {
     this.loadMoreGates.popular.restart();
-    return this.mergeFirstPage(address, this.popularWallpapers);
+    return this.mergeFirstPage(address, this.popularWallpapers, () => this.refreshPopular(address));
+  }
+
+  /**
+   * Asks again for the first page of each list that is empty because that page failed, as when
+   * the connection has come back. Resolves when every answer is in.
+   */
+  async refetchFailedFirstPages(): Promise<void> {
+    const failed = [...this.failedFirstPages];
+    // Taken off first: a page still on its way is not asked for twice, and one that fails
+    // again puts its list back.
+    this.failedFirstPages.clear();
+    await Promise.all(
+      failed
+        .filter(([list, page]) => list.length === 0 && page.isStillWanted())
+        .map(([, page]) => page.fetchAgain()),
+    );
   }
 
   /** Replaces the category list when the fetch succeeds; a failure keeps the list and is logged. */
@@ -195,14 +227,17 @@ export class CatalogueController {
         address,
       );
       this.categories.replaceAll(categories);
+      this.failedFirstPages.delete(this.categories);
     } catch (error) {
       this.services.log.error('Failed to load the categories: ', error);
+      this.noteFailedPage(this.categories, () => this.fetchCategories(address));
     }
   }
 
   /** Empties the category list and its offset for a newly opened category. */
   startCategory(): void {
     this.categoryGeneration += 1;
+    this.failedFirstPages.delete(this.categoryWallpapers);
     this.categoryWallpapers.clear();
     this.categoryOffset.set(0);
     this.loadMoreGates.category.restart();
@@ -211,6 +246,7 @@ export class CatalogueController {
   /** Empties the search results and their offset for a new search. */
   startSearch(): void {
     this.searchGeneration += 1;
+    this.failedFirstPages.delete(this.searchResults);
     this.searchResults.clear();
     this.searchOffset.set(0);
     this.loadMoreGates.search.restart();
@@ -401,16 +437,19 @@ export class CatalogueController {
   private async appendPage(
     address: string,
     list: ObservableList<Wallpaper>,
+    fetchAgain: () => Promise<unknown>,
     isStillWanted: () => boolean = () => true,
   ): Promise<PageOutcome | undefined> {
     let page: Wallpaper[];
     try {
       page = await fetchPage(this.services.http, address);
     } catch {
+      this.noteFailedPage(list, fetchAgain, isStillWanted);
       return isStillWanted() ? 'failed' : undefined;
     }
     if (!isStillWanted()) return undefined;
     list.append(page);
+    this.failedFirstPages.delete(list);
     return page.length > 0 ? 'added' : 'empty';
   }
 
@@ -422,13 +461,19 @@ export class CatalogueController {
     };
   }
 
-  private async mergeFirstPage(address: string, list: ObservableList<Wallpaper>): Promise<boolean> {
+  private async mergeFirstPage(
+    address: string,
+    list: ObservableList<Wallpaper>,
+    fetchAgain: () => Promise<unknown>,
+  ): Promise<boolean> {
     let page: Wallpaper[];
     try {
       page = await fetchPage(this.services.http, address);
     } catch {
+      this.noteFailedPage(list, fetchAgain);
       return false;
     }
+    this.failedFirstPages.delete(list);
     const held = new Set(list.all.map(identity));
     const missing = page.filter((wallpaper) => {
       const id = identity(wallpaper);
@@ -440,6 +485,17 @@ export class CatalogueController {
     if (missing.length > 0) list.prepend(missing);
     else list.append([]);
     return true;
+  }
+
+  /** A failure that leaves its list empty is kept with the first address that failed. */
+  private noteFailedPage(
+    list: ObservableList<unknown>,
+    fetchAgain: () => Promise<unknown>,
+    isStillWanted: () => boolean = () => true,
+  ): void {
+    if (list.length > 0 || !isStillWanted()) return;
+    if (this.failedFirstPages.get(list)?.isStillWanted()) return;
+    this.failedFirstPages.set(list, { isStillWanted, fetchAgain });
   }
 }
 

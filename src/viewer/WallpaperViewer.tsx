@@ -272,7 +272,7 @@ const OpenViewer = observer(function OpenViewer({
               label="Share"
               onPress={withClick(() => {
                 const url = fullImage();
-                if (url) void shareWallpaper({ url, services });
+                if (url) void shareWallpaper({ url, services, showMessage });
               })}
             />
             <ActionButton

@@ -1,7 +1,10 @@
 import { getCachedImageFile } from './getCachedImageFile';
+import { fileNameOf } from '@/platform/imageCache/fileNameOf';
 import type { Services } from '@/platform/Services';
+import type { ShareOutcome } from '@/platform/share/types';
 
 const shareText = 'Checkout this awesome wallpapers';
+const copiedMessage = 'Link copied to the clipboard';
 
 const mimeTypes = new Map([
   ['jpg', 'image/jpeg'],
@@ -22,23 +25,34 @@ export type ShareWallpaperRequest = {
   /** The full picture's address. */
   url: string;
   services: Pick<Services, 'imageCache' | 'shareSheet' | 'log'>;
+  showMessage(text: string): void;
 };
 
 /**
  * Opens the share sheet with the full picture and a line of text. Sharing a file the app hands
  * over needs no permission; the sheet is all the user sees, and a failure only reaches the log.
+ * Where there is no sheet the picture's address goes to the clipboard, and the user is told so.
  */
-export async function shareWallpaper({ url, services }: ShareWallpaperRequest): Promise<void> {
+export async function shareWallpaper({
+  url,
+  services,
+  showMessage,
+}: ShareWallpaperRequest): Promise<void> {
   const { imageCache, shareSheet, log } = services;
+  // The name the cache keeps the picture under, known before any download.
+  const name = fileNameOf(url);
+  let outcome: ShareOutcome;
   try {
-    const file = await getCachedImageFile(imageCache, url);
-    await shareSheet.share({
-      uri: file.uri,
-      name: file.name,
-      mimeType: mimeTypeOf(file.name),
+    outcome = await shareSheet.share({
+      address: url,
+      name,
+      mimeType: mimeTypeOf(name),
       message: shareText,
+      file: async () => (await getCachedImageFile(imageCache, url)).uri,
     });
   } catch (error) {
     log.error('share failed', error);
+    return;
   }
+  if (outcome === 'copied') showMessage(copiedMessage);
 }

@@ -13,10 +13,23 @@ const types: Partial<Record<Network.NetworkStateType, NetworkType>> = {
   [Network.NetworkStateType.OTHER]: 'other',
 };
 
+// An answer the app does not know, "unknown" among them, counts as no network.
+const networkTypeOf = ({ type }: Network.NetworkState): NetworkType =>
+  (type && types[type]) ?? 'none';
+
 export const connectivity: Connectivity = {
   async networkType() {
-    const { type } = await Network.getNetworkStateAsync();
-    // An answer the app does not know, "unknown" among them, counts as no network.
-    return (type && types[type]) ?? 'none';
+    return networkTypeOf(await Network.getNetworkStateAsync());
+  },
+  subscribe(listener) {
+    // Android repeats the type when only the network's reachability changes; those are dropped.
+    let last: NetworkType | undefined;
+    const subscription = Network.addNetworkStateListener((state) => {
+      const type = networkTypeOf(state);
+      if (type === last) return;
+      last = type;
+      listener(type);
+    });
+    return () => subscription.remove();
   },
 };

@@ -4,7 +4,8 @@ import type { ShareSheet } from './types';
 
 // The file goes by its own name; the library hands it to other apps through its file provider.
 export const shareSheet: ShareSheet = {
-  async share({ uri, mimeType, message }) {
-    await Share.open({ url: uri, type: mimeType, message, failOnCancel: false });
+  async share({ file, mimeType, message }) {
+    await Share.open({ url: await file(), type: mimeType, message, failOnCancel: false });
+    return 'shared';
   },
 };

@@ -1,20 +1,46 @@
-import type { ShareSheet } from './types';
+import type { ShareOutcome, ShareRequest, ShareSheet } from './types';
 
-// The Web Share API shares files only where the browser says it can; elsewhere sharing fails
-// with a reason, as it would on a device with no share sheet.
+// Where the browser shares files, the picture goes as a file, as on a phone. Elsewhere its
+// address goes instead: through the Web Share API where there is one, else onto the clipboard,
+// and the caller says so. A browser with neither fails with a reason.
 export const shareSheet = {
-  async share({ uri, name, mimeType, message }) {
-    const blob = await (await fetch(uri)).blob();
-    const files = [new File([blob], name, { type: mimeType })];
-    if (typeof navigator.canShare !== 'function' || !navigator.canShare({ files })) {
-      throw new Error('This browser cannot share files');
+  async share(request: ShareRequest): Promise<ShareOutcome> {
+    if (await shareFile(request)) return 'shared';
+    const data: ShareData = { url: request.address, text: request.message };
+    if (
+      typeof navigator.share === 'function' &&
+      (typeof navigator.canShare !== 'function' || navigator.canShare(data))
+    ) {
+      await openSheet(data);
+      return 'shared';
     }
-    try {
-      await navigator.share({ files, text: message });
-    } catch (error) {
-      // The user closed the sheet: like a dismissed sheet on Android, that is no failure.
-      if (error instanceof DOMException && error.name === 'AbortError') return;
-      throw error;
+    if (typeof navigator.clipboard?.writeText !== 'function') {
+      throw new Error("This browser can neither share nor copy the picture's address");
     }
+    await navigator.clipboard.writeText(request.address);
+    return 'copied';
   },
 } satisfies ShareSheet;
+
+/** False, having fetched nothing, where the browser cannot share a file of this kind. */
+async function shareFile({ name, mimeType, message, file }: ShareRequest): Promise<boolean> {
+  const canShare = (files: File[]) =>
+    typeof navigator.canShare === 'function' && navigator.canShare({ files });
+  // Asked first of an empty file of the same name and kind: the picture is fetched only to go.
+  if (!canShare([new File([], name, { type: mimeType })])) return false;
+  const blob = await (await fetch(await file())).blob();
+  const files = [new File([blob], name, { type: mimeType })];
+  if (!canShare(files)) return false;
+  await openSheet({ files, text: message });
+  return true;
+}
+
+async function openSheet(data: ShareData): Promise<void> {
+  try {
+    await navigator.share(data);
+  } catch (error) {
+    // The user closed the sheet: like a dismissed sheet on Android, that is no failure.
+    if (error instanceof DOMException && error.name === 'AbortError') return;
+    throw error;
+  }
+}
