@@ -38,10 +38,9 @@ export const ExploreStrip = observer(function ExploreStrip({
     navigation.navigate('WallpaperViewer', { listKey: `explore:${feed}`, index });
 
   return (
+    // A feed not loaded yet leaves its strip empty, without a spinner of its own.
     <View style={styles.strip} testID={`explore-strip-${feed}`}>
-      {shown.length === 0 ? (
-        <SmallLoadingIndicator />
-      ) : (
+      {shown.length > 0 ? (
         <PagingStrip rowStyle={styles.row} testID={`explore-scroll-${feed}`}>
           {shown.map((wallpaper, index) => (
             <StripTile
@@ -53,7 +52,7 @@ export const ExploreStrip = observer(function ExploreStrip({
             />
           ))}
         </PagingStrip>
-      )}
+      ) : null}
     </View>
   );
 });
