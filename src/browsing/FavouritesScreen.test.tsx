@@ -65,7 +65,7 @@ function PageInShell() {
 describe('FavouritesScreen', () => {
   test('with no favourites it shows the animation and "Nothing..." under the title, and no grid', async () => {
     await renderInApp(<FavouritesScreen isShown />);
-    expect(screen.getByRole('header', { name: 'Favourites' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Favourites' })).toHaveStyle({ fontSize: 18 });
     // The empty state waits for the table to answer.
     expect(await screen.findByTestId('empty-animation')).toHaveProp(
       'accessibilityLabel',
@@ -135,6 +135,12 @@ describe('FavouritesScreen', () => {
       <PageInShell key="shell" />,
       () => fireEvent.press(screen.getByRole('button', { name: 'Leave' })),
       () => fireEvent.press(screen.getByRole('button', { name: 'Arrive' })),
+    ],
+    [
+      'as a page of the home shell, coming back from the viewer',
+      <FavouritesScreen key="shown" isShown />,
+      () => fireEvent.press(screen.getByTestId('favourite-0')),
+      () => fireEvent.press(screen.getByRole('button', { name: 'Back' })),
     ],
     [
       'on its own, coming back from the viewer',

@@ -34,7 +34,8 @@ export const FavouritesScreen = observer(function FavouritesScreen({
   const { colors } = useAppTheme();
   const navigation = useNavigation<NavigationProp<ThemedStackParamList>>();
   const standsAlone = isShown === undefined;
-  const isArrived = isShown ?? isFocused;
+  // Coming back from the viewer is an arrival too: a favourite may have been removed there.
+  const isArrived = (isShown ?? true) && isFocused;
   const wallpapers = controller.favouriteWallpapers;
 
   useEffect(() => {
@@ -97,7 +98,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, paddingHorizontal: favouritesGap },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', marginLeft: -8 },
-  title: { fontSize: 24, fontWeight: '700', paddingTop: 16, paddingBottom: 12 },
+  title: { fontSize: 18, fontWeight: '700', paddingTop: 16, paddingBottom: 12 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   nothing: { fontSize: 16, fontWeight: '500' },
 });
