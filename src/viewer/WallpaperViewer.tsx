@@ -35,6 +35,7 @@ import { useKeyCommands } from '@/platform/keyCommands';
 import { useServices } from '@/platform/ServicesContext';
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import { AppText } from '@/ui/AppText';
+import { BottomControls } from '@/ui/BottomControls';
 import { argbToCss } from '@/ui/argbToCss';
 import { useShowMessage } from '@/ui/MessageProvider';
 
@@ -256,7 +257,7 @@ const OpenViewer = observer(function OpenViewer({
             testID="viewer-carousel"
           />
           <TagChips tags={state.tags} isDark={isDark} onTag={search} />
-          <View
+          <BottomControls
             style={[
               styles.actions,
               { backgroundColor: isDark ? 'rgba(255, 255, 255, 0.08)' : accent },
@@ -294,7 +295,7 @@ const OpenViewer = observer(function OpenViewer({
               color="#ffffff"
               onPress={() => void state.toggleFavourite()}
             />
-          </View>
+          </BottomControls>
         </BlurTargetView>
         <InformationSheet
           backdrop={sheetBackdrop}
