@@ -1,6 +1,6 @@
 import { useIsFocused, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -34,13 +34,23 @@ export const FavouritesScreen = observer(function FavouritesScreen({
   const { colors } = useAppTheme();
   const navigation = useNavigation<NavigationProp<ThemedStackParamList>>();
   const standsAlone = isShown === undefined;
-  // Coming back from the viewer is an arrival too: a favourite may have been removed there.
-  const isArrived = (isShown ?? true) && isFocused;
+  const isOnShow = isShown ?? true;
+  const wasCovered = useRef(false);
   const wallpapers = controller.favouriteWallpapers;
 
+  // Arriving on the page reads the favourites afresh. Coming back to it from a screen opened
+  // over it, the viewer, where a favourite may have been removed, reads them again in place, so
+  // that the grid keeps its place.
   useEffect(() => {
-    if (isArrived) void controller.loadFavourites();
-  }, [controller, isArrived]);
+    if (!isOnShow) {
+      wasCovered.current = false;
+    } else if (!isFocused) {
+      wasCovered.current = true;
+    } else {
+      void (wasCovered.current ? controller.reloadFavourites() : controller.loadFavourites());
+      wasCovered.current = false;
+    }
+  }, [controller, isOnShow, isFocused]);
 
   const onOpen = useCallback(
     (index: number) => navigation.navigate('WallpaperViewer', { listKey: 'favourites', index }),
