@@ -70,7 +70,7 @@ type Drag = {
   moves: { x: number; at: number }[];
 };
 
-/** Takes sideways drags on the strip for the strip; answers the removal of its listeners. */
+/** Takes sideways drags on the strip for the strip; returns what removes its listeners. */
 function keepDragsToStrip(
   element: HTMLElement,
   stops: () => readonly number[],
@@ -184,9 +184,9 @@ function scrollableNode(view: ScrollView | null): HTMLElement | undefined {
   return (view as unknown as { getScrollableNode?(): HTMLElement } | null)?.getScrollableNode?.();
 }
 
-// The browser's own snapping, to marks of our own rather than to every child. A fling stops at
-// the next mark, as a pager's does, rather than gliding past several.
-// Nor does a swipe on past either end carry over to the page (the browser would go back).
+// The browser's own snapping, to marks of our own rather than to every child; a swipe on past
+// either end stays with the strip rather than carrying over to the page (which would go back).
+// A fling stops at the next mark, as a pager's does, rather than gliding past several.
 const snapping = { scrollSnapType: 'x mandatory', overscrollBehaviorX: 'contain' } as ViewStyle;
 const mark = { scrollSnapAlign: 'start', scrollSnapStop: 'always' } as ViewStyle;
 
