@@ -47,11 +47,12 @@ describe('ExploreScreen', () => {
   });
 
   test.each<[FeedKey]>([['latest'], ['popular'], ['featured']])(
-    'an empty %s strip shows the small loading indicator under its header',
+    'an empty %s strip shows no tiles and no spinner, but its header all the same',
     async (feed) => {
       await renderInApp(<ExploreScreen />);
       const strip = screen.getByTestId(`explore-strip-${feed}`);
-      expect(within(strip).getByRole('progressbar')).toBeTruthy();
+      expect(within(strip).queryByRole('progressbar')).toBeNull();
+      expect(StyleSheet.flatten(strip.props.style).height).toBe(250);
       expect(tilesOf(feed)).toHaveLength(0);
       expect(screen.getByText(`${feed[0]!.toUpperCase()}${feed.slice(1)} Wallpapers`)).toBeTruthy();
     },

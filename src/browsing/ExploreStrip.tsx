@@ -3,13 +3,14 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { memo, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppEnvironment } from '@/ui/AppEnvironmentContext';
 import type { ObservableList } from '@/catalogue/ObservableList';
 import type { Wallpaper } from '@/catalogue/Wallpaper';
 import type { FeedKey } from '@/catalogue/wallpaperList';
 import type { ThemedStackParamList } from '@/navigation/routes';
+import { PagingStrip } from '@/platform/pagingStrip';
 import { SmallLoadingIndicator } from '@/ui/SmallLoadingIndicator';
 import { TapPressable } from '@/ui/TapPressable';
 
@@ -32,42 +33,26 @@ export const ExploreStrip = observer(function ExploreStrip({
   wallpapers,
 }: ExploreStripProps) {
   const navigation = useNavigation<NavigationProp<ThemedStackParamList>>();
-  const { width: stripWidth } = useWindowDimensions();
   const shown = wallpapers.all.slice(0, mostTiles);
-  const rowWidth = shown.length * (tileWidth + gap) - gap;
-  // The browser snaps every child of a paging list to its start, which would page by tiles:
-  // children one strip wide in front of the row make the snap points whole strip widths.
-  const pages = Platform.OS === 'web' ? Math.floor(rowWidth / stripWidth) : 0;
   const open = (index: number) =>
     navigation.navigate('WallpaperViewer', { listKey: `explore:${feed}`, index });
 
   return (
+    // A feed not loaded yet leaves its strip empty, without a spinner of its own.
     <View style={styles.strip} testID={`explore-strip-${feed}`}>
-      {shown.length === 0 ? (
-        <SmallLoadingIndicator />
-      ) : (
-        <ScrollView
-          horizontal
-          pagingEnabled
-          showsHorizontalScrollIndicator={false}
-          testID={`explore-scroll-${feed}`}
-        >
-          {Array.from({ length: pages }, (_, page) => (
-            <View key={page} pointerEvents="none" style={{ width: stripWidth }} />
+      {shown.length > 0 ? (
+        <PagingStrip rowStyle={styles.row} testID={`explore-scroll-${feed}`}>
+          {shown.map((wallpaper, index) => (
+            <StripTile
+              key={`${index}:${wallpaper.imageId}`}
+              wallpaper={wallpaper}
+              index={index}
+              testID={`explore-${feed}-${index}`}
+              onOpen={open}
+            />
           ))}
-          <View style={[styles.row, { marginLeft: -pages * stripWidth }]}>
-            {shown.map((wallpaper, index) => (
-              <StripTile
-                key={`${index}:${wallpaper.imageId}`}
-                wallpaper={wallpaper}
-                index={index}
-                testID={`explore-${feed}-${index}`}
-                onOpen={open}
-              />
-            ))}
-          </View>
-        </ScrollView>
-      )}
+        </PagingStrip>
+      ) : null}
     </View>
   );
 });
@@ -117,7 +102,7 @@ const StripTile = memo(function StripTile({ wallpaper, index, testID, onOpen }: 
 
 const styles = StyleSheet.create({
   strip: { height: stripHeight },
-  row: { flexDirection: 'row', gap },
+  row: { gap },
   tile: { width: tileWidth, height: stripHeight, borderRadius: 6, overflow: 'hidden' },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

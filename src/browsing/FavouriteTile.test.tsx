@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
 import { FavouriteTile } from './FavouriteTile';
@@ -35,6 +35,12 @@ describe('FavouriteTile', () => {
       expect(screen.queryByTestId('shimmer')).toBeNull();
     },
   );
+
+  test('the picture lies in a frame tagged with the wallpaper id, to fly into the viewer', async () => {
+    await renderTile();
+    const frame = screen.UNSAFE_getByProps({ sharedTransitionTag: wallpaper.imageId });
+    expect(within(frame).UNSAFE_getByType(Image).props.source.uri).toBe(thumbnail);
+  });
 
   test('a failed full picture leaves the bare grey cell, which still opens its index', async () => {
     const onOpen = await renderTile();

@@ -6,10 +6,12 @@ import { WallpaperTile, type TileLook, type WallpaperTileProps } from './Wallpap
 const styles = StyleSheet.create({
   // Grey 0xFF9E9E9E at 30 % opacity: the cell shows through until a picture covers it.
   cell: { borderRadius: 18, overflow: 'hidden', backgroundColor: 'rgba(158, 158, 158, 0.3)' },
+  frame: { flex: 1 },
 });
 
 const favouriteLook: TileLook = {
   box: styles.cell,
+  flightFrame: styles.frame,
   placeholder: <ShimmerPlaceholder strength={0.8} />,
   fadeMs: 300,
   testIDPrefix: 'favourite-',

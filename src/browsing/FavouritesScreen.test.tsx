@@ -1,6 +1,6 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { FavouritesScreen } from './FavouritesScreen';
@@ -65,7 +65,7 @@ function PageInShell() {
 describe('FavouritesScreen', () => {
   test('with no favourites it shows the animation and "Nothing..." under the title, and no grid', async () => {
     await renderInApp(<FavouritesScreen isShown />);
-    expect(screen.getByRole('header', { name: 'Favourites' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Favourites' })).toHaveStyle({ fontSize: 18 });
     // The empty state waits for the table to answer.
     expect(await screen.findByTestId('empty-animation')).toHaveProp(
       'accessibilityLabel',
@@ -129,24 +129,33 @@ describe('FavouritesScreen', () => {
     expect(await screen.findByRole('header', { name: 'Wallpaper 3' })).toBeTruthy();
   });
 
-  test.each([
+  test.each<[string, ReactElement, () => void, () => void, 'loadFavourites' | 'reloadFavourites']>([
     [
       'as a page of the home shell, moving off and back',
       <PageInShell key="shell" />,
       () => fireEvent.press(screen.getByRole('button', { name: 'Leave' })),
       () => fireEvent.press(screen.getByRole('button', { name: 'Arrive' })),
+      'loadFavourites',
+    ],
+    [
+      'as a page of the home shell, coming back from the viewer',
+      <FavouritesScreen key="shown" isShown />,
+      () => fireEvent.press(screen.getByTestId('favourite-0')),
+      () => fireEvent.press(screen.getByRole('button', { name: 'Back' })),
+      'reloadFavourites',
     ],
     [
       'on its own, coming back from the viewer',
       <FavouritesScreen key="alone" />,
       () => fireEvent.press(screen.getByTestId('favourite-0')),
       () => fireEvent.press(screen.getByRole('button', { name: 'Back' })),
+      'reloadFavourites',
     ],
-  ])('%s, each arrival reads the favourites afresh', async (_, page, leave, arrive) => {
+  ])('%s, each arrival reads the favourites afresh', async (_, page, leave, arrive, read) => {
     const { controller } = await renderInApp(page);
     await storeFavourites(controller, [1]);
     await act(() => controller.loadFavourites());
-    const loads = jest.spyOn(controller, 'loadFavourites');
+    const loads = jest.spyOn(controller, read);
     layOut();
 
     for (const id of [2, 3]) {
@@ -155,7 +164,7 @@ describe('FavouritesScreen', () => {
       await controller.removeFavourite(id - 1);
       await controller.addFavourite(favourite(id));
       await act(async () => arrive());
-      // The list is emptied and filled again, so a new grid comes to be laid out.
+      // Emptied and filled again on arriving, a new grid comes to be laid out.
       await screen.findByTestId('wallpaper-grid');
       layOut();
       expect(screen.getByRole('imagebutton', { name: `Wallpaper ${id}` })).toBeTruthy();

@@ -1,6 +1,6 @@
 import { useIsFocused, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -34,12 +34,23 @@ export const FavouritesScreen = observer(function FavouritesScreen({
   const { colors } = useAppTheme();
   const navigation = useNavigation<NavigationProp<ThemedStackParamList>>();
   const standsAlone = isShown === undefined;
-  const isArrived = isShown ?? isFocused;
+  const isOnShow = isShown ?? true;
+  const wasCovered = useRef(false);
   const wallpapers = controller.favouriteWallpapers;
 
+  // Arriving on the page reads the favourites afresh. Coming back to it from a screen opened
+  // over it, the viewer, where a favourite may have been removed, reads them again in place, so
+  // that the grid keeps its place.
   useEffect(() => {
-    if (isArrived) void controller.loadFavourites();
-  }, [controller, isArrived]);
+    if (!isOnShow) {
+      wasCovered.current = false;
+    } else if (!isFocused) {
+      wasCovered.current = true;
+    } else {
+      void (wasCovered.current ? controller.reloadFavourites() : controller.loadFavourites());
+      wasCovered.current = false;
+    }
+  }, [controller, isOnShow, isFocused]);
 
   const onOpen = useCallback(
     (index: number) => navigation.navigate('WallpaperViewer', { listKey: 'favourites', index }),
@@ -97,7 +108,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, paddingHorizontal: favouritesGap },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', marginLeft: -8 },
-  title: { fontSize: 24, fontWeight: '700', paddingTop: 16, paddingBottom: 12 },
+  title: { fontSize: 18, fontWeight: '700', paddingTop: 16, paddingBottom: 12 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   nothing: { fontSize: 16, fontWeight: '500' },
 });

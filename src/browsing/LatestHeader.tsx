@@ -1,8 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CategoryTile } from './CategoryTile';
 import { HeaderSearchBar } from './HeaderSearchBar';
@@ -10,6 +9,7 @@ import type { ColumnCount } from '@/catalogue/ColumnSettings';
 import { useCatalogueController } from '@/catalogue/useCatalogueController';
 import { useColumnSettings } from '@/catalogue/useColumnSettings';
 import type { ThemedStackParamList } from '@/navigation/routes';
+import { PagingStrip } from '@/platform/pagingStrip';
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import { AppText } from '@/ui/AppText';
 import { argbToCss } from '@/ui/argbToCss';
@@ -39,7 +39,6 @@ export const LatestHeader = observer(function LatestHeader({
   const controller = useCatalogueController();
   const navigation = useNavigation<NavigationProp<ThemedStackParamList>>();
   const { colors, isDark } = useAppTheme();
-  const [stripWidth, setStripWidth] = useState(0);
   const accent = argbToCss(controller.accentColor.value);
   const ink = colors.titleText;
 
@@ -70,19 +69,8 @@ export const LatestHeader = observer(function LatestHeader({
           <MaterialCommunityIcons name="arrow-right" size={18} color={ink} />
         </Pressable>
       </View>
-      <View
-        style={styles.strip}
-        onLayout={({ nativeEvent }) => setStripWidth(nativeEvent.layout.width)}
-        testID="category-strip"
-      >
-        <ScrollView
-          horizontal
-          pagingEnabled
-          snapToInterval={stripWidth > 0 ? stripWidth : undefined}
-          decelerationRate="fast"
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.stripContent}
-        >
+      <View style={styles.strip} testID="category-strip">
+        <PagingStrip rowStyle={styles.stripContent} testID="category-scroll">
           {controller.categories.all.map((category) => (
             <CategoryTile
               key={category.categoryId}
@@ -94,7 +82,7 @@ export const LatestHeader = observer(function LatestHeader({
               nameWeight="800"
             />
           ))}
-        </ScrollView>
+        </PagingStrip>
       </View>
       <View style={styles.row}>
         <View style={styles.group}>

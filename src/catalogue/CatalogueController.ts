@@ -319,20 +319,37 @@ export class CatalogueController {
     const generation = this.favouritesGeneration;
     this.isLoadingFavourites.set(true);
     this.favouriteWallpapers.clear();
-    let wallpapers: Wallpaper[];
+    const wallpapers = await this.readFavourites();
+    // A later load has emptied the list again and fills it itself.
+    if (generation !== this.favouritesGeneration) return;
+    for (const wallpaper of wallpapers ?? []) this.favouriteWallpapers.append([wallpaper]);
+    this.isLoadingFavourites.set(false);
+  }
+
+  /**
+   * Reads the favourites again where they are already shown: the list changes once, when the
+   * table has answered, so a grid showing it keeps its place. A failed read leaves it as it was.
+   */
+  async reloadFavourites(): Promise<void> {
+    this.favouritesGeneration += 1;
+    const generation = this.favouritesGeneration;
+    const wallpapers = await this.readFavourites();
+    if (generation !== this.favouritesGeneration) return;
+    if (wallpapers) this.favouriteWallpapers.replaceAll(wallpapers);
+    // A load it overtook has left the finishing to it.
+    this.isLoadingFavourites.set(false);
+  }
+
+  /** Every row of the favourites table as a record; undefined, and logged, when it fails. */
+  private async readFavourites(): Promise<Wallpaper[] | undefined> {
     try {
       const database = await this.favouritesOpened;
       const rows = await database.all('SELECT * FROM cars');
-      wallpapers = await runInBackground(rowsToWallpapers, rows);
+      return await runInBackground(rowsToWallpapers, rows);
     } catch (error) {
       this.services.log.error('Failed to read the favourites: ', error);
-      if (generation === this.favouritesGeneration) this.isLoadingFavourites.set(false);
-      return;
+      return undefined;
     }
-    // A later load has emptied the list again and fills it itself.
-    if (generation !== this.favouritesGeneration) return;
-    for (const wallpaper of wallpapers) this.favouriteWallpapers.append([wallpaper]);
-    this.isLoadingFavourites.set(false);
   }
 
   /** Stores the wallpaper, which needs its integer `numericId`; the list is not refreshed. */

@@ -133,6 +133,26 @@ describe('loadFavourites', () => {
     expect(seen).toEqual(['3,1', '', '3', '3,1', '3,1,2']);
   });
 
+  test('a reload changes the list once, when the table has answered', async () => {
+    const { controller } = await openController();
+    for (const id of [3, 1, 2]) await controller.addFavourite(favourite(id));
+    await controller.loadFavourites();
+    await controller.removeFavourite(1);
+    const seen: string[] = [];
+    const stop = autorun(() => seen.push(ids(controller).join(',')));
+    await controller.reloadFavourites();
+    stop();
+    expect(seen).toEqual(['3,1,2', '3,2']);
+  });
+
+  test('a reload that overtakes a load fills the list once and ends the loading', async () => {
+    const { controller } = await openController();
+    for (const id of [1, 2]) await controller.addFavourite(favourite(id));
+    await Promise.all([controller.loadFavourites(), controller.reloadFavourites()]);
+    expect(ids(controller)).toEqual(['1', '2']);
+    expect(controller.isLoadingFavourites.value).toBe(false);
+  });
+
   test('two loads at once fill the list once', async () => {
     const { controller } = await openController();
     for (const id of [1, 2]) await controller.addFavourite(favourite(id));

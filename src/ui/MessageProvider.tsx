@@ -4,6 +4,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useMemo,
   useRef,
   useState,
   type ReactNode,
@@ -16,10 +17,21 @@ import { argbToCss } from './argbToCss';
 import { useCatalogueController } from '@/catalogue/useCatalogueController';
 
 export const messageDurationMs = 2000;
+/** Room kept between a message and the controls below it. */
+export const messageGap = 12;
 
 type ShowMessage = (text: string) => void;
 
 const MessageContext = createContext<ShowMessage | null>(null);
+
+type Clearance = {
+  /** How far up from the window's bottom edge the controls on screen reach. */
+  height: number;
+  /** Tells the height of one group of controls; undefined when they have gone. */
+  report(id: string, height: number | undefined): void;
+};
+
+const ClearanceContext = createContext<Clearance | null>(null);
 
 type Shown = { text: string; key: number };
 
@@ -35,11 +47,27 @@ export function MessageProvider({ children }: { children: ReactNode }) {
     setShown({ text, key: next.current });
   }, []);
   const hide = useCallback(() => setShown(undefined), []);
+  const [heights, setHeights] = useState<ReadonlyMap<string, number>>(() => new Map());
+  const report = useCallback((id: string, height: number | undefined) => {
+    setHeights((current) => {
+      if (current.get(id) === height) return current;
+      const changed = new Map(current);
+      if (height === undefined) changed.delete(id);
+      else changed.set(id, height);
+      return changed;
+    });
+  }, []);
+  const clearance = useMemo(
+    () => ({ height: Math.max(0, ...heights.values()), report }),
+    [heights, report],
+  );
 
   return (
     <MessageContext.Provider value={show}>
-      {children}
-      {shown && <SnackBar key={shown.key} text={shown.text} onHidden={hide} />}
+      <ClearanceContext.Provider value={clearance}>
+        {children}
+        {shown && <SnackBar key={shown.key} text={shown.text} onHidden={hide} />}
+      </ClearanceContext.Provider>
     </MessageContext.Provider>
   );
 }
@@ -51,6 +79,21 @@ export function useShowMessage(): ShowMessage {
   return show;
 }
 
+/**
+ * How far up from the window's bottom edge the controls of the screen on show reach (see
+ * `BottomControls`); a message or notice sits above that.
+ */
+export function useMessageClearance(): number {
+  return useContext(ClearanceContext)?.height ?? 0;
+}
+
+/** For `BottomControls`: reports the height of its controls under the given id. */
+export function useReportClearance(): Clearance['report'] {
+  const clearance = useContext(ClearanceContext);
+  if (!clearance) throw new Error('BottomControls must be used inside a MessageProvider');
+  return clearance.report;
+}
+
 const SnackBar = observer(function SnackBar({
   text,
   onHidden,
@@ -60,6 +103,7 @@ const SnackBar = observer(function SnackBar({
 }) {
   const { accentColor } = useCatalogueController();
   const insets = useSafeAreaInsets();
+  const clearance = useMessageClearance();
   const [opacity] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -75,7 +119,12 @@ const SnackBar = observer(function SnackBar({
       accessibilityLiveRegion="polite"
       style={[
         styles.bar,
-        { backgroundColor: argbToCss(accentColor.value), bottom: insets.bottom + 96, opacity },
+        {
+          backgroundColor: argbToCss(accentColor.value),
+          // Clear of the home's floating bar, and above any other controls at the bottom.
+          bottom: Math.max(insets.bottom + 96, clearance + messageGap),
+          opacity,
+        },
       ]}
     >
       <AppText style={styles.text}>{text}</AppText>

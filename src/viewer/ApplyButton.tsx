@@ -1,6 +1,8 @@
 import { Image } from 'expo-image';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
+import { BottomControls } from '@/ui/BottomControls';
+
 const paintRoller = require('../../assets/paint-roller-1.png');
 
 export type ApplyButtonProps = {
@@ -14,20 +16,23 @@ export type ApplyButtonProps = {
 /** The previews' round white button that sets the wallpaper; a spinner while it works. */
 export function ApplyButton({ isBusy, busyColor, label, onPress }: ApplyButtonProps) {
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ busy: isBusy }}
-      style={styles.button}
-      testID="apply-button"
-    >
-      {isBusy ? (
-        <ActivityIndicator color={busyColor} />
-      ) : (
-        <Image source={paintRoller} style={styles.roller} contentFit="contain" />
-      )}
-    </Pressable>
+    // "Picture saved…" and the other messages show above it.
+    <BottomControls>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ busy: isBusy }}
+        style={styles.button}
+        testID="apply-button"
+      >
+        {isBusy ? (
+          <ActivityIndicator color={busyColor} />
+        ) : (
+          <Image source={paintRoller} style={styles.roller} contentFit="contain" />
+        )}
+      </Pressable>
+    </BottomControls>
   );
 }
 

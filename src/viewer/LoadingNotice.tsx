@@ -4,6 +4,7 @@ import { Animated, PanResponder, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '@/ui/AppText';
+import { messageGap, useMessageClearance } from '@/ui/MessageProvider';
 import { noticeFamily } from '@/ui/appFonts';
 
 const sandClock = require('../../assets/sand-clock.png');
@@ -15,6 +16,7 @@ export const noticeMs = 1000;
  */
 export function LoadingNotice({ shownAt }: { shownAt: number | undefined }) {
   const insets = useSafeAreaInsets();
+  const clearance = useMessageClearance();
   // The notice of `shownAt` is gone once it has timed out or been swiped away.
   const [goneFor, setGoneFor] = useState<number>();
   const [drag] = useState(() => new Animated.Value(0));
@@ -43,7 +45,14 @@ export function LoadingNotice({ shownAt }: { shownAt: number | undefined }) {
     <Animated.View
       {...responder.panHandlers}
       accessibilityRole="alert"
-      style={[styles.notice, { bottom: insets.bottom + 24, transform: [{ translateX: drag }] }]}
+      style={[
+        styles.notice,
+        {
+          // At the bottom, but above the viewer's action bar.
+          bottom: Math.max(insets.bottom + 24, clearance + messageGap),
+          transform: [{ translateX: drag }],
+        },
+      ]}
     >
       <Image source={sandClock} style={styles.icon} />
       <View style={styles.texts}>

@@ -50,6 +50,9 @@ const styles = StyleSheet.create({
     width: 280,
     textAlign: 'center',
     fontSize: 130,
+    // Two lines close set, as a lock screen's clock is: at the font's own spacing, hours over
+    // minutes reach down into "Swipe to unlock" on a 640 high screen.
+    lineHeight: 120,
     fontFamily: lockScreenFamilies.thin,
     fontWeight: '200',
     color: '#ffffff',

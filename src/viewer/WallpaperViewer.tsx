@@ -36,6 +36,7 @@ import { useKeyCommands } from '@/platform/keyCommands';
 import { useServices } from '@/platform/ServicesContext';
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import { AppText } from '@/ui/AppText';
+import { BottomControls } from '@/ui/BottomControls';
 import { argbToCss } from '@/ui/argbToCss';
 import { useShowMessage } from '@/ui/MessageProvider';
 
@@ -261,7 +262,7 @@ const OpenViewer = observer(function OpenViewer({
             testID="viewer-carousel"
           />
           <TagChips tags={state.tags} isDark={isDark} onTag={search} />
-          <View
+          <BottomControls
             style={[
               styles.actions,
               { backgroundColor: isDark ? 'rgba(255, 255, 255, 0.08)' : accent },
@@ -305,7 +306,7 @@ const OpenViewer = observer(function OpenViewer({
               color="#ffffff"
               onPress={() => void state.toggleFavourite()}
             />
-          </View>
+          </BottomControls>
         </BlurTargetView>
         <InformationSheet
           backdrop={sheetBackdrop}
