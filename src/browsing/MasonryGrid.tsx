@@ -138,6 +138,9 @@ export const MasonryGrid = observer(function MasonryGrid({
   const stepSize = Math.max(1, viewport.height / 2);
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      // A list hidden under another screen reports a scroll to the top with every size 0; the
+      // tiles stay where the user left them.
+      if (event.nativeEvent.layoutMeasurement.height <= 0) return;
       setWindowStep(Math.floor(event.nativeEvent.contentOffset.y / stepSize));
       endOfList?.onScroll(event);
     },
@@ -172,9 +175,11 @@ export const MasonryGrid = observer(function MasonryGrid({
   return (
     <ListScrollView
       style={styles.list}
-      onLayout={({ nativeEvent }: LayoutChangeEvent) =>
-        setViewport({ width: nativeEvent.layout.width, height: nativeEvent.layout.height })
-      }
+      onLayout={({ nativeEvent }: LayoutChangeEvent) => {
+        const { width, height } = nativeEvent.layout;
+        // Hidden under another screen it measures 0: the layout it had stays for its return.
+        if (width > 0 && height > 0) setViewport({ width, height });
+      }}
       onScroll={onScroll}
       onOverscroll={endOfList?.onOverscroll}
       scrollEventThrottle={16}
@@ -182,7 +187,11 @@ export const MasonryGrid = observer(function MasonryGrid({
       testID="wallpaper-grid"
     >
       {header ? (
-        <View onLayout={({ nativeEvent }) => setHeaderHeight(nativeEvent.layout.height)}>
+        <View
+          onLayout={({ nativeEvent }) => {
+            if (nativeEvent.layout.height > 0) setHeaderHeight(nativeEvent.layout.height);
+          }}
+        >
           {header}
         </View>
       ) : null}

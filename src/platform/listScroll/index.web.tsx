@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -12,6 +12,7 @@ import {
 
 import { isAtEnd, overscrollDragPx } from './atEnd';
 import { isTypingTarget } from '@/platform/isTypingTarget';
+import { useScrollPlaceKept } from '@/platform/scrollPlace';
 import type { ListScrollViewProps } from './types';
 
 const pullToRefresh = 64;
@@ -25,11 +26,19 @@ const downKeys = new Set(['End', 'PageDown', 'ArrowDown', ' ']);
  * wheel, the keys and an upward drag that can scroll no further report a push past the end,
  * which the browser's scroll events never show.
  */
-export function ListScrollView({ refresh, onOverscroll, onScroll, ...props }: ListScrollViewProps) {
+export function ListScrollView({
+  refresh,
+  onOverscroll,
+  onScroll,
+  ref,
+  ...props
+}: ListScrollViewProps) {
   const scrollView = useRef<ScrollView>(null);
+  useImperativeHandle(ref, () => scrollView.current as ScrollView, []);
   const scrollTop = useRef(0);
   const [pull] = useState(() => new Animated.Value(0));
   const latest = useRef({ refresh, onOverscroll });
+  useScrollPlaceKept(scrollView);
   useEffect(() => {
     latest.current = { refresh, onOverscroll };
   }, [refresh, onOverscroll]);
