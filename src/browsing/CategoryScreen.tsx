@@ -6,6 +6,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { EndOfListWatcher } from './EndOfListWatcher';
 import { MasonryGrid, type TileProps } from './MasonryGrid';
+import { useOpeningPlace } from './useOpeningPlace';
 import { usePagedLoadMore } from './usePagedLoadMore';
 import { WallpaperTile, type TileLook } from './WallpaperTile';
 import { BannerBox } from '@/ads/BannerBox';
@@ -58,6 +59,7 @@ export const CategoryScreen = observer(function CategoryScreen({ route }: Catego
   // failed one does it through the load-more's count.
   const count = wallpapers.length;
   const loadMore = usePagedLoadMore(paging, 'Loading new wallpapers...');
+  const openAt = useOpeningPlace(listKey);
 
   useEffect(() => {
     const banner = setTimeout(() => {
@@ -125,6 +127,7 @@ export const CategoryScreen = observer(function CategoryScreen({ route }: Catego
                   gap={gap}
                   endSpace={endSpace + insets.bottom}
                   renderTile={renderTile}
+                  openAt={openAt}
                   endOfList={endOfList}
                 />
               )}

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FavouriteTile } from './FavouriteTile';
 import { feedEndSpace } from './FeedGrid';
 import { MasonryGrid, type TileProps } from './MasonryGrid';
+import { useOpeningPlace } from './useOpeningPlace';
 import { useCatalogueController } from '@/catalogue/useCatalogueController';
 import type { ThemedStackParamList } from '@/navigation/routes';
 import { useAppTheme } from '@/theme/AppThemeProvider';
@@ -36,6 +37,7 @@ export const FavouritesScreen = observer(function FavouritesScreen({
   const standsAlone = isShown === undefined;
   const isArrived = isShown ?? isFocused;
   const wallpapers = controller.favouriteWallpapers;
+  const openAt = useOpeningPlace('favourites');
 
   useEffect(() => {
     if (isArrived) void controller.loadFavourites();
@@ -87,6 +89,7 @@ export const FavouritesScreen = observer(function FavouritesScreen({
           renderTile={renderTile}
           tileAspect={cellAspect}
           followsPictures={false}
+          openAt={openAt}
         />
       )}
     </View>

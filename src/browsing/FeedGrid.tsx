@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { EndOfListWatcher } from './EndOfListWatcher';
 import { MasonryGrid, type TileProps } from './MasonryGrid';
+import { useOpeningPlace } from './useOpeningPlace';
 import { usePagedLoadMore } from './usePagedLoadMore';
 import { WallpaperTile } from './WallpaperTile';
 import { useAppEnvironment } from '@/ui/AppEnvironmentContext';
@@ -56,6 +57,7 @@ export const FeedGrid = observer(function FeedGrid({
   // re-arms the watcher; a failed one does it through the load-more's count.
   const count = wallpapers.length;
   const loadMore = usePagedLoadMore(paging, loadMoreMessage);
+  const openAt = useOpeningPlace(listKey);
 
   const onOpen = useCallback(
     (index: number) => navigation.navigate('WallpaperViewer', { listKey, index }),
@@ -84,6 +86,7 @@ export const FeedGrid = observer(function FeedGrid({
           renderTile={renderTile}
           crossFadesColumns={crossFadesColumns}
           header={header}
+          openAt={openAt}
           endOfList={endOfList}
           refresh={{
             isRefreshing,

@@ -8,6 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { EndOfListWatcher } from './EndOfListWatcher';
 import { MasonryGrid, type TileProps } from './MasonryGrid';
 import { SearchResultTile } from './SearchResultTile';
+import { useOpeningPlace } from './useOpeningPlace';
 import { usePagedLoadMore } from './usePagedLoadMore';
 import { BannerBox } from '@/ads/BannerBox';
 import { useAppEnvironment } from '@/ui/AppEnvironmentContext';
@@ -90,6 +91,7 @@ const SearchResultsRegion = observer(function SearchResultsRegion({ query }: { q
   // re-arms the watcher; a failed one does it through the load-more's count.
   const count = wallpapers.length;
   const loadMore = usePagedLoadMore(paging, 'Loading new wallpapers...');
+  const openAt = useOpeningPlace(listKey);
   const { columns, gap } = gridOf(controller.useThreeColumns.value);
 
   const onOpen = useCallback(
@@ -121,6 +123,7 @@ const SearchResultsRegion = observer(function SearchResultsRegion({ query }: { q
           gap={gap}
           endSpace={resultsEndSpace}
           renderTile={renderTile}
+          openAt={openAt}
           endOfList={endOfList}
         />
       )}
