@@ -12,7 +12,6 @@ import {
 
 import { isAtEnd, overscrollDragPx } from './atEnd';
 import { isTypingTarget } from '@/platform/isTypingTarget';
-import { useScrollPlaceKept } from '@/platform/scrollPlace';
 import type { ListScrollViewProps } from './types';
 
 const pullToRefresh = 64;
@@ -38,7 +37,6 @@ export function ListScrollView({
   const scrollTop = useRef(0);
   const [pull] = useState(() => new Animated.Value(0));
   const latest = useRef({ refresh, onOverscroll });
-  useScrollPlaceKept(scrollView);
   useEffect(() => {
     latest.current = { refresh, onOverscroll };
   }, [refresh, onOverscroll]);
