@@ -12,7 +12,9 @@ import { TabbedHome, feedPages, type FeedPage } from './TabbedHome';
 import { ExploreScreen } from '@/browsing/ExploreScreen';
 import { FavouritesScreen } from '@/browsing/FavouritesScreen';
 import { useCatalogueController } from '@/catalogue/useCatalogueController';
+import { homePageOfList } from '@/navigation/homePageOfList';
 import { isHomePage, type HomePage, type ThemedStackParamList } from '@/navigation/routes';
+import { useWallpaperAbove } from '@/navigation/useWallpaperAbove';
 import { SettingsScreen } from '@/settings/SettingsScreen';
 
 type PageRoute = { key: string; title: string };
@@ -53,7 +55,12 @@ export function HomeShell() {
   const navigation = useNavigation<NativeStackNavigationProp<ThemedStackParamList, 'Home'>>();
   const route = useRoute<RouteProp<ThemedStackParamList, 'Home'>>();
   const controller = useCatalogueController();
-  const requested = isHomePage(route.params?.page) ? route.params.page : 'latest';
+  const above = useWallpaperAbove();
+  // A wallpaper's address names no page: the home opens where that wallpaper's list is, so that
+  // closing it comes back to its tile.
+  const requested = isHomePage(route.params?.page)
+    ? route.params.page
+    : ((above && homePageOfList(above.listKey)) ?? 'latest');
   const [currentPage, setCurrentPage] = useState(() => pageIndexOf(requested));
   const [feed, setFeed] = useState<FeedPage>(() => (isFeedPage(requested) ? requested : 'latest'));
   const { width } = useWindowDimensions();

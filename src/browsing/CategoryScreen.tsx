@@ -6,6 +6,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { EndOfListWatcher } from './EndOfListWatcher';
 import { MasonryGrid, type TileProps } from './MasonryGrid';
+import { useOpeningPlace } from './useOpeningPlace';
 import { usePagedLoadMore } from './usePagedLoadMore';
 import { WallpaperTile, type TileLook } from './WallpaperTile';
 import { BannerBox } from '@/ads/BannerBox';
@@ -56,6 +57,7 @@ export const CategoryScreen = observer(function CategoryScreen({ route }: Catego
     '';
   const count = wallpapers.length;
   const endOfListCallbacks = usePagedLoadMore(paging, 'Loading new wallpapers...');
+  const openAt = useOpeningPlace(listKey);
 
   useEffect(() => {
     const banner = setTimeout(() => {
@@ -123,6 +125,7 @@ export const CategoryScreen = observer(function CategoryScreen({ route }: Catego
                   gap={gap}
                   endSpace={endSpace + insets.bottom}
                   renderTile={renderTile}
+                  openAt={openAt}
                   endOfList={endOfList}
                 />
               )}

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FavouriteTile } from './FavouriteTile';
 import { feedEndSpace } from './FeedGrid';
 import { MasonryGrid, type TileProps } from './MasonryGrid';
+import { useOpeningPlace } from './useOpeningPlace';
 import { useCatalogueController } from '@/catalogue/useCatalogueController';
 import type { ThemedStackParamList } from '@/navigation/routes';
 import { useAppTheme } from '@/theme/AppThemeProvider';
@@ -37,6 +38,7 @@ export const FavouritesScreen = observer(function FavouritesScreen({
   const isOnShow = isShown ?? true;
   const wasCovered = useRef(false);
   const wallpapers = controller.favouriteWallpapers;
+  const openAt = useOpeningPlace('favourites');
 
   // Arriving on the page reads the favourites afresh. Coming back to it from a screen opened
   // over it, the viewer, where a favourite may have been removed, reads them again in place, so
@@ -98,6 +100,7 @@ export const FavouritesScreen = observer(function FavouritesScreen({
           renderTile={renderTile}
           tileAspect={cellAspect}
           followsPictures={false}
+          openAt={openAt}
         />
       )}
     </View>

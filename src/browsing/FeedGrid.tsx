@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { EndOfListWatcher } from './EndOfListWatcher';
 import { MasonryGrid, type TileProps } from './MasonryGrid';
+import { useOpeningPlace } from './useOpeningPlace';
 import { usePagedLoadMore } from './usePagedLoadMore';
 import { WallpaperTile } from './WallpaperTile';
 import { useAppEnvironment } from '@/ui/AppEnvironmentContext';
@@ -54,6 +55,7 @@ export const FeedGrid = observer(function FeedGrid({
   const columns = columnCount.value;
   const count = wallpapers.length;
   const endOfListCallbacks = usePagedLoadMore(paging, loadMoreMessage);
+  const openAt = useOpeningPlace(listKey);
 
   const onOpen = useCallback(
     (index: number) => navigation.navigate('WallpaperViewer', { listKey, index }),
@@ -82,6 +84,7 @@ export const FeedGrid = observer(function FeedGrid({
           renderTile={renderTile}
           crossFadesColumns={crossFadesColumns}
           header={header}
+          openAt={openAt}
           endOfList={endOfList}
           refresh={{
             isRefreshing,

@@ -3,6 +3,7 @@ import {
   useCallback,
   useEffect,
   useMemo,
+  useRef,
   useState,
   type ReactElement,
   type ReactNode,
@@ -10,6 +11,7 @@ import {
 import {
   Animated,
   Easing,
+  type ScrollView,
   StyleSheet,
   View,
   type LayoutChangeEvent,
@@ -56,6 +58,11 @@ export type MasonryGridProps = {
   /** A change of column count cross-fades the old tiles into the new, inside the list. */
   crossFadesColumns?: boolean;
   header?: ReactNode;
+  /**
+   * A tile to bring into the middle of the screen as soon as the grid is laid out on screen and
+   * the list holds it, and again whenever it changes.
+   */
+  openAt?: number;
   endOfList?: EndOfListHandlers;
   refresh?: { isRefreshing: boolean; onRefresh(): void; indicatorColor?: string };
 };
@@ -86,9 +93,11 @@ export const MasonryGrid = observer(function MasonryGrid({
   followsPictures = true,
   crossFadesColumns = false,
   header,
+  openAt,
   endOfList,
   refresh,
 }: MasonryGridProps) {
+  const list = useRef<ScrollView>(null);
   const [viewport, setViewport] = useState({ width: 0, height: 0 });
   const [headerHeight, setHeaderHeight] = useState(0);
   // The visible window moves in steps of half a screen, so scrolling re-renders the grid only
@@ -138,11 +147,27 @@ export const MasonryGrid = observer(function MasonryGrid({
   const stepSize = Math.max(1, viewport.height / 2);
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      // A list hidden under another screen reports a scroll to the top with every size 0; the
+      // tiles stay where the user left them.
+      if (event.nativeEvent.layoutMeasurement.height <= 0) return;
       setWindowStep(Math.floor(event.nativeEvent.contentOffset.y / stepSize));
       endOfList?.onScroll(event);
     },
     [endOfList, stepSize],
   );
+
+  const placedAt = useRef<number>(undefined);
+  const isHeaderLaidOut = !header || headerHeight > 0;
+  useEffect(() => {
+    if (openAt === undefined || openAt === placedAt.current) return;
+    const top = layout.tops[openAt];
+    const height = layout.heights[openAt];
+    if (top === undefined || height === undefined || viewport.height <= 0) return;
+    if (layout.tileWidth <= 0 || !isHeaderLaidOut) return;
+    placedAt.current = openAt;
+    const y = headerHeight + top + height / 2 - viewport.height / 2;
+    list.current?.scrollTo({ y: Math.max(0, y), animated: false });
+  }, [openAt, layout, viewport.height, headerHeight, isHeaderLaidOut]);
 
   const windowTop = windowStep * stepSize - headerHeight - viewport.height * overscanBehind;
   const windowBottom =
@@ -171,10 +196,13 @@ export const MasonryGrid = observer(function MasonryGrid({
 
   return (
     <ListScrollView
+      ref={list}
       style={styles.list}
-      onLayout={({ nativeEvent }: LayoutChangeEvent) =>
-        setViewport({ width: nativeEvent.layout.width, height: nativeEvent.layout.height })
-      }
+      onLayout={({ nativeEvent }: LayoutChangeEvent) => {
+        const { width, height } = nativeEvent.layout;
+        // Hidden under another screen it measures 0: the layout it had stays for its return.
+        if (width > 0 && height > 0) setViewport({ width, height });
+      }}
       onScroll={onScroll}
       onOverscroll={endOfList?.onOverscroll}
       scrollEventThrottle={16}
@@ -182,7 +210,11 @@ export const MasonryGrid = observer(function MasonryGrid({
       testID="wallpaper-grid"
     >
       {header ? (
-        <View onLayout={({ nativeEvent }) => setHeaderHeight(nativeEvent.layout.height)}>
+        <View
+          onLayout={({ nativeEvent }) => {
+            if (nativeEvent.layout.height > 0) setHeaderHeight(nativeEvent.layout.height);
+          }}
+        >
           {header}
         </View>
       ) : null}

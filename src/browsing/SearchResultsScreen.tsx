@@ -8,6 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { EndOfListWatcher } from './EndOfListWatcher';
 import { MasonryGrid, type TileProps } from './MasonryGrid';
 import { SearchResultTile } from './SearchResultTile';
+import { useOpeningPlace } from './useOpeningPlace';
 import { usePagedLoadMore } from './usePagedLoadMore';
 import { BannerBox } from '@/ads/BannerBox';
 import { useAppEnvironment } from '@/ui/AppEnvironmentContext';
@@ -88,6 +89,7 @@ const SearchResultsRegion = observer(function SearchResultsRegion({ query }: { q
   const { wallpapers, paging } = wallpaperList(controller, listKey);
   const count = wallpapers.length;
   const endOfListCallbacks = usePagedLoadMore(paging, 'Loading new wallpapers...');
+  const openAt = useOpeningPlace(listKey);
   const { columns, gap } = gridOf(controller.useThreeColumns.value);
 
   const onOpen = useCallback(
@@ -119,6 +121,7 @@ const SearchResultsRegion = observer(function SearchResultsRegion({ query }: { q
           gap={gap}
           endSpace={resultsEndSpace}
           renderTile={renderTile}
+          openAt={openAt}
           endOfList={endOfList}
         />
       )}

@@ -9,6 +9,7 @@ import {
   type WallpaperListKey,
 } from '@/catalogue/wallpaperList';
 import { LoadingCard } from '@/ui/LoadingCard';
+import { usePagesUpTo } from './usePagesUpTo';
 
 export type HeldWallpaperGateProps = {
   /** The list's key as the address gave it. */
@@ -21,8 +22,8 @@ export type HeldWallpaperGateProps = {
 
 /**
  * A screen about one wallpaper of a live list, opened by address perhaps before the list has
- * it: it waits while the first pages are on their way, and gives up once they have come without
- * that position.
+ * it: it waits while the first pages are on their way, then while the pages after them are asked
+ * for up to that position, and gives up once no more can bring it.
  */
 export const HeldWallpaperGate = observer(function HeldWallpaperGate({
   listKey: given,
@@ -34,7 +35,9 @@ export const HeldWallpaperGate = observer(function HeldWallpaperGate({
   const listKey = parseWallpaperListKey(String(given));
   const isHeld =
     listKey !== undefined && wallpaperList(controller, listKey).wallpapers.at(index) !== undefined;
-  const isWaiting = !isHeld && listKey !== undefined && controller.isPreloading.value;
+  const isPageComing = usePagesUpTo(listKey, index);
+  const isWaiting =
+    !isHeld && listKey !== undefined && (controller.isPreloading.value || isPageComing);
 
   useEffect(() => {
     if (!isHeld && !isWaiting) onMissing();

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -25,8 +25,15 @@ const downKeys = new Set(['End', 'PageDown', 'ArrowDown', ' ']);
  * wheel, the keys and an upward drag that can scroll no further report a push past the end,
  * which the browser's scroll events never show.
  */
-export function ListScrollView({ refresh, onOverscroll, onScroll, ...props }: ListScrollViewProps) {
+export function ListScrollView({
+  refresh,
+  onOverscroll,
+  onScroll,
+  ref,
+  ...props
+}: ListScrollViewProps) {
   const scrollView = useRef<ScrollView>(null);
+  useImperativeHandle(ref, () => scrollView.current as ScrollView, []);
   const scrollTop = useRef(0);
   const [pull] = useState(() => new Animated.Value(0));
   const latest = useRef({ refresh, onOverscroll });

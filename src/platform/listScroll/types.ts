@@ -1,10 +1,13 @@
-import type { ScrollViewProps } from 'react-native';
+import type { Ref } from 'react';
+import type { ScrollView, ScrollViewProps } from 'react-native';
 
 /**
  * A vertical list's scroll view: pull-to-refresh past its top where asked for, and a report of
  * every push past its end, which a plain scroll view does not give.
  */
 export type ListScrollViewProps = ScrollViewProps & {
+  /** The scroll view itself, to scroll it from code. */
+  ref?: Ref<ScrollView>;
   /** Without it the list has no pull-to-refresh. */
   refresh?: {
     isRefreshing: boolean;
