@@ -64,7 +64,7 @@ export const CategoryScreen = observer(function CategoryScreen({ route }: Catego
       controller.reloadBanner();
       setBannerShown(true);
     }, bannerDelayMs);
-    controller.startCategory();
+    controller.startCategory(categoryId);
     void controller.fetchCategoryWallpapers(
       addresses.page({ action: 'get_category_detail', categoryId }, 0),
     );

@@ -46,7 +46,7 @@ export const SearchResultsScreen = observer(function SearchResultsScreen(
 
   useEffect(() => {
     controller.reloadBanner();
-    controller.startSearch();
+    controller.startSearch(query);
     void controller.fetchSearchResults(
       addresses.page({ action: 'get_search', searchText: query }, 0),
     );

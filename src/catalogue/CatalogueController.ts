@@ -65,6 +65,9 @@ export class CatalogueController {
   readonly popularOffset = new ObservableValue(0);
   readonly searchOffset = new ObservableValue(0);
   readonly categoryOffset = new ObservableValue(0);
+  /** What the search results and the category's wallpapers were last started for. */
+  readonly searchedText = new ObservableValue<string | undefined>(undefined);
+  readonly openedCategoryId = new ObservableValue<string | undefined>(undefined);
   readonly useThreeColumns = new ObservableValue(false);
   readonly isDarkMode = new ObservableValue(false);
   readonly defaultAccentColor: ArgbColor = defaultAccentColor;
@@ -167,15 +170,17 @@ export class CatalogueController {
   }
 
   /** Empties the category list and its offset for a newly opened category. */
-  startCategory(): void {
+  startCategory(categoryId?: string): void {
     this.categoryGeneration += 1;
+    this.openedCategoryId.set(categoryId);
     this.categoryWallpapers.clear();
     this.categoryOffset.set(0);
   }
 
   /** Empties the search results and their offset for a new search. */
-  startSearch(): void {
+  startSearch(searchText?: string): void {
     this.searchGeneration += 1;
+    this.searchedText.set(searchText);
     this.searchResults.clear();
     this.searchOffset.set(0);
   }

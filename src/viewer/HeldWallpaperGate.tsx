@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useCatalogueController } from '@/catalogue/useCatalogueController';
+import { useAppEnvironment } from '@/ui/AppEnvironmentContext';
 import {
   parseWallpaperListKey,
   wallpaperList,
@@ -14,15 +15,16 @@ export type HeldWallpaperGateProps = {
   /** The list's key as the address gave it. */
   listKey: unknown;
   index: number;
-  /** The list does not hold that position, and no first pages are on their way. */
+  /** The list does not hold that position, and nothing that could fill it is on its way. */
   onMissing(): void;
   children(listKey: WallpaperListKey): ReactNode;
 };
 
 /**
  * A screen about one wallpaper of a live list, opened by address perhaps before the list has
- * it: it waits while the first pages are on their way, and gives up once they have come without
- * that position.
+ * it: it waits while the first pages are on their way, fills a search, a category or the
+ * favourites that no screen has filled for this key, and gives up once the list has come
+ * without that position.
  */
 export const HeldWallpaperGate = observer(function HeldWallpaperGate({
   listKey: given,
@@ -31,10 +33,24 @@ export const HeldWallpaperGate = observer(function HeldWallpaperGate({
   children,
 }: HeldWallpaperGateProps) {
   const controller = useCatalogueController();
+  const { addresses } = useAppEnvironment();
   const listKey = parseWallpaperListKey(String(given));
+  const list = listKey === undefined ? undefined : wallpaperList(controller, listKey);
+  const load = list?.load;
   const isHeld =
-    listKey !== undefined && wallpaperList(controller, listKey).wallpapers.at(index) !== undefined;
-  const isWaiting = !isHeld && listKey !== undefined && controller.isPreloading.value;
+    list !== undefined && (load?.isCurrent() ?? true) && list.wallpapers.at(index) !== undefined;
+  // Asked once per opening: a list that has come without the position sends the user home.
+  const [loading, setLoading] = useState<'unasked' | 'asked' | 'answered'>('unasked');
+  const isLoading = loading === 'asked' || (load?.isLoading() ?? false);
+  const needsLoad = !isHeld && load !== undefined && loading === 'unasked' && !isLoading;
+  const isWaiting =
+    !isHeld && list !== undefined && (controller.isPreloading.value || isLoading || needsLoad);
+
+  useEffect(() => {
+    if (!needsLoad) return;
+    setLoading('asked');
+    void load.start(addresses).finally(() => setLoading('answered'));
+  }, [needsLoad, load, addresses]);
 
   useEffect(() => {
     if (!isHeld && !isWaiting) onMissing();
