@@ -1,4 +1,9 @@
-import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
+import {
+  StackActions,
+  useFocusEffect,
+  useNavigation,
+  type NavigationProp,
+} from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -49,11 +54,18 @@ export const CategoryScreen = observer(function CategoryScreen({ route }: Catego
   const listKey = `category:${categoryId}` as const;
   const { wallpapers, paging } = wallpaperList(controller, listKey);
   // A reload of the address carries only the id; the name comes with the preloaded categories.
-  const title =
-    name ??
-    controller.categories.all.find((category) => category.categoryId === categoryId)
-      ?.categoryName ??
-    '';
+  const known = controller.categories.all.find((category) => category.categoryId === categoryId);
+  const title = name ?? known?.categoryName ?? '';
+  // An address naming a category the catalogue does not have leads home. Without a category
+  // list (it failed) nothing tells, and the first page decides.
+  const isUnknown =
+    name === undefined &&
+    known === undefined &&
+    !controller.isPreloading.value &&
+    controller.categories.length > 0;
+  useEffect(() => {
+    if (isUnknown) navigation.dispatch(StackActions.popTo('Home'));
+  }, [isUnknown, navigation]);
   // A page that lands or comes back empty builds this part again and re-arms the watcher; a
   // failed one does it through the load-more's count.
   const count = wallpapers.length;
