@@ -61,7 +61,8 @@ export const SearchResultsScreen = observer(function SearchResultsScreen(
       style={styles.page}
     >
       <View style={styles.bar}>
-        <BackButton color={colors.text} />
+        {/* Inside the search page, the page's own back arrow just above closes it. */}
+        {isEmbedded ? null : <BackButton color={colors.text} />}
         <AppText
           style={[styles.title, { color: colors.titleText }]}
           accessibilityRole="header"
