@@ -39,12 +39,17 @@ export const HeldWallpaperGate = observer(function HeldWallpaperGate({
   const load = list?.load;
   const isHeld =
     list !== undefined && (load?.isCurrent() ?? true) && list.wallpapers.at(index) !== undefined;
+  // Once open the screen stays: a search started above it (a tag) empties the shared list, and
+  // that is no reason to fill it again for this key or to leave.
+  const [hasOpened, setOpened] = useState(false);
+  if (isHeld && !hasOpened) setOpened(true);
+  const isOpen = isHeld || hasOpened;
   // Asked once per opening: a list that has come without the position sends the user home.
   const [loading, setLoading] = useState<'unasked' | 'asked' | 'answered'>('unasked');
   const isLoading = loading === 'asked' || (load?.isLoading() ?? false);
-  const needsLoad = !isHeld && load !== undefined && loading === 'unasked' && !isLoading;
+  const needsLoad = !isOpen && load !== undefined && loading === 'unasked' && !isLoading;
   const isWaiting =
-    !isHeld && list !== undefined && (controller.isPreloading.value || isLoading || needsLoad);
+    !isOpen && list !== undefined && (controller.isPreloading.value || isLoading || needsLoad);
 
   useEffect(() => {
     if (!needsLoad) return;
@@ -53,10 +58,10 @@ export const HeldWallpaperGate = observer(function HeldWallpaperGate({
   }, [needsLoad, load, addresses]);
 
   useEffect(() => {
-    if (!isHeld && !isWaiting) onMissing();
-  }, [isHeld, isWaiting, onMissing]);
+    if (!isOpen && !isWaiting) onMissing();
+  }, [isOpen, isWaiting, onMissing]);
 
-  if (!isHeld || !listKey) {
+  if (!isOpen || !listKey) {
     return (
       <View style={styles.waiting}>
         <LoadingCard />

@@ -55,6 +55,22 @@ describe('WallpaperViewer opened by address', () => {
     },
   );
 
+  test('once open on a search, a search started above it neither refills the list nor closes it', async () => {
+    const { services, environment, controller } = await renderInApp(
+      <Opener listKey="search:nebula" index={0} />,
+    );
+    const firstPage = environment.addresses.page({ action: 'get_search', searchText: 'nebula' }, 0);
+    services.http.answerJson(firstPage, [wallpaperJson(1, { tags: 'night' })]);
+    fireEvent.press(screen.getByText('open'));
+    fireEvent.press(await screen.findByText('night'));
+    expect(await screen.findByText('SearchResults')).toBeTruthy();
+    // What the results screen above does as it opens.
+    act(() => controller.startSearch('night'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(services.http.requests).toEqual([firstPage]);
+    expect(screen.getByText('SearchResults')).toBeTruthy();
+  });
+
   test('favourites not read yet are read, then shown', async () => {
     const { controller } = await renderInApp(<Opener listKey="favourites" index={1} />);
     await act(() => controller.openFavouritesDatabase());
