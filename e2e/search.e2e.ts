@@ -146,7 +146,7 @@ describe('search in the browser', () => {
       const sample = () => {
         const tile = document.querySelector('[data-testid="result-0"]');
         const picture = tile?.querySelector('img');
-        const standIn = tile?.querySelector<HTMLElement>('[data-testid="tile-placeholder"]');
+        const standIn = tile?.querySelector<HTMLElement>('[data-testid="picture-stand-in"]');
         frames.push({
           at: performance.now(),
           isLoaded: !!picture && picture.complete && picture.naturalWidth > 0,

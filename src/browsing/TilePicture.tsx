@@ -69,7 +69,7 @@ export function TilePicture({
         <Animated.View
           pointerEvents="none"
           style={[StyleSheet.absoluteFill, { opacity }]}
-          testID="tile-placeholder"
+          testID="picture-stand-in"
         >
           {placeholder}
         </Animated.View>
