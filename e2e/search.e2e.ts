@@ -113,25 +113,38 @@ describe('search in the browser', () => {
     app = await openApp();
     const { page } = app;
     await splashGone(page);
-    const entry = page.getByRole('textbox', { name: 'Search Wallpapers' }).first();
-    await entry.click();
-    const ring = await page.evaluate(() => {
-      const focused = document.activeElement as HTMLElement;
-      const bar = focused.closest('[data-testid="header-search-bar"]') as HTMLElement;
-      const [entryStyle, barStyle] = [getComputedStyle(focused), getComputedStyle(bar)];
-      return {
-        entry: entryStyle.outlineStyle === 'none' || entryStyle.outlineWidth === '0px',
-        bar: [barStyle.outlineStyle, barStyle.outlineWidth, barStyle.borderRadius],
-      };
+    await page.getByRole('textbox', { name: 'Search Wallpapers' }).first().click();
+    await page.evaluate(() =>
+      document.activeElement
+        ?.closest('[data-testid="header-search-bar"]')
+        ?.setAttribute('data-checked-bar', ''),
+    );
+    // Which outline each draws, and round what corners; `auto` is the browser's own ring.
+    const rings = () =>
+      page.evaluate(() => {
+        const bar = document.querySelector('[data-checked-bar]') as HTMLElement;
+        const input = bar.querySelector('input') as HTMLElement;
+        const ringOf = (element: HTMLElement) => {
+          const { outlineStyle, outlineWidth } = getComputedStyle(element);
+          const isDrawn =
+            outlineStyle !== 'none' && (outlineStyle === 'auto' || parseFloat(outlineWidth) > 0);
+          return isDrawn ? `${outlineStyle} ${outlineWidth}` : 'none';
+        };
+        return {
+          entry: ringOf(input),
+          bar: ringOf(bar),
+          corners: getComputedStyle(bar).borderRadius,
+          isFocused: document.activeElement === input,
+        };
+      });
+    expect(await rings()).toEqual({
+      entry: 'none',
+      bar: 'solid 2px',
+      corners: '30px',
+      isFocused: true,
     });
-    expect(ring).toEqual({ entry: true, bar: ['solid', '2px', '30px'] });
     await page.keyboard.press('Tab');
-    expect(
-      await page
-        .getByTestId('header-search-bar')
-        .first()
-        .evaluate((bar) => getComputedStyle(bar).outlineStyle),
-    ).toBe('none');
+    expect(await rings()).toMatchObject({ entry: 'none', bar: 'none', isFocused: false });
   });
 
   test('the loading indicator of a result fades out over half a second as its picture comes in', async () => {

@@ -133,6 +133,8 @@ const styles = StyleSheet.create({
     fontSize: 16,
     paddingVertical: 12,
     borderWidth: 0,
+    // No ring of its own: a browser's default one would be a square inside the rounded bar.
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   focusRing: { outlineWidth: 2, outlineStyle: 'solid', outlineOffset: 0 },
