@@ -1,5 +1,5 @@
 import { useTheme } from '@react-navigation/native';
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from './AppText';
@@ -36,8 +36,8 @@ class Boundary extends Component<BoundaryProps, { hasFailed: boolean }> {
     return { hasFailed: true };
   }
 
-  componentDidCatch(error: unknown, info: ErrorInfo) {
-    this.props.log.error(`A screen failed:${info.componentStack ?? ''}\n`, error);
+  componentDidCatch(error: unknown) {
+    this.props.log.error('A screen failed: ', error);
   }
 
   private readonly leave = () => {
