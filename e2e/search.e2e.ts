@@ -64,4 +64,127 @@ describe('search in the browser', () => {
     expect(query.getAll('search')).toEqual([text]);
     expect(decodeURIComponent(pathOf(page))).toBe(`/search/${text}`);
   });
+
+  const activeLabel = (page: Page) =>
+    page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+
+  test('the search page takes the keyboard as it opens and keeps it after a submit', async () => {
+    app = await openApp();
+    const { page } = app;
+    await splashGone(page);
+    await page.getByRole('button', { name: 'Search' }).click();
+    const entry = page.getByRole('textbox', { name: 'Search' });
+    await entry.waitFor();
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('aria-label') === 'Search',
+    );
+    await page.keyboard.type('Auror');
+    await page.keyboard.type('a');
+    await page.keyboard.press('Enter');
+    await page.getByRole('heading', { name: 'Aurora Wallpapers' }).waitFor();
+    await page.getByTestId('result-0').waitFor();
+    expect(await activeLabel(page)).toBe('Search');
+    await page.keyboard.press('Backspace');
+    expect(await entry.inputValue()).toBe('Auror');
+    await page.keyboard.type('a');
+    await page.keyboard.press('Enter');
+    await page.getByRole('heading', { name: 'Aurora Wallpapers' }).waitFor();
+    expect(searchRequests()).toHaveLength(2);
+  });
+
+  test('the results show one back arrow and reach the bottom, with no band kept for a banner', async () => {
+    app = await openApp();
+    const { page } = app;
+    await splashGone(page);
+    await search(page, 'Aurora');
+    await page.getByRole('heading', { name: 'Aurora Wallpapers' }).waitFor();
+    await page.getByTestId('result-0').waitFor();
+    expect(await page.getByRole('button', { name: 'Back' }).count()).toBe(1);
+    const grid = await page.locator('[data-testid="wallpaper-grid"]:visible').boundingBox();
+    const viewport = page.viewportSize();
+    expect((grid?.y ?? 0) + (grid?.height ?? 0)).toBeCloseTo(viewport?.height ?? 0, 0);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('tab', { name: 'Latest' }).waitFor();
+    expect(pathOf(page)).toBe('/latest');
+  });
+
+  test('the focus ring of the header search goes round its rounded bar', async () => {
+    app = await openApp();
+    const { page } = app;
+    await splashGone(page);
+    await page.getByRole('textbox', { name: 'Search Wallpapers' }).first().click();
+    await page.evaluate(() =>
+      document.activeElement
+        ?.closest('[data-testid="header-search-bar"]')
+        ?.setAttribute('data-checked-bar', ''),
+    );
+    // Which outline each draws, and round what corners; `auto` is the browser's own ring.
+    const rings = () =>
+      page.evaluate(() => {
+        const bar = document.querySelector('[data-checked-bar]') as HTMLElement;
+        const input = bar.querySelector('input') as HTMLElement;
+        const ringOf = (element: HTMLElement) => {
+          const { outlineStyle, outlineWidth } = getComputedStyle(element);
+          const isDrawn =
+            outlineStyle !== 'none' && (outlineStyle === 'auto' || parseFloat(outlineWidth) > 0);
+          return isDrawn ? `${outlineStyle} ${outlineWidth}` : 'none';
+        };
+        return {
+          entry: ringOf(input),
+          bar: ringOf(bar),
+          corners: getComputedStyle(bar).borderRadius,
+          isFocused: document.activeElement === input,
+        };
+      });
+    expect(await rings()).toEqual({
+      entry: 'none',
+      bar: 'solid 2px',
+      corners: '30px',
+      isFocused: true,
+    });
+    await page.keyboard.press('Tab');
+    expect(await rings()).toMatchObject({ entry: 'none', bar: 'none', isFocused: false });
+  });
+
+  test('the loading indicator of a result fades out over half a second as its picture comes in', async () => {
+    app = await openApp();
+    const { page } = app;
+    await splashGone(page);
+    // Each frame: whether the first result's picture is in, and how opaque its stand-in is.
+    await page.evaluate(() => {
+      const frames: { at: number; isLoaded: boolean; opacity: number | null }[] = [];
+      (window as unknown as { frames_: typeof frames }).frames_ = frames;
+      const start = performance.now();
+      const sample = () => {
+        const tile = document.querySelector('[data-testid="result-0"]');
+        const picture = tile?.querySelector('img');
+        const standIn = tile?.querySelector<HTMLElement>('[data-testid="picture-stand-in"]');
+        frames.push({
+          at: performance.now(),
+          isLoaded: !!picture && picture.complete && picture.naturalWidth > 0,
+          opacity: standIn ? Number(getComputedStyle(standIn).opacity) : null,
+        });
+        if (performance.now() - start < 10_000) requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    await search(page, 'Aurora');
+    await page.locator('[data-testid="result-0"] img').first().waitFor();
+    await page.waitForTimeout(1500);
+    const frames = await page.evaluate(
+      () =>
+        (
+          window as unknown as {
+            frames_: { at: number; isLoaded: boolean; opacity: number | null }[];
+          }
+        ).frames_,
+    );
+    const loadedAt = frames.find((frame) => frame.isLoaded)?.at ?? Number.NaN;
+    const fading = frames.filter((frame) => frame.at >= loadedAt && frame.opacity !== null);
+    const lastSeen = fading.at(-1)?.at ?? loadedAt;
+    expect(lastSeen - loadedAt).toBeGreaterThan(300);
+    expect(lastSeen - loadedAt).toBeLessThan(1000);
+    expect(fading.some(({ opacity }) => opacity! > 0.1 && opacity! < 0.9)).toBe(true);
+  });
 });

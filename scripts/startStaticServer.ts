@@ -17,6 +17,15 @@ const contentTypes: Record<string, string> = {
   '.ico': 'image/x-icon',
 };
 
+/** A path that is not well-formed percent-encoding names no file: the app decides what it opens. */
+function decodedPath(url: string): string {
+  try {
+    return decodeURIComponent(new URL(url, 'http://x').pathname);
+  } catch {
+    return '/';
+  }
+}
+
 export type StaticServer = { url: string; close(): Promise<void> };
 
 /**
@@ -26,7 +35,7 @@ export type StaticServer = { url: string; close(): Promise<void> };
 export async function startStaticServer(root: string, port = 0): Promise<StaticServer> {
   const base = normalize(root + sep);
   const server = createServer(async (request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    const path = decodedPath(request.url ?? '/');
     let file = normalize(join(base, path));
     if (!file.startsWith(base)) file = join(base, 'index.html');
     const info = await stat(file).catch(() => undefined);

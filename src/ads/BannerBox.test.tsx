@@ -14,4 +14,11 @@ describe('BannerBox', () => {
     act(() => controller.bannerAd.release());
     expect(screen.queryByTestId(banner)).toBeNull();
   });
+
+  test('where there are no banners there is no box, so no empty band', async () => {
+    const { controller, services } = await renderInApp(<BannerBox />);
+    services.ads.hasBanners = false;
+    act(() => controller.reloadBanner());
+    expect(screen.queryByTestId('banner-box')).toBeNull();
+  });
 });

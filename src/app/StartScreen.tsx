@@ -24,6 +24,7 @@ import { navigationThemeFor } from '@/theme/AppTheme';
 import { AppThemeProvider } from '@/theme/AppThemeProvider';
 import { argbToCss } from '@/ui/argbToCss';
 import { MessageProvider } from '@/ui/MessageProvider';
+import { ScreenErrorBoundary } from '@/ui/ScreenErrorBoundary';
 import { HomeScreenPreview } from '@/viewer/HomeScreenPreview';
 import { ImageFullView } from '@/viewer/ImageFullView';
 import { LockScreenPreview } from '@/viewer/LockScreenPreview';
@@ -78,7 +79,17 @@ export const StartScreen = observer(function StartScreen({
         documentTitle={{ formatter: () => constants.appTitle }}
       >
         <MessageProvider>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Navigator
+            screenOptions={{ headerShown: false }}
+            // Each screen fails on its own; the home shell, with nothing below, tries again.
+            screenLayout={({ children, navigation }) => (
+              <ScreenErrorBoundary
+                onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
+              >
+                {children}
+              </ScreenErrorBoundary>
+            )}
+          >
             <Stack.Screen name="Home" component={HomeShell} />
             <Stack.Screen name="WallpaperViewer" component={WallpaperViewer} />
             <Stack.Screen

@@ -1,5 +1,6 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { CollectionsScreen } from './CollectionsScreen';
 import { categoryFromJson } from '@/catalogue/Category';
@@ -7,6 +8,7 @@ import { ColumnSettings } from '@/catalogue/ColumnSettings';
 import { Preferences } from '@/catalogue/Preferences';
 import type { HttpResponse } from '@/platform/http/types';
 import { FakeInterstitialAd } from '@/platform/ads/fake';
+import type { ThemedStackParamList } from '@/navigation/routes';
 import { categoryJson, wallpaperJson } from '@/test/catalogueJson';
 import { renderInApp, testCatalogue } from '@/test/renderApp';
 
@@ -174,5 +176,33 @@ describe('CategoryScreen', () => {
     };
     const lefts = new Set(screen.getAllByTestId(/^tile-/).map(leftOf));
     expect([...lefts].sort((a, b) => a - b)).toEqual([0, (412 - 15) / 2 + 15]);
+  });
+
+  test.each([
+    ['a category the catalogue has shows it under its name', '2', 'Category 2'],
+    ['a category the catalogue does not have leads home', '999', undefined],
+  ])('opened by address, %s', async (_, categoryId, title) => {
+    function AddressOpener() {
+      const navigation = useNavigation<NavigationProp<ThemedStackParamList>>();
+      return (
+        <Pressable onPress={() => navigation.navigate('Category', { categoryId })}>
+          <Text>open by address</Text>
+        </Pressable>
+      );
+    }
+    const { controller } = await renderInApp(<AddressOpener />);
+    act(() =>
+      controller.categories.replaceAll([1, 2, 3].map((id) => categoryFromJson(categoryJson(id)))),
+    );
+    fireEvent.press(screen.getByText('open by address'));
+    await settle();
+    if (title) {
+      expect(screen.getByRole('header', { name: title })).toBeTruthy();
+    } else {
+      await settle();
+      // Popped, not left spinning above home under an empty title.
+      expect(screen.queryByTestId('list-loading')).toBeNull();
+      expect(screen.queryByRole('header')).toBeNull();
+    }
   });
 });

@@ -1,4 +1,9 @@
-import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
+import {
+  StackActions,
+  useFocusEffect,
+  useNavigation,
+  type NavigationProp,
+} from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -50,11 +55,18 @@ export const CategoryScreen = observer(function CategoryScreen({ route }: Catego
   const listKey = `category:${categoryId}` as const;
   const { wallpapers, paging } = wallpaperList(controller, listKey);
   // A reload of the address carries only the id; the name comes with the preloaded categories.
-  const title =
-    name ??
-    controller.categories.all.find((category) => category.categoryId === categoryId)
-      ?.categoryName ??
-    '';
+  const known = controller.categories.all.find((category) => category.categoryId === categoryId);
+  const title = name ?? known?.categoryName ?? '';
+  // An address naming a category the catalogue does not have leads home. Without a category
+  // list (it failed) nothing tells, and the first page decides.
+  const isUnknown =
+    name === undefined &&
+    known === undefined &&
+    !controller.isPreloading.value &&
+    controller.categories.length > 0;
+  useEffect(() => {
+    if (isUnknown) navigation.dispatch(StackActions.popTo('Home'));
+  }, [isUnknown, navigation]);
   const count = wallpapers.length;
   const endOfListCallbacks = usePagedLoadMore(paging, 'Loading new wallpapers...');
   const openAt = useOpeningPlace(listKey);
@@ -64,7 +76,7 @@ export const CategoryScreen = observer(function CategoryScreen({ route }: Catego
       controller.reloadBanner();
       setBannerShown(true);
     }, bannerDelayMs);
-    controller.startCategory();
+    controller.startCategory(categoryId);
     void controller.fetchCategoryWallpapers(
       addresses.page({ action: 'get_category_detail', categoryId }, 0),
     );

@@ -4,11 +4,11 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import type { ArgbColor } from '@/environment/AppConstants';
+import { isSearchableQuery } from '@/navigation/searchQuery';
+import { textEntry } from '@/platform/textEntry';
 import { argbToCss } from '@/ui/argbToCss';
 import { fontFamily } from '@/ui/appFonts';
 
-/** Counted in UTF-16 code units, as the text's length is. */
-const shortestQuery = 3;
 const fadeInMs = 250;
 const fadeOutMs = 200;
 const easeIn = Easing.bezier(0.42, 0, 1, 1);
@@ -44,6 +44,7 @@ export function HeaderSearchBar({
   placeholder = 'Search Wallpapers',
 }: HeaderSearchBarProps) {
   const hasText = text.length > 0;
+  const [isFocused, setFocused] = useState(false);
   const [badgeOpacity] = useState(() => new Animated.Value(hasText ? 1 : 0));
   useEffect(() => {
     const fade = Animated.timing(badgeOpacity, {
@@ -62,13 +63,21 @@ export function HeaderSearchBar({
   const ink = isDarkMode ? argbToCss(softWhite) : withOpacity(navy, 0.8);
 
   return (
-    <View style={[styles.box, { backgroundColor: fill }]} testID="header-search-bar">
+    <View
+      style={[
+        styles.box,
+        { backgroundColor: fill },
+        // The ring goes round the rounded bar, not the square entry inside it.
+        isFocused && textEntry.hasFocusRing ? [styles.focusRing, { outlineColor: ink }] : null,
+      ]}
+      testID="header-search-bar"
+    >
       <Feather name="search" size={22} color={hint} style={styles.icon} />
       <TextInput
         value={text}
         onChangeText={onChangeText}
         onSubmitEditing={() => {
-          if (text.length >= shortestQuery) onSubmit(text);
+          if (isSearchableQuery(text)) onSubmit(text);
         }}
         placeholder={placeholder}
         placeholderTextColor={hint}
@@ -77,6 +86,8 @@ export function HeaderSearchBar({
         returnKeyType="search"
         enterKeyHint="search"
         autoCorrect={false}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         accessibilityLabel={placeholder}
         style={[styles.entry, { color: isDarkMode ? '#ffffff' : argbToCss(navy) }]}
       />
@@ -122,7 +133,11 @@ const styles = StyleSheet.create({
     fontSize: 16,
     paddingVertical: 12,
     borderWidth: 0,
+    // No ring of its own: a browser's default one would be a square inside the rounded bar.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
+  focusRing: { outlineWidth: 2, outlineStyle: 'solid', outlineOffset: 0 },
   clearArea: { width: 36, height: 36, padding: 6 },
   badge: {
     width: 24,

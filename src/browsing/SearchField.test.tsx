@@ -79,4 +79,12 @@ describe('SearchField', () => {
     expect(services.http.requests).toEqual([searchAddress('sea'), searchAddress('sea')]);
     expect(controller.searchResults.length).toBe(2);
   });
+
+  test('over results the page keeps one back arrow, its own', async () => {
+    await renderSearchPage();
+    type('sea');
+    await submit();
+    expect(screen.getByText('sea Wallpapers')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Back' })).toHaveLength(1);
+  });
 });

@@ -1,19 +1,21 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SearchResultsScreen } from './SearchResultsScreen';
 import type { ThemedStackParamList } from '@/navigation/routes';
+import { isSearchableQuery } from '@/navigation/searchQuery';
+import { textEntry } from '@/platform/textEntry';
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import { AppText } from '@/ui/AppText';
 import { BackButton } from '@/ui/BackButton';
 import { fontFamily } from '@/ui/appFonts';
 
-/** Counted in UTF-16 code units, as the text's length is. */
-const shortestQuery = 3;
+/** How long after the page comes to the front a lost focus counts as the page's arrival. */
+const settleMs = 500;
 
 type Shown = { kind: 'typing' } | { kind: 'results'; submission: number };
 
@@ -29,7 +31,24 @@ export function SearchField() {
   const [shown, setShown] = useState<Shown>(
     route.params?.query ? { kind: 'results', submission: 0 } : { kind: 'typing' },
   );
-  const isShowingResults = shown.kind === 'results' && text.length >= shortestQuery;
+  const isShowingResults = shown.kind === 'results' && isSearchableQuery(text);
+  const entry = useRef<TextInput>(null);
+  const arrivedAt = useRef(0);
+
+  // The entry takes the keyboard whenever the page comes to the front, also on coming back to it.
+  useFocusEffect(
+    useCallback(() => {
+      arrivedAt.current = Date.now();
+      entry.current?.focus();
+    }, []),
+  );
+  // The home page below lets go of the keyboard as it is hidden (its pager dismisses it when its
+  // size changes), a moment after this page has taken it: take it back then.
+  const onBlur = () => {
+    if (Date.now() - arrivedAt.current < settleMs) {
+      requestAnimationFrame(() => entry.current?.focus());
+    }
+  };
 
   // The address names the query whose results are shown, so a reload searches again.
   const showAddress = (query: string | undefined) => {
@@ -46,7 +65,7 @@ export function SearchField() {
       kind: 'results',
       submission: current.kind === 'results' ? current.submission + 1 : 0,
     }));
-    showAddress(text.length >= shortestQuery ? text : undefined);
+    showAddress(isSearchableQuery(text) ? text : undefined);
   };
   // Clearing keeps the page as it is: over results that means the hint takes their place.
   const onClear = () => {
@@ -59,14 +78,19 @@ export function SearchField() {
       <View style={[styles.bar, { borderBottomColor: colors.border }]}>
         <BackButton color={colors.text} />
         <TextInput
+          ref={entry}
           value={text}
           onChangeText={onChangeText}
           onSubmitEditing={onSubmit}
+          onBlur={onBlur}
           placeholder="Search"
           placeholderTextColor="#9e9e9e"
           returnKeyType="search"
           enterKeyHint="search"
           autoFocus
+          submitBehavior={textEntry.keepsFocusOnSubmit ? 'submit' : 'blurAndSubmit'}
+          // The browser's entry reads only this older form.
+          blurOnSubmit={!textEntry.keepsFocusOnSubmit}
           autoCorrect={false}
           accessibilityLabel="Search"
           style={[styles.entry, { color: colors.text }]}

@@ -14,12 +14,13 @@ const searchResultLook: TileLook = {
   flightFrame: styles.clip,
   placeholder: <SmallLoadingIndicator />,
   fadeMs: 500,
+  placeholderFadeMs: 500,
   testIDPrefix: 'result-',
 };
 
 /**
  * One search result: a faint grey box with the rounded thumbnail in it, the small loading
- * indicator until the thumbnail arrives, and the full picture if the thumbnail fails.
+ * indicator fading out as the thumbnail fades in, and the full picture if the thumbnail fails.
  */
 export function SearchResultTile(props: Omit<WallpaperTileProps, 'look'>) {
   return <WallpaperTile {...props} look={searchResultLook} />;

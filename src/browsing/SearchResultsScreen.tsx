@@ -47,7 +47,7 @@ export const SearchResultsScreen = observer(function SearchResultsScreen(
 
   useEffect(() => {
     controller.reloadBanner();
-    controller.startSearch();
+    controller.startSearch(query);
     void controller.fetchSearchResults(
       addresses.page({ action: 'get_search', searchText: query }, 0),
     );
@@ -62,7 +62,8 @@ export const SearchResultsScreen = observer(function SearchResultsScreen(
       style={styles.page}
     >
       <View style={styles.bar}>
-        <BackButton color={colors.text} />
+        {/* Inside the search page, the page's own back arrow just above closes it. */}
+        {isEmbedded ? null : <BackButton color={colors.text} />}
         <AppText
           style={[styles.title, { color: colors.titleText }]}
           accessibilityRole="header"

@@ -66,7 +66,11 @@ export function TilePicture({
         />
       ) : null}
       {isPlaceholderShown ? (
-        <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { opacity }]}>
+        <Animated.View
+          pointerEvents="none"
+          style={[StyleSheet.absoluteFill, { opacity }]}
+          testID="picture-stand-in"
+        >
           {placeholder}
         </Animated.View>
       ) : null}

@@ -1,4 +1,5 @@
 import { CatalogueAddresses, type PageSource } from './CatalogueAddresses';
+import { hostileTexts } from '@/test/hostileTexts';
 
 const addresses = new CatalogueAddresses('https://c.example');
 const api = 'https://c.example/api/api.php?action=';
@@ -40,6 +41,19 @@ describe('CatalogueAddresses.page', () => {
       const query = new URLSearchParams(url.slice(url.indexOf('?') + 1));
       expect(query.getAll('id')).toEqual([categoryId]);
       expect(query.getAll('offset')).toEqual(['60']);
+    },
+  );
+
+  test.each(hostileTexts)(
+    'a search for %s and a category of that id are asked for, each text as its one value',
+    (_, text, carried) => {
+      const search = addresses.page({ action: 'get_search', searchText: text }, 30);
+      const category = addresses.page({ action: 'get_category_detail', categoryId: text }, 0);
+      const values = (url: string) => new URLSearchParams(url.slice(url.indexOf('?') + 1));
+      expect(values(search).getAll('search')).toEqual([carried]);
+      expect([...values(search).keys()]).toEqual(['action', 'search', 'offset']);
+      expect(values(category).getAll('id')).toEqual([carried]);
+      expect([...values(category).keys()]).toEqual(['action', 'id', 'offset']);
     },
   );
 

@@ -1,4 +1,5 @@
 import type { Category } from './Category';
+import { encodeAddressPart } from './encodeAddressPart';
 import type { Wallpaper } from './Wallpaper';
 
 /** Where a paged list of wallpapers comes from; enough to build the address of any of its pages. */
@@ -29,9 +30,9 @@ export class CatalogueAddresses {
     }
     switch (source.action) {
       case 'get_category_detail':
-        return `${this.api}${source.action}&id=${encodeURIComponent(source.categoryId)}&offset=${offset}`;
+        return `${this.api}${source.action}&id=${encodeAddressPart(source.categoryId)}&offset=${offset}`;
       case 'get_search': {
-        const first = `${this.api}${source.action}&search=${encodeURIComponent(source.searchText)}`;
+        const first = `${this.api}${source.action}&search=${encodeAddressPart(source.searchText)}`;
         return offset === 0 ? first : `${first}&offset=${offset}`;
       }
       default:

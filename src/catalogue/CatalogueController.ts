@@ -84,6 +84,9 @@ export class CatalogueController {
     category: new LoadMoreGate('untilRestart'),
     search: new LoadMoreGate('untilReturn'),
   };
+  /** What the search results and the category's wallpapers were last started for. */
+  readonly searchedText = new ObservableValue<string | undefined>(undefined);
+  readonly openedCategoryId = new ObservableValue<string | undefined>(undefined);
   readonly useThreeColumns = new ObservableValue(false);
   readonly isDarkMode = new ObservableValue(false);
   readonly defaultAccentColor: ArgbColor = defaultAccentColor;
@@ -235,18 +238,20 @@ export class CatalogueController {
   }
 
   /** Empties the category list and its offset for a newly opened category. */
-  startCategory(): void {
+  startCategory(categoryId?: string): void {
     this.categoryGeneration += 1;
     this.failedFirstPages.delete(this.categoryWallpapers);
+    this.openedCategoryId.set(categoryId);
     this.categoryWallpapers.clear();
     this.categoryOffset.set(0);
     this.loadMoreGates.category.restart();
   }
 
   /** Empties the search results and their offset for a new search. */
-  startSearch(): void {
+  startSearch(searchText?: string): void {
     this.searchGeneration += 1;
     this.failedFirstPages.delete(this.searchResults);
+    this.searchedText.set(searchText);
     this.searchResults.clear();
     this.searchOffset.set(0);
     this.loadMoreGates.search.restart();

@@ -1,5 +1,6 @@
 import { CatalogueAddresses } from './CatalogueAddresses';
 import { parseWallpaperListKey, wallpaperList, type WallpaperListKey } from './wallpaperList';
+import { wallpaperFromJson } from './Wallpaper';
 import { wallpaperJson } from '@/test/catalogueJson';
 import { createTestController } from '@/test/createTestController';
 
@@ -163,11 +164,45 @@ describe('wallpaperList', () => {
     ['explore:featured', 'explore:featured'],
     ['category:12', 'category:12'],
     ['search:a:b c', 'search:a:b c'],
+    ['search:', 'search:'],
     ['explore:nowhere', undefined],
     ['category:', undefined],
     ['recent', undefined],
     ['', undefined],
   ])('the text %j names the list %j', (text, expected) => {
     expect(parseWallpaperListKey(text)).toBe(expected);
+  });
+
+  test.each([
+    ['search:nebula', addresses.page({ action: 'get_search', searchText: 'nebula' }, 0)],
+    ['search:', addresses.page({ action: 'get_search', searchText: '' }, 0)],
+    ['category:2', addresses.page({ action: 'get_category_detail', categoryId: '2' }, 0)],
+  ] as const)(
+    '%s, holding another search or category, is filled afresh by its first page',
+    async (key, firstPage) => {
+      const { controller, http } = await createTestController();
+      controller.startSearch('aurora');
+      controller.searchResults.append([wallpaperFromJson(wallpaperJson(1))]);
+      controller.startCategory('7');
+      controller.categoryWallpapers.append([wallpaperFromJson(wallpaperJson(1))]);
+      const list = wallpaperList(controller, key);
+      expect(list.load?.isCurrent()).toBe(false);
+
+      http.answerJson(firstPage, [wallpaperJson(40), wallpaperJson(41)]);
+      await list.load?.start(addresses);
+      expect(http.requests).toEqual([firstPage]);
+      expect(list.load?.isCurrent()).toBe(true);
+      expect(list.wallpapers.all.map((w) => w.imageId)).toEqual(['40', '41']);
+    },
+  );
+
+  test('the favourites are filled by reading the table', async () => {
+    const { controller } = await createTestController();
+    await controller.openFavouritesDatabase();
+    await controller.addFavourite({ ...wallpaperFromJson(wallpaperJson(5)), numericId: 5 });
+    const list = wallpaperList(controller, 'favourites');
+    expect(list.wallpapers.length).toBe(0);
+    await list.load?.start(addresses);
+    expect(list.wallpapers.all.map((w) => w.imageFile)).toEqual([wallpaperJson(5).image_upload]);
   });
 });

@@ -42,11 +42,27 @@ export type Paging = {
   isSearch: boolean;
 };
 
+/**
+ * How a list that no start-up step fills is filled for its key, when an address opens one of
+ * its wallpapers before any screen has: the search run, the category's first page fetched, the
+ * favourites read.
+ */
+export type ListLoad = {
+  /** Whether the list was last filled for this key, not for another search or category. */
+  isCurrent(): boolean;
+  /** True while the list's first page (or the favourites) is on its way. */
+  isLoading(): boolean;
+  /** Empties the list and fills it afresh; resolves once it has come, or failed. */
+  start(addresses: CatalogueAddresses): Promise<unknown>;
+};
+
 export type WallpaperList = {
   key: WallpaperListKey;
   wallpapers: ObservableList<Wallpaper>;
   /** Absent for lists that do not page. */
   paging?: Paging;
+  /** Absent for the feeds, which the start screen fills. */
+  load?: ListLoad;
 };
 
 type ListName =
@@ -135,7 +151,9 @@ export function parseWallpaperListKey(text: string): WallpaperListKey | undefine
   const [kind, ...rest] = text.split(':');
   const value = rest.join(':');
   if (kind === 'explore' && isFeedKey(value)) return `explore:${value}`;
-  if ((kind === 'category' || kind === 'search') && value.length > 0) return `${kind}:${value}`;
+  // A tag may be empty (the tags text keeps empty pieces), and searching for it is a search.
+  if (kind === 'search') return `search:${value}`;
+  if (kind === 'category' && value.length > 0) return `category:${value}`;
   return undefined;
 }
 
@@ -187,22 +205,50 @@ export function wallpaperList(
       paging: paging(controller, { action: feed.action }, feed),
     };
   }
-  if (key === 'favourites') return { key, wallpapers: controller.favouriteWallpapers };
+  if (key === 'favourites') {
+    return {
+      key,
+      wallpapers: controller.favouriteWallpapers,
+      load: {
+        isCurrent: () => true,
+        isLoading: () => controller.isLoadingFavourites.value,
+        start: () => controller.loadFavourites(),
+      },
+    };
+  }
   const [kind, ...rest] = key.split(':');
   const value = rest.join(':');
   if (kind === 'explore' && isFeedKey(value)) {
     return { key, wallpapers: controller[feeds[value].list] };
   }
   if (kind === 'category') {
+    const source = { action: 'get_category_detail', categoryId: value } as const;
     return {
       key,
       wallpapers: controller.categoryWallpapers,
-      paging: paging(controller, { action: 'get_category_detail', categoryId: value }, category),
+      paging: paging(controller, source, category),
+      load: {
+        isCurrent: () => controller.openedCategoryId.value === value,
+        isLoading: () => false,
+        start(addresses) {
+          controller.startCategory(value);
+          return controller.fetchCategoryWallpapers(addresses.page(source, 0));
+        },
+      },
     };
   }
+  const source = { action: 'get_search', searchText: value } as const;
   return {
     key,
     wallpapers: controller.searchResults,
-    paging: paging(controller, { action: 'get_search', searchText: value }, search),
+    paging: paging(controller, source, search),
+    load: {
+      isCurrent: () => controller.searchedText.value === value,
+      isLoading: () => controller.isSearching.value,
+      start(addresses) {
+        controller.startSearch(value);
+        return controller.fetchSearchResults(addresses.page(source, 0));
+      },
+    },
   };
 }

@@ -1,6 +1,7 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 
 import { linking } from './linking';
+import { hostileTexts } from '@/test/hostileTexts';
 
 const config = linking.config!;
 
@@ -55,5 +56,75 @@ describe('linking', () => {
     const state = { routes: [{ name, params }] };
     expect(getPathFromState(state, config)).toBe(path);
     expect(screensOf(path)?.at(-1)).toEqual([name, params]);
+  });
+
+  /** What the app's rules make of an address, as the browser and a deep link use them. */
+  const openedBy = (path: string) =>
+    (linking.getStateFromPath ?? getStateFromPath)(path, config)?.routes.map((route) => [
+      route.name,
+      route.params,
+    ]);
+  const addressOf = (name: string, params: object) =>
+    (linking.getPathFromState ?? getPathFromState)({ routes: [{ name, params }] } as never, config);
+
+  test.each(hostileTexts)(
+    'a wallpaper of the search for %s has an address that opens it again',
+    (_, tag, carried) => {
+      const path = addressOf('WallpaperViewer', { listKey: `search:${tag}`, index: 2 });
+      expect(openedBy(path)?.at(-1)).toEqual([
+        'WallpaperViewer',
+        { listKey: `search:${carried}`, index: 2 },
+      ]);
+    },
+  );
+
+  test.each(hostileTexts)(
+    'the results for %s have an address that opens them, or the search page for a short text',
+    (_, tag, carried) => {
+      const opened = openedBy(addressOf('SearchResults', { query: tag }))?.at(-1);
+      if (carried.length >= 3) expect(opened).toEqual(['SearchResults', { query: carried }]);
+      else expect(opened).toEqual(['Search', carried === '' ? {} : { query: carried }]);
+    },
+  );
+
+  test.each([
+    ['a cut sequence', '/search/%E0%A4%A', [['Search', {}]]],
+    ['a lone percent sign', '/search/%', [['Search', {}]]],
+    ['an encoded lone surrogate', '/search/%ED%A0%BD', [['Search', {}]]],
+    ['an overlong slash', '/search/%C0%AF', [['Search', {}]]],
+    ['a byte that is no UTF-8', '/search/sun%FF?x=1', [['Search', {}]]],
+  ])('a search address with %s opens the search page', (_, path, screens) => {
+    expect(openedBy(path)).toEqual([['Home', undefined], ...screens]);
+  });
+
+  test.each([
+    ['a wallpaper', '/wallpaper/search:%E0%A4%A/3'],
+    ['a category', '/category/%'],
+    ['a page of home', '/%C0%AF'],
+  ])('%s address with broken encoding opens the home page', (_, path) => {
+    expect(openedBy(path)).toEqual([['Home', {}]]);
+  });
+
+  test.each([
+    ['/search/a', ['Search', { query: 'a' }]],
+    ['/search/ab', ['Search', { query: 'ab' }]],
+    ['/search/abc', ['SearchResults', { query: 'abc' }]],
+    ['/search/%00%00%00', ['SearchResults', { query: '\u0000\u0000\u0000' }]],
+  ])('%s searches only as the search field would', (path, screen) => {
+    expect(openedBy(path)?.at(-1)).toEqual(screen);
+  });
+
+  test('an empty search names its list', () => {
+    expect(openedBy('/wallpaper/search:/0')?.at(-1)).toEqual([
+      'WallpaperViewer',
+      { listKey: 'search:', index: 0 },
+    ]);
+  });
+
+  test('the colour picker opened by its address has the settings below it', () => {
+    expect(openedBy('/settings/colour')).toEqual([
+      ['Home', { page: 'settings' }],
+      ['ThemeColorPicker', undefined],
+    ]);
   });
 });

@@ -37,6 +37,51 @@ describe('WallpaperViewer opened by address', () => {
     expect(await screen.findByRole('header', { name: 'Wallpaper 3' })).toBeTruthy();
   });
 
+  test.each([
+    ['a search', 'search:nebula', { action: 'get_search', searchText: 'nebula' }],
+    ['an empty search', 'search:', { action: 'get_search', searchText: '' }],
+    ['a category', 'category:2', { action: 'get_category_detail', categoryId: '2' }],
+  ] as const)(
+    '%s that no screen has filled is fetched, then shown at its position',
+    async (_, listKey, source) => {
+      const { services, environment } = await renderInApp(<Opener listKey={listKey} index={3} />);
+      const firstPage = environment.addresses.page(source, 0);
+      services.http.answerJson(
+        firstPage,
+        Array.from({ length: 5 }, (_, i) => wallpaperJson(i + 1)),
+      );
+      fireEvent.press(screen.getByText('open'));
+      expect(await screen.findByRole('header', { name: 'Wallpaper 4' })).toBeTruthy();
+      expect(services.http.requests).toEqual([firstPage]);
+    },
+  );
+
+  test('once open on a search, a search started above it neither refills the list nor closes it', async () => {
+    const { services, environment, controller } = await renderInApp(
+      <Opener listKey="search:nebula" index={0} />,
+    );
+    const firstPage = environment.addresses.page({ action: 'get_search', searchText: 'nebula' }, 0);
+    services.http.answerJson(firstPage, [wallpaperJson(1, { tags: 'night' })]);
+    fireEvent.press(screen.getByText('open'));
+    fireEvent.press(await screen.findByText('night'));
+    expect(await screen.findByText('SearchResults')).toBeTruthy();
+    // What the results screen above does as it opens.
+    act(() => controller.startSearch('night'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(services.http.requests).toEqual([firstPage]);
+    expect(screen.getByText('SearchResults')).toBeTruthy();
+  });
+
+  test('favourites not read yet are read, then shown', async () => {
+    const { controller } = await renderInApp(<Opener listKey="favourites" index={1} />);
+    await act(() => controller.openFavouritesDatabase());
+    for (const record of records(2)) {
+      await act(() => controller.addFavourite({ ...record, numericId: Number(record.imageId) }));
+    }
+    fireEvent.press(screen.getByText('open'));
+    expect(await screen.findByRole('header', { name: 'Wallpaper 2' })).toBeTruthy();
+  });
+
   test('waits while the first pages are on their way, then shows the wallpaper', async () => {
     const { controller } = await renderInApp(<Opener listKey="featured" index={1} />);
     act(() => controller.isPreloading.set(true));

@@ -52,6 +52,8 @@ export class FakeInterstitialAd implements InterstitialAd {
 /** Holds every load until the test decides how and when it ends. */
 export class FakeAdsSdk implements AdsSdk {
   initialised = false;
+  /** As on the phone, unless a test plays the browser. */
+  hasBanners = true;
 
   readonly BannerView = ({ unitId, size }: BannerViewProps) =>
     createElement(View, { testID: `banner:${unitId}`, style: size });

@@ -10,6 +10,7 @@ import type { AdsSdk, AppOpenAd, FullScreenCallbacks } from './types';
 const asError = (error: unknown) => (error instanceof Error ? error : new Error(String(error)));
 
 export const adsSdk: AdsSdk = {
+  hasBanners: true,
   BannerView: ({ unitId, size }) => (
     <BannerAd unitId={unitId} size={`${size.width}x${size.height}`} onAdFailedToLoad={() => {}} />
   ),

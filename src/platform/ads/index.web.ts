@@ -5,6 +5,8 @@ import type { AdsSdk } from './types';
 const unavailable = () => new Error('Mobile ads are not available in the browser build');
 
 export const adsSdk = {
+  // No banner exists here, so no screen keeps room for one.
+  hasBanners: false,
   BannerView: () => null,
   initialise: async () => {},
   loadInterstitial(_unitId, { onFailedToLoad }) {

@@ -41,6 +41,11 @@ export const portraitOrientation = 1;
  * callbacks; requests carry no targeting.
  */
 export type AdsSdk = {
+  /**
+   * Whether banners exist here at all. Where they do, a banner's box keeps its room while it
+   * loads or when it has no advertisement; where they do not, there is no box to keep.
+   */
+  hasBanners: boolean;
   BannerView: ComponentType<BannerViewProps>;
   /** Completes before any advertisement is requested. */
   initialise(): Promise<void>;

@@ -1,0 +1,4 @@
+import type { TextEntryBehaviour } from './types';
+
+// On the phone the keyboard goes away on submit, and a focused entry shows only its caret.
+export const textEntry: TextEntryBehaviour = { keepsFocusOnSubmit: false, hasFocusRing: false };

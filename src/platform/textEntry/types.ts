@@ -1,0 +1,10 @@
+/** How a text entry behaves where the app runs, beyond what the toolkit does alike everywhere. */
+export type TextEntryBehaviour = {
+  /**
+   * Whether the entry keeps the focus once its text is submitted: a keyboard at a desk goes on
+   * typing, while a phone's on-screen keyboard would cover the results.
+   */
+  keepsFocusOnSubmit: boolean;
+  /** Whether a focused entry shows a focus ring, which the app then draws on the entry's box. */
+  hasFocusRing: boolean;
+};
