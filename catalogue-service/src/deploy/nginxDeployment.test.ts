@@ -43,6 +43,8 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await proxy?.stop();
+  // SIGCONT first: a test that failed may have left a process stopped.
+  for (const { run } of services) run.child.kill('SIGCONT');
   for (const { run } of services) run.child.kill('SIGTERM');
   await Promise.all(services.map(({ run }) => run.exited));
   if (root) fs.rmSync(root, { recursive: true, force: true });
@@ -251,6 +253,17 @@ test('a rolling restart under load costs no request: each process is killed and 
   expect(servedUnderLoad.map((count) => count > 20)).toEqual([true, true]);
   expect(answers.map(statusOf).filter((status) => status !== 200)).toEqual([]);
 }, 30_000);
+
+test('a hung process is passed over: its requests are answered by the other one', async () => {
+  const hung = services[0]?.run.child;
+  hung?.kill('SIGSTOP');
+  try {
+    const answers = await Promise.all(Array.from({ length: 8 }, () => viaProxy(uncached())));
+    expect(answers.map(({ status }) => status)).toEqual(Array(8).fill(200));
+  } finally {
+    hung?.kill('SIGCONT');
+  }
+}, 15_000);
 
 /** One request written as raw bytes, for what an HTTP client library will not send. */
 function rawRequest(text: string): Promise<Answer> {
