@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -19,18 +20,18 @@ let dataDir: string;
 let services: { run: CliRun; url: string }[] = [];
 let proxy: RunningNginx | undefined;
 
+async function startService(port: string): Promise<{ run: CliRun; url: string }> {
+  const run = runCli(['serve', '--port', port, '--cache-max-age', '1', '--data-dir', dataDir]);
+  const [, url = ''] = await run.waitFor(/Catalogue service at (http:\/\/[\d.:]+)\//);
+  return { run, url };
+}
+
 beforeAll(async () => {
   const nginx = findNginx();
   root = fs.mkdtempSync(path.join(os.tmpdir(), 'catalogue-nginx-'));
   dataDir = path.join(root, 'data');
   await seedCatalogue({ dataDir, count: 13, workers: 2 });
-  services = await Promise.all(
-    [0, 1].map(async () => {
-      const run = runCli(['serve', '--port', '0', '--cache-max-age', '1', '--data-dir', dataDir]);
-      const [, url = ''] = await run.waitFor(/Catalogue service at (http:\/\/[\d.:]+)\//);
-      return { run, url };
-    }),
-  );
+  services = await Promise.all([0, 1].map(() => startService('0')));
   proxy = await startNginx(nginx, path.join(root, 'nginx'), (listen) =>
     readNginxSite({
       listen,
@@ -42,6 +43,8 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await proxy?.stop();
+  // SIGCONT first: a test that failed may have left a process stopped.
+  for (const { run } of services) run.child.kill('SIGCONT');
   for (const { run } of services) run.child.kill('SIGTERM');
   await Promise.all(services.map(({ run }) => run.exited));
   if (root) fs.rmSync(root, { recursive: true, force: true });
@@ -144,3 +147,165 @@ test('an import shows through the proxy once the max-age is over; unchanged answ
   expect(calmAfter.body.equals(calmBefore.body)).toBe(true);
   expect((await served(calm, / 304 /)).filter((line) => / 304 /.test(line))).toHaveLength(1);
 }, 20_000);
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+type Answer = { sentAt: number; status: number; headers: TestResponse['headers']; text: string };
+
+let nextOffset = 2000;
+/** A page nobody asked for yet, so nginx has to ask a service for it. */
+const uncached = () => `/api/api.php?action=get_recent&offset=${nextOffset++}`;
+
+/**
+ * Clients asking for uncached pages one after another, each after `gap` ms, until stopped.
+ * A request that fails without an answer is recorded as status 0.
+ */
+function keepAsking(clients: number, gap: number) {
+  const answers: Answer[] = [];
+  let stopped = false;
+  const loops = Array.from({ length: clients }, async () => {
+    while (!stopped) {
+      const sentAt = Date.now();
+      try {
+        const res = await viaProxy(uncached());
+        answers.push({ sentAt, status: res.status, headers: res.headers, text: res.text });
+      } catch (error) {
+        answers.push({ sentAt, status: 0, headers: {}, text: String(error) });
+      }
+      if (gap) await pause(gap);
+    }
+  });
+  return {
+    async stop() {
+      stopped = true;
+      await Promise.all(loops);
+      return answers;
+    },
+  };
+}
+
+async function kill(index: number) {
+  const service = services[index];
+  if (!service) throw new Error(`no service ${index}`);
+  service.run.child.kill('SIGKILL');
+  await service.run.exited;
+}
+
+/** The killed process at index, started again on its port; resolves once it listens. */
+async function restart(index: number) {
+  const port = new URL(services[index]?.url ?? '').port;
+  services[index] = await startService(port);
+  return Date.now();
+}
+
+const statusOf = ({ status, text }: Answer) => (status === 200 ? 200 : `${status} ${text}`);
+
+function expectJsonErrorPage(res: { status: number; headers: Answer['headers']; text: string }) {
+  expect(res.headers['content-type']).toBe('application/json');
+  expect(res.headers['cache-control']).toBe('no-store');
+  expect(res.headers['access-control-allow-origin']).toBe('*');
+  expect(res.headers.server).toBe('nginx');
+  expect(JSON.parse(res.text)).toEqual({ error: expect.any(String) });
+}
+
+test('with both processes down the proxy answers a JSON error, and it answers again as soon as one listens', async () => {
+  const clients = keepAsking(4, 25);
+  await pause(200);
+  await Promise.all([kill(0), kill(1)]);
+  const down = Date.now();
+  await pause(400);
+  const restarted = Date.now();
+  const listening = await restart(0);
+  await pause(800);
+  await restart(1);
+  await pause(300);
+  const answers = await clients.stop();
+
+  const whileDown = answers.filter(({ sentAt }) => sentAt > down && sentAt < restarted);
+  expect(whileDown.length).toBeGreaterThan(10);
+  for (const answer of whileDown) {
+    expect(answer.status).toBe(502);
+    expectJsonErrorPage(answer);
+  }
+  const afterwards = answers.filter(({ sentAt }) => sentAt > listening);
+  expect(afterwards.length).toBeGreaterThan(20);
+  expect(afterwards.map(statusOf).filter((status) => status !== 200)).toEqual([]);
+}, 30_000);
+
+test('a rolling restart under load costs no request: each process is killed and started again in turn', async () => {
+  const pagesServed = (run: CliRun | undefined) =>
+    run?.output().stdout.match(/ GET \/api\/api\.php\?action=get_recent/g)?.length ?? 0;
+  const before = services.map(({ run }) => pagesServed(run));
+  const clients = keepAsking(16, 0);
+  const servedUnderLoad: number[] = [];
+  for (const index of [0, 1]) {
+    await pause(300);
+    const { run } = services[index] ?? {};
+    await kill(index);
+    servedUnderLoad.push(pagesServed(run) - (before[index] ?? 0));
+    await pause(200);
+    await restart(index);
+  }
+  await pause(300);
+  const answers = await clients.stop();
+
+  // Both processes were busy with the load when they were killed.
+  expect(servedUnderLoad.map((count) => count > 20)).toEqual([true, true]);
+  expect(answers.map(statusOf).filter((status) => status !== 200)).toEqual([]);
+}, 30_000);
+
+test('a hung process is passed over: its requests are answered by the other one', async () => {
+  const hung = services[0]?.run.child;
+  hung?.kill('SIGSTOP');
+  try {
+    const answers = await Promise.all(Array.from({ length: 8 }, () => viaProxy(uncached())));
+    expect(answers.map(({ status }) => status)).toEqual(Array(8).fill(200));
+  } finally {
+    hung?.kill('SIGCONT');
+  }
+}, 15_000);
+
+/** One request written as raw bytes, for what an HTTP client library will not send. */
+function rawRequest(text: string): Promise<Answer> {
+  const { hostname, port } = new URL(proxy?.url ?? '');
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(Number(port), hostname, () => socket.end(text));
+    const chunks: Buffer[] = [];
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      const [head = '', body = ''] = Buffer.concat(chunks).toString('utf8').split('\r\n\r\n');
+      const [statusLine = '', ...lines] = head.split('\r\n');
+      const headers = Object.fromEntries(
+        lines.map((line) => {
+          const colon = line.indexOf(':');
+          return [line.slice(0, colon).toLowerCase(), line.slice(colon + 1).trim()];
+        }),
+      );
+      resolve({ sentAt: 0, status: Number(statusLine.split(' ')[1]), headers, text: body });
+    });
+  });
+}
+
+test.each([
+  [
+    'an address too long',
+    414,
+    () => viaProxy(`/api/api.php?action=get_search&search=${'a'.repeat(9000)}`),
+  ],
+  [
+    'two Host headers',
+    400,
+    () => rawRequest('GET /api/api.php?action=get_category HTTP/1.1\r\nHost: a\r\nHost: b\r\n\r\n'),
+  ],
+])("nginx's own answer to %s is a JSON error that is not stored", async (_, status, send) => {
+  const res = await send();
+  expect(res.status).toBe(status);
+  expectJsonErrorPage(res);
+});
+
+test('nginx does not say which version it is', async () => {
+  const res = await viaProxy('/api/api.php?action=get_category');
+  expect(res.status).toBe(200);
+  expect(res.headers.server).toBe('nginx');
+});

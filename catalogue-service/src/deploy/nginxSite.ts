@@ -7,7 +7,7 @@ export const nginxSiteFile = path.join(__dirname, '..', '..', 'deploy', 'nginx-c
 export type NginxSitePlaces = {
   /** What nginx listens on, such as "127.0.0.1:8088". */
   listen: string;
-  /** host:port of each service process, in the order of the file's upstream servers. */
+  /** host:port of each service process, in the order the file's upstream first names them. */
   upstreams: string[];
   cacheDir: string;
 };
@@ -28,16 +28,17 @@ export function renderNginxSite(site: string, places: NginxSitePlaces): string {
   const upstream = /^upstream catalogue_service \{\n([^}]*)\}/m;
   const block = upstream.exec(text)?.[1];
   if (block === undefined) throw new Error('the nginx site has no upstream catalogue_service');
-  const servers = block.match(/^\s*server\s+\S+/gm) ?? [];
-  if (servers.length !== places.upstreams.length) {
+  // A process may be named more than once (as a server and again as a backup).
+  const shipped = [...new Set([...block.matchAll(/^\s*server\s+(\S+)/gm)].map((m) => m[1]))];
+  if (shipped.length !== places.upstreams.length) {
     throw new Error(
-      `the nginx site has ${servers.length} upstream servers, not ${places.upstreams.length}`,
+      `the nginx site has ${shipped.length} upstream addresses, not ${places.upstreams.length}`,
     );
   }
-  let next = 0;
   const replaced = block.replace(
-    /^(\s*server\s+)\S+/gm,
-    (_, start: string) => `${start}${places.upstreams[next++] ?? ''}`,
+    /^(\s*server\s+)(\S+)/gm,
+    (_, start: string, address: string) =>
+      `${start}${places.upstreams[shipped.indexOf(address)] ?? ''}`,
   );
   return text.replace(block, replaced);
 }
