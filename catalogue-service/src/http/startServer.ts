@@ -33,7 +33,39 @@ export type ServerOptions = {
    * defaults to 5 s. 0 skips the check, where another process has made it.
    */
   checkTimeLimitMs?: number;
+  /** Open connections this process takes at most; those beyond are closed at once. */
+  maxConnections?: number;
+  /** Defaults to defaultConnectionTimeouts. */
+  timeouts?: Partial<ConnectionTimeouts>;
 };
+
+/**
+ * How long a connection may hold the process without a request to answer. Node's own
+ * defaults let one that sends nothing, or half a header, stay for minutes.
+ */
+export type ConnectionTimeouts = {
+  /** For a request's whole header to arrive. */
+  headersMs: number;
+  /** For the whole request to arrive. */
+  requestMs: number;
+  /** An open connection between requests. */
+  keepAliveMs: number;
+  /** Nothing moving either way, as on a connection that never sends a byte. */
+  idleMs: number;
+  /** How often the header and request deadlines are looked at: they are overrun by up to this. */
+  checkIntervalMs: number;
+};
+
+// Each way of stalling ends within 30 s, deadline plus checking interval.
+export const defaultConnectionTimeouts: ConnectionTimeouts = {
+  headersMs: 15_000,
+  requestMs: 20_000,
+  keepAliveMs: 5_000,
+  idleMs: 20_000,
+  checkIntervalMs: 2_000,
+};
+// Far above what one process answers at once, far below the descriptors it may open.
+export const defaultMaxConnections = 1000;
 
 export type RunningServer = {
   url: string;
@@ -163,35 +195,47 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     await serveUploadFile(req, res, file);
   };
 
-  const server = http.createServer((req, res) => {
-    const started = process.hrtime.bigint();
-    res.on('close', () => {
-      const ms = Number(process.hrtime.bigint() - started) / 1e6;
-      const status = res.writableFinished ? String(res.statusCode) : `${res.statusCode} aborted`;
-      log(`${new Date().toISOString()} ${req.method} ${req.url} ${status} ${ms.toFixed(1)}ms`);
-    });
-    // The body of a request is never used; reading it lets keep-alive connections go on.
-    req.resume();
-    respond(req, res).catch((error: unknown) => {
-      // SQLite failing is the store's trouble (a damaged or replaced file), not a bug here.
-      const isStore = error instanceof Database.SqliteError;
-      logError(
-        isStore
-          ? `${req.method} ${req.url} failed: ${layout.databaseFile} could not be read`
-          : `${req.method} ${req.url} failed`,
-        error,
-      );
-      if (res.headersSent) res.destroy();
-      else if (isStore) {
-        sendJson(
-          res,
-          503,
-          { error: 'catalogue unavailable' },
-          { isHead: req.method === 'HEAD', headers: { 'Retry-After': unavailableRetryAfter } },
+  const timeouts = { ...defaultConnectionTimeouts, ...options.timeouts };
+  const server = http.createServer(
+    {
+      headersTimeout: timeouts.headersMs,
+      requestTimeout: timeouts.requestMs,
+      keepAliveTimeout: timeouts.keepAliveMs,
+      connectionsCheckingInterval: timeouts.checkIntervalMs,
+    },
+    (req, res) => {
+      const started = process.hrtime.bigint();
+      res.on('close', () => {
+        const ms = Number(process.hrtime.bigint() - started) / 1e6;
+        const status = res.writableFinished ? String(res.statusCode) : `${res.statusCode} aborted`;
+        log(`${new Date().toISOString()} ${req.method} ${req.url} ${status} ${ms.toFixed(1)}ms`);
+      });
+      // The body of a request is never used; reading it lets keep-alive connections go on.
+      req.resume();
+      respond(req, res).catch((error: unknown) => {
+        // SQLite failing is the store's trouble (a damaged or replaced file), not a bug here.
+        const isStore = error instanceof Database.SqliteError;
+        logError(
+          isStore
+            ? `${req.method} ${req.url} failed: ${layout.databaseFile} could not be read`
+            : `${req.method} ${req.url} failed`,
+          error,
         );
-      } else sendJson(res, 500, { error: 'internal server error' });
-    });
-  });
+        if (res.headersSent) res.destroy();
+        else if (isStore) {
+          sendJson(
+            res,
+            503,
+            { error: 'catalogue unavailable' },
+            { isHead: req.method === 'HEAD', headers: { 'Retry-After': unavailableRetryAfter } },
+          );
+        } else sendJson(res, 500, { error: 'internal server error' });
+      });
+    },
+  );
+  // With no 'timeout' listener, Node destroys a socket idle this long.
+  server.timeout = timeouts.idleMs;
+  server.maxConnections = options.maxConnections ?? defaultMaxConnections;
 
   try {
     await new Promise<void>((resolve, reject) => {
