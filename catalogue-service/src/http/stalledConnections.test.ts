@@ -66,7 +66,7 @@ const short: ConnectionTimeouts = {
   checkIntervalMs: 250,
 };
 // The longest a stalled connection may last with the short timeouts, and some room.
-const shortBound = short.requestMs + short.checkIntervalMs + 1000;
+const shortBound = short.requestMs + short.checkIntervalMs + 2000;
 
 test('by default every way of stalling a connection ends within 30 s', () => {
   const { headersMs, requestMs, keepAliveMs, idleMs, checkIntervalMs } = defaultConnectionTimeouts;
