@@ -3,7 +3,12 @@ import { parseArgs } from 'node:util';
 
 import { importFolder } from './import/importFolder';
 import { startCluster } from './http/startCluster';
-import { defaultCacheMaxAge, startServer, type RunningServer } from './http/startServer';
+import {
+  defaultCacheMaxAge,
+  defaultMaxConnections,
+  startServer,
+  type RunningServer,
+} from './http/startServer';
 import {
   defaultCount,
   defaultSeed,
@@ -30,6 +35,8 @@ Commands:
            --workers N   server processes sharing the port (default 1, env CATALOGUE_WORKERS)
            --cache-max-age S  seconds proxies may reuse an API answer (default
                          ${defaultCacheMaxAge}, env CATALOGUE_CACHE_MAX_AGE)
+           --max-connections N  open connections each process takes (default
+                         ${defaultMaxConnections}, env CATALOGUE_MAX_CONNECTIONS)
            --seed-if-empty  seed the demo catalogue first when the folder has none
   import   Add a folder's JPEG and PNG pictures to a category.
            --category NAME  category to add to, created when missing (required)
@@ -86,6 +93,7 @@ async function serve(argv: string[]): Promise<void> {
       port: { type: 'string' },
       workers: { type: 'string' },
       'cache-max-age': { type: 'string' },
+      'max-connections': { type: 'string' },
       'data-dir': { type: 'string' },
       'seed-if-empty': { type: 'boolean' },
     },
@@ -95,6 +103,7 @@ async function serve(argv: string[]): Promise<void> {
     port: values.port,
     workers: values.workers,
     cacheMaxAge: values['cache-max-age'],
+    maxConnections: values['max-connections'],
     dataDir: values['data-dir'],
   });
   if (values['seed-if-empty'] && !isCatalogueSeeded(settings.dataDir)) {

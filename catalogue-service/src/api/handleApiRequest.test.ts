@@ -244,6 +244,10 @@ describe('bad requests', () => {
     ['action=get_search', 'search is required'],
     ['action=get_search&search=a&offset=-1', 'offset must be a non-negative integer'],
     ['action=get_search&search=a&search=b', 'search must be given once'],
+    ['action=get_category&id=1&id=2', 'id must be given once'],
+    ['action=get_category&offset=0&offset=0', 'offset must be given once'],
+    ['action=get_recent&offset=0&search=a&search=a', 'search must be given once'],
+    ['action=get_featured&offset=0&v=1&v=2', 'v must be given once'],
   ])('%s answers 400 with the error %j', async (query, error) => {
     const res = await api(query);
     expect(res.status).toBe(400);

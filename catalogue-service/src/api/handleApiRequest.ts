@@ -43,6 +43,12 @@ const offsetOf = (query: URLSearchParams, fallback?: number) =>
  * thrown from here is the service's own fault.
  */
 export function handleApiRequest(store: CatalogueStore, query: URLSearchParams): ApiResponse {
+  // Any parameter, even one the action does not read: a doubled one means a confused client.
+  const seen = new Set<string>();
+  for (const key of query.keys()) {
+    if (seen.has(key)) return badRequest(`${key} must be given once`);
+    seen.add(key);
+  }
   const action = single(query, 'action');
   if ('error' in action) return badRequest(action.error);
   if (action.value === undefined || action.value === '') return badRequest('action is required');

@@ -50,6 +50,12 @@ export function openCatalogue(
           `(catalogue.db-shm) beside it, and this user may not write to ${layout.dataDir}`,
       );
     }
+    // SQLite's own words ("file is not a database") do not say which file.
+    if (error instanceof Database.SqliteError) {
+      throw new Error(`${layout.databaseFile} cannot be opened as a catalogue: ${error.message}`, {
+        cause: error,
+      });
+    }
     throw error;
   }
 }

@@ -3,7 +3,9 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { catalogueLayout } from '../db/catalogueLayout';
+import { defaultCheckTimeLimitMs } from '../db/checkCatalogue';
 import {
+  checkBeforeServing,
   prepareCatalogue,
   serviceUrl,
   type RunningServer,
@@ -34,13 +36,26 @@ const stopGraceMs = 7000;
 export async function startCluster(options: ClusterOptions): Promise<RunningCluster> {
   const log = options.log ?? ((line) => console.log(line));
   const { workers: count, log: _log, ...settings } = options;
-  // Once here, so the workers do not race each other to write the index.
-  prepareCatalogue(catalogueLayout(settings.dataDir), log);
+  const layout = catalogueLayout(settings.dataDir);
+  // Once here, so the workers neither check the file each nor race each other to write the index.
+  const stopCheck = await checkBeforeServing(
+    layout,
+    settings.checkTimeLimitMs ?? defaultCheckTimeLimitMs,
+    log,
+  );
+  try {
+    prepareCatalogue(layout, log);
+  } catch (error) {
+    stopCheck();
+    throw error;
+  }
   cluster.setupPrimary({
     exec: path.join(__dirname, 'clusterWorker.ts'),
     execArgv: ['--import', pathToFileURL(require.resolve('tsx')).href],
   });
-  const env = { [workerSettingsVariable]: JSON.stringify(settings) };
+  const env = {
+    [workerSettingsVariable]: JSON.stringify({ ...settings, checkTimeLimitMs: 0 }),
+  };
   const running = new Set<Worker>();
   let stopping = false;
 
@@ -75,6 +90,7 @@ export async function startCluster(options: ClusterOptions): Promise<RunningClus
   const stopAll = () =>
     new Promise<void>((resolve) => {
       stopping = true;
+      stopCheck();
       if (running.size === 0) {
         resolve();
         return;

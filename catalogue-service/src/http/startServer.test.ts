@@ -95,24 +95,27 @@ test('each request is logged once with method, path and query, status and time',
 });
 
 describe('faults of the service', () => {
-  test('a broken database answers a bare 500 and the fault is logged', async () => {
+  test('a broken database answers 503 with Retry-After and the fault is logged', async () => {
     const root = fs.mkdtempSync(path.join(os.tmpdir(), 'catalogue-broken-'));
     fs.cpSync(catalogue.dataDir, root, { recursive: true });
-    const errors: unknown[] = [];
+    const errors: string[] = [];
     const server = await startServer({
       dataDir: root,
       port: 0,
       log: () => {},
-      logError: (_, error) => errors.push(error),
+      logError: (message) => errors.push(message),
     });
     try {
       const db = new Database(catalogueLayout(root).databaseFile);
       db.exec('DROP TABLE wallpapers');
       db.close();
       const res = await request(server.url, recent);
-      expect(res.status).toBe(500);
-      expect(res.json()).toEqual({ error: 'internal server error' });
-      expect(errors).toHaveLength(1);
+      expect(res.status).toBe(503);
+      expect(res.headers['retry-after']).toBe('30');
+      expect(res.json()).toEqual({ error: 'catalogue unavailable' });
+      expect(errors).toEqual([
+        `GET ${recent} failed: ${catalogueLayout(root).databaseFile} could not be read`,
+      ]);
     } finally {
       await server.close();
       fs.rmSync(root, { recursive: true, force: true });

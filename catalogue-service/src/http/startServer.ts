@@ -1,7 +1,10 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import Database from 'better-sqlite3';
+
 import { catalogueLayout, type CatalogueLayout } from '../db/catalogueLayout';
+import { checkCatalogue, defaultCheckTimeLimitMs } from '../db/checkCatalogue';
 import { createCatalogueStore } from '../db/createCatalogueStore';
 import { openCatalogue } from '../db/openCatalogue';
 import { searchIndexIsBehind } from '../db/searchIndex';
@@ -25,7 +28,44 @@ export type ServerOptions = {
    * ask every time (they still get 304 when nothing changed).
    */
   cacheMaxAge?: number;
+  /**
+   * How long start waits for the check of the database before serving while it goes on;
+   * defaults to 5 s. 0 skips the check, where another process has made it.
+   */
+  checkTimeLimitMs?: number;
+  /** Open connections this process takes at most; those beyond are closed at once. */
+  maxConnections?: number;
+  /** Defaults to defaultConnectionTimeouts. */
+  timeouts?: Partial<ConnectionTimeouts>;
 };
+
+/**
+ * How long a connection may hold the process without a request to answer. Node's own
+ * defaults let one that sends nothing, or half a header, stay for minutes.
+ */
+export type ConnectionTimeouts = {
+  /** For a request's whole header to arrive. */
+  headersMs: number;
+  /** For the whole request to arrive. */
+  requestMs: number;
+  /** An open connection between requests. */
+  keepAliveMs: number;
+  /** Nothing moving either way, as on a connection that never sends a byte. */
+  idleMs: number;
+  /** How often the header and request deadlines are looked at: they are overrun by up to this. */
+  checkIntervalMs: number;
+};
+
+// Each way of stalling ends within 30 s, deadline plus checking interval.
+export const defaultConnectionTimeouts: ConnectionTimeouts = {
+  headersMs: 15_000,
+  requestMs: 20_000,
+  keepAliveMs: 5_000,
+  idleMs: 20_000,
+  checkIntervalMs: 2_000,
+};
+// Far above what one process answers at once, far below the descriptors it may open.
+export const defaultMaxConnections = 1000;
 
 export type RunningServer = {
   url: string;
@@ -40,6 +80,33 @@ const allowedMethods = 'GET, HEAD, OPTIONS';
 // Connections still busy this long after close() are cut, so shutdown cannot hang.
 const closeGraceMs = 5000;
 export const defaultCacheMaxAge = 10;
+// A damaged or missing file needs its owner; clients may as well wait a while.
+const unavailableRetryAfter = '30';
+
+/**
+ * Refuses a damaged database before anything reads or writes it. A check that outlasts its
+ * time limit goes on while serving, so a large catalogue still starts at once; queries that
+ * meet damage meanwhile answer 503. Returns a way to stop a check still going on.
+ */
+export async function checkBeforeServing(
+  layout: CatalogueLayout,
+  timeLimitMs: number,
+  log: (line: string) => void,
+): Promise<() => void> {
+  if (timeLimitMs <= 0) return () => {};
+  const check = await checkCatalogue(layout.databaseFile, timeLimitMs);
+  if (check.state === 'damaged') throw new Error(check.problem);
+  if (check.state === 'sound') return () => {};
+  log(`Checking ${layout.databaseFile} goes on while serving (it takes over ${timeLimitMs} ms).`);
+  void check.finished.then((result) => {
+    log(
+      result.state === 'damaged'
+        ? `${result.problem}. Until then, answers that need its damaged parts are 503.`
+        : `Checked ${layout.databaseFile}.`,
+    );
+  });
+  return check.stop;
+}
 
 /**
  * Builds or refreshes the search index before serving (a catalogue from an earlier version
@@ -70,8 +137,19 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const log = options.log ?? ((line) => process.stdout.write(`${line}\n`));
   const logError = options.logError ?? ((message, error) => console.error(`${message}:`, error));
   const layout = catalogueLayout(options.dataDir);
-  prepareCatalogue(layout, log);
-  const db = openCatalogue(layout, { readonly: true });
+  const stopCheck = await checkBeforeServing(
+    layout,
+    options.checkTimeLimitMs ?? defaultCheckTimeLimitMs,
+    log,
+  );
+  let db: Database.Database;
+  try {
+    prepareCatalogue(layout, log);
+    db = openCatalogue(layout, { readonly: true });
+  } catch (error) {
+    stopCheck();
+    throw error;
+  }
   const store = createCatalogueStore(db);
   const answers = createApiAnswers(store);
   const cacheControl = apiCacheControl(options.cacheMaxAge ?? defaultCacheMaxAge);
@@ -117,21 +195,47 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     await serveUploadFile(req, res, file);
   };
 
-  const server = http.createServer((req, res) => {
-    const started = process.hrtime.bigint();
-    res.on('close', () => {
-      const ms = Number(process.hrtime.bigint() - started) / 1e6;
-      const status = res.writableFinished ? String(res.statusCode) : `${res.statusCode} aborted`;
-      log(`${new Date().toISOString()} ${req.method} ${req.url} ${status} ${ms.toFixed(1)}ms`);
-    });
-    // The body of a request is never used; reading it lets keep-alive connections go on.
-    req.resume();
-    respond(req, res).catch((error: unknown) => {
-      logError(`${req.method} ${req.url} failed`, error);
-      if (res.headersSent) res.destroy();
-      else sendJson(res, 500, { error: 'internal server error' });
-    });
-  });
+  const timeouts = { ...defaultConnectionTimeouts, ...options.timeouts };
+  const server = http.createServer(
+    {
+      headersTimeout: timeouts.headersMs,
+      requestTimeout: timeouts.requestMs,
+      keepAliveTimeout: timeouts.keepAliveMs,
+      connectionsCheckingInterval: timeouts.checkIntervalMs,
+    },
+    (req, res) => {
+      const started = process.hrtime.bigint();
+      res.on('close', () => {
+        const ms = Number(process.hrtime.bigint() - started) / 1e6;
+        const status = res.writableFinished ? String(res.statusCode) : `${res.statusCode} aborted`;
+        log(`${new Date().toISOString()} ${req.method} ${req.url} ${status} ${ms.toFixed(1)}ms`);
+      });
+      // The body of a request is never used; reading it lets keep-alive connections go on.
+      req.resume();
+      respond(req, res).catch((error: unknown) => {
+        // SQLite failing is the store's trouble (a damaged or replaced file), not a bug here.
+        const isStore = error instanceof Database.SqliteError;
+        logError(
+          isStore
+            ? `${req.method} ${req.url} failed: ${layout.databaseFile} could not be read`
+            : `${req.method} ${req.url} failed`,
+          error,
+        );
+        if (res.headersSent) res.destroy();
+        else if (isStore) {
+          sendJson(
+            res,
+            503,
+            { error: 'catalogue unavailable' },
+            { isHead: req.method === 'HEAD', headers: { 'Retry-After': unavailableRetryAfter } },
+          );
+        } else sendJson(res, 500, { error: 'internal server error' });
+      });
+    },
+  );
+  // With no 'timeout' listener, Node destroys a socket idle this long.
+  server.timeout = timeouts.idleMs;
+  server.maxConnections = options.maxConnections ?? defaultMaxConnections;
 
   try {
     await new Promise<void>((resolve, reject) => {
@@ -142,6 +246,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       });
     });
   } catch (error) {
+    stopCheck();
     db.close();
     throw error;
   }
@@ -154,6 +259,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     port,
     close() {
       closing ??= new Promise<void>((resolve, reject) => {
+        stopCheck();
         const force = setTimeout(() => server.closeAllConnections(), closeGraceMs);
         server.close((error) => {
           clearTimeout(force);

@@ -4,13 +4,14 @@ import { resolveServeSettings } from './resolveServeSettings';
 describe('resolveServeSettings', () => {
   const cwd = '/srv/work';
 
-  test('by default one process, and answers cacheable for 10 seconds', () => {
+  test('by default one process of up to 1000 connections, and answers cacheable for 10 seconds', () => {
     expect(resolveServeSettings({}, {}, cwd)).toEqual({
       host: '127.0.0.1',
       port: 8080,
       dataDir: defaultDataDir,
       cacheMaxAge: 10,
       workers: 1,
+      maxConnections: 1000,
     });
   });
 
@@ -22,11 +23,22 @@ describe('resolveServeSettings', () => {
       { workers: 2, cacheMaxAge: 60 },
     ],
     [{}, { CATALOGUE_WORKERS: '', CATALOGUE_CACHE_MAX_AGE: '' }, { workers: 1, cacheMaxAge: 10 }],
+    [
+      {},
+      { CATALOGUE_MAX_CONNECTIONS: '200' },
+      { workers: 1, cacheMaxAge: 10, maxConnections: 200 },
+    ],
+    [
+      { maxConnections: '50' },
+      { CATALOGUE_MAX_CONNECTIONS: '200' },
+      { workers: 1, cacheMaxAge: 10, maxConnections: 50 },
+    ],
   ])('flags %j over variables %j give %j', (flags, env, expected) => {
     expect(resolveServeSettings({ dataDir: 'cat', ...flags }, env, cwd)).toEqual({
       host: '127.0.0.1',
       port: 8080,
       dataDir: '/srv/work/cat',
+      maxConnections: 1000,
       ...expected,
     });
   });
@@ -39,6 +51,8 @@ describe('resolveServeSettings', () => {
     [{ cacheMaxAge: '1.5' }, {}, /--cache-max-age must be a whole number/],
     [{}, { CATALOGUE_CACHE_MAX_AGE: '86401' }, /CATALOGUE_CACHE_MAX_AGE must be a whole number/],
     [{ port: 'http', workers: '2' }, {}, /--port must be a port number/],
+    [{ maxConnections: '0' }, {}, /--max-connections must be a whole number from 1 to 100000/],
+    [{}, { CATALOGUE_MAX_CONNECTIONS: 'lots' }, /CATALOGUE_MAX_CONNECTIONS must be a whole number/],
   ])('%j %j is refused', (flags, env, message) => {
     expect(() => resolveServeSettings(flags, env, cwd)).toThrow(message);
   });

@@ -1,9 +1,17 @@
-import { defaultCacheMaxAge } from '../http/startServer';
+import { defaultCacheMaxAge, defaultMaxConnections } from '../http/startServer';
 import { resolveSettings, type SettingFlags, type Settings } from './resolveSettings';
 
-export type ServeSettings = Settings & { cacheMaxAge: number; workers: number };
+export type ServeSettings = Settings & {
+  cacheMaxAge: number;
+  workers: number;
+  maxConnections: number;
+};
 
-export type ServeFlags = SettingFlags & { cacheMaxAge?: string; workers?: string };
+export type ServeFlags = SettingFlags & {
+  cacheMaxAge?: string;
+  workers?: string;
+  maxConnections?: string;
+};
 
 export const maxWorkers = 64;
 // A day: past that a proxy would hide an import for longer than anyone expects.
@@ -24,9 +32,16 @@ const sources = {
     max: maxWorkers,
     fallback: 1,
   },
+  maxConnections: {
+    flag: '--max-connections',
+    variable: 'CATALOGUE_MAX_CONNECTIONS',
+    min: 1,
+    max: 100_000,
+    fallback: defaultMaxConnections,
+  },
 } as const;
 
-/** The settings of `serve`: those of every command, the answer caching and the processes. */
+/** The settings of `serve`: those of every command, the answer caching the processes and their connections. */
 export function resolveServeSettings(
   flags: ServeFlags,
   env: Record<string, string | undefined> = process.env,
@@ -49,5 +64,6 @@ export function resolveServeSettings(
     ...resolveSettings(flags, env, cwd),
     cacheMaxAge: read('cacheMaxAge'),
     workers: read('workers'),
+    maxConnections: read('maxConnections'),
   };
 }
