@@ -1,6 +1,7 @@
 import { splitTags } from './splitTags';
-import { ViewerState } from './ViewerState';
+import { ViewerState, type ViewerDependencies } from './ViewerState';
 import { CatalogueAddresses } from '@/catalogue/CatalogueAddresses';
+import type { CatalogueController } from '@/catalogue/CatalogueController';
 import { wallpaperFromJson } from '@/catalogue/Wallpaper';
 import { wallpaperList, type WallpaperListKey } from '@/catalogue/wallpaperList';
 import { wallpaperJson } from '@/test/catalogueJson';
@@ -14,6 +15,7 @@ async function viewerOn(
   length: number,
   startIndex = 0,
   extra: Record<string, string> = {},
+  wrap: (controller: CatalogueController) => ViewerDependencies['controller'] = (c) => c,
 ) {
   const test = await createTestController();
   await test.controller.openFavouritesDatabase();
@@ -26,7 +28,7 @@ async function viewerOn(
   let clicks = 0;
   const state = new ViewerState(
     {
-      controller: test.controller,
+      controller: wrap(test.controller),
       list,
       addresses,
       preferences: test.preferences,
@@ -174,6 +176,73 @@ describe('ViewerState heart', () => {
     state.changePage(2);
     expect(state.isLiked.value).toBe(false);
     expect(log.lines).toEqual(['Methodd Loose', 'Methodd Raaan', 'Methodd Loose']);
+  });
+
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 20));
+  const rowsOf = async (controller: CatalogueController, id: string) => {
+    controller.loadFavourites();
+    await settled();
+    return controller.favouriteWallpapers.all.filter((wallpaper) => wallpaper.imageId === id)
+      .length;
+  };
+
+  test('a marker left without its row (a reload during the tap) gives way to the table', async () => {
+    const { state, controller, preferences } = await viewerOn('latest', 3, 0);
+    await preferences.setBool('2', true);
+    state.open();
+    state.changePage(1);
+    await settled();
+    expect(state.isLiked.value).toBe(false);
+    expect(preferences.containsKey('2')).toBe(false);
+
+    await state.toggleFavourite();
+    expect(state.isLiked.value).toBe(true);
+    expect(await rowsOf(controller, '2')).toBe(1);
+  });
+
+  test('a row without its marker shows liked and gets its marker back', async () => {
+    const { state, controller, preferences } = await viewerOn('latest', 3, 0);
+    await controller.addFavourite(
+      wallpaperFromJson(wallpaperJson(3)) && {
+        ...wallpaperFromJson(wallpaperJson(3)),
+        numericId: 3,
+      },
+    );
+    state.open();
+    state.changePage(2);
+    expect(state.isLiked.value).toBe(false);
+    await settled();
+    expect(state.isLiked.value).toBe(true);
+    expect(preferences.getBool('3')).toBe(true);
+
+    await state.toggleFavourite();
+    expect(await rowsOf(controller, '3')).toBe(0);
+    expect(preferences.containsKey('3')).toBe(false);
+  });
+
+  test('a look at the table while a tap is still adding the row leaves the tap to finish', async () => {
+    let letInsert = () => {};
+    const held = new Promise<void>((resolve) => (letInsert = resolve));
+    const { state, controller, preferences } = await viewerOn('latest', 3, 0, {}, (real) => ({
+      isFavourite: (id) => real.isFavourite(id),
+      removeFavourite: (id) => real.removeFavourite(id),
+      addFavourite: async (wallpaper) => {
+        await held;
+        await real.addFavourite(wallpaper);
+      },
+    }));
+    state.open();
+    const tap = state.toggleFavourite();
+    await settled();
+    // The same page comes round again while the row is held back: its marker is already there.
+    state.changePage(0);
+    await settled();
+    letInsert();
+    await tap;
+    await settled();
+    expect(state.isLiked.value).toBe(true);
+    expect(preferences.getBool('1')).toBe(true);
+    expect(await rowsOf(controller, '1')).toBe(1);
   });
 
   test('an id that is not a number writes no marker into the preferences', async () => {

@@ -39,6 +39,9 @@ export class ViewerState {
   readonly isLiked = new ObservableValue(false);
   readonly isAutoplay = new ObservableValue(false);
   readonly isSheetOpen = new ObservableValue(false);
+  /** Heart taps started so far, and those still waiting on the table. */
+  private taps = 0;
+  private tapsRunning = 0;
 
   constructor(
     private readonly dependencies: ViewerDependencies,
@@ -100,6 +103,8 @@ export class ViewerState {
     if (!wallpaper || imageId === undefined) return;
     const numericId = Number.parseInt(imageId, 10);
     const markerKey = markerKeyOf(wallpaper);
+    this.taps += 1;
+    this.tapsRunning += 1;
     try {
       const isFavourite = await controller.isFavourite(imageId);
       selectionClick();
@@ -114,6 +119,8 @@ export class ViewerState {
       }
     } catch {
       // The controller has logged the cause; the heart keeps what it showed.
+    } finally {
+      this.tapsRunning -= 1;
     }
   }
 
@@ -123,6 +130,34 @@ export class ViewerState {
     const isLiked = markerKey !== undefined && preferences.containsKey(markerKey);
     log.debug(isLiked ? 'Methodd Raaan' : 'Methodd Loose');
     this.isLiked.set(isLiked);
+    if (this.wallpaper) void this.followTable(this.wallpaper, isLiked);
+  }
+
+  /**
+   * The marker is written before the row and removed after it, so a reload or a closed tab in
+   * between leaves it wrong; the table holds the favourite, so the heart follows it and the
+   * marker is put right.
+   */
+  private async followTable(wallpaper: Wallpaper, markerSays: boolean): Promise<void> {
+    const { controller, preferences, log } = this.dependencies;
+    const { imageId } = wallpaper;
+    if (imageId === undefined) return;
+    const tapsBefore = this.taps;
+    let isFavourite: boolean;
+    try {
+      isFavourite = await controller.isFavourite(imageId);
+    } catch {
+      return;
+    }
+    // A tap writes the marker and the row itself, and may be between the two just now.
+    if (isFavourite === markerSays || this.tapsRunning > 0 || this.taps !== tapsBefore) return;
+    this.setLikedIfStillOn(wallpaper, isFavourite);
+    const markerKey = markerKeyOf(wallpaper);
+    if (!markerKey) return;
+    const repair = isFavourite
+      ? preferences.setBool(markerKey, true)
+      : preferences.remove(markerKey);
+    await repair.catch(logMarker(log));
   }
 
   /** As the grids do: nothing, not even the notice, once the list has ended or while it pauses. */

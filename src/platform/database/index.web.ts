@@ -1,0 +1,26 @@
+import * as SQLite from 'expo-sqlite';
+
+import { openExpoDatabase } from './openExpoDatabase';
+import { sharedTabDatabase } from './sharedTabDatabase';
+import type { DatabaseService } from './types';
+
+// expo-sqlite's browser build keeps its files in the origin's private storage with access
+// handles only one tab can hold, so every tab goes through the one that holds the lock.
+// Without Web Locks or BroadcastChannel (an insecure address) there is only the direct open.
+export const databaseService: DatabaseService = {
+  async defaultDirectory() {
+    return (SQLite.defaultDatabaseDirectory as string | undefined) ?? '';
+  },
+  async open(path, options) {
+    if (typeof BroadcastChannel === 'undefined' || !globalThis.navigator?.locks) {
+      return openExpoDatabase(path, options);
+    }
+    const name = `database:${path}`;
+    return sharedTabDatabase({
+      tabId: crypto.randomUUID(),
+      channel: new BroadcastChannel(name),
+      requestLock: (whileHeld) => void navigator.locks.request(name, whileHeld),
+      openOwn: () => openExpoDatabase(path, options),
+    });
+  },
+};
