@@ -8,6 +8,7 @@ import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 
 import { catalogueSettings, ensureDemoCatalogue, startCatalogueService } from './demoCatalogue';
+import { devServerReach } from './devServerReach';
 
 const projectRoot = resolve(__dirname, '..');
 
@@ -22,17 +23,6 @@ function webPortSetting(): number {
     throw new Error(`WEB_PORT must be a port number from 1 to 65535, got "${raw}"`);
   }
   return port;
-}
-
-/**
- * Whether the development server is open to the network (`WEB_LAN=1`, as a phone on the same
- * network needs) rather than to this machine alone.
- */
-function isOnNetworkSetting(): boolean {
-  const raw = process.env.WEB_LAN?.trim() ?? '';
-  if (raw === '' || raw === '0') return false;
-  if (raw === '1') return true;
-  throw new Error(`WEB_LAN must be 1 (open to the network) or 0 (this machine only), got "${raw}"`);
 }
 
 function assertPortFree(port: number, setting: string): Promise<void> {
@@ -84,7 +74,7 @@ async function buildFirstBundle(webUrl: string, hasStopped: () => boolean): Prom
 async function main(): Promise<void> {
   const catalogue = catalogueSettings();
   const webPort = webPortSetting();
-  const isOnNetwork = isOnNetworkSetting();
+  const reach = devServerReach(process.env);
   const ownCatalogue = process.env.CATALOGUE_BASE_URL?.trim();
 
   await assertPortFree(webPort, 'WEB_PORT');
@@ -100,9 +90,6 @@ async function main(): Promise<void> {
 
   // Expo's own program rather than npx, which does not pass a stop signal on to it.
   const expoCli = require.resolve('expo/bin/cli', { paths: [projectRoot] });
-  // Expo's server listens on every interface unless told otherwise; its pages show this
-  // machine's files and stacks, so the network gets them only when asked for.
-  const reach = isOnNetwork ? '--lan' : '--localhost';
   const app = spawn(
     process.execPath,
     [expoCli, 'start', '--web', '--port', String(webPort), reach],
@@ -143,7 +130,7 @@ async function main(): Promise<void> {
       [
         '',
         `  App in the browser: ${webUrl} (built in ${seconds} s)`,
-        isOnNetwork
+        reach === '--lan'
           ? "  Open to the network (WEB_LAN=1): other devices reach it at this machine's address."
           : '  This machine only; WEB_LAN=1 opens it to the network, for a phone.',
         '  Ctrl-C stops both.',
