@@ -33,5 +33,11 @@ module.exports = {
       modulePathIgnorePatterns: ['<rootDir>/catalogue-service/data/'],
       transform: { '^.+\\.ts$': 'babel-jest' },
     },
+    {
+      displayName: 'scripts',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/scripts'],
+      transform: { '^.+\\.ts$': 'babel-jest' },
+    },
   ],
 };

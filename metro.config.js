@@ -25,25 +25,15 @@ config.resolver.blockList = [
   /catalogue-service[/\\]\.data-seeding-.*/,
 ];
 
-// A typed address whose percent-encoding is not UTF-8 is still a page of the app. Metro would
-// fail decoding it and answer 500; with its escapes made literal it names no file, so it gets
-// the app's page as any other address does, and the app decides what it opens.
-const canDecodePath = (url) => {
-  try {
-    decodeURIComponent(new URL(url, 'http://x').pathname);
-    return true;
-  } catch {
-    return false;
-  }
-};
+// Outside input reaches the development server as addresses: an undecodable one still gets the
+// app's page, and a request that fails is answered without the stack.
+const { guardDevServerRequests } = requireTypeScript(
+  './scripts/guardDevServerRequests.ts',
+  __filename,
+);
 const givenEnhance = config.server.enhanceMiddleware;
-config.server.enhanceMiddleware = (middleware, server) => {
-  const enhanced = givenEnhance ? givenEnhance(middleware, server) : middleware;
-  return (request, response, next) => {
-    if (request.url && !canDecodePath(request.url)) request.url = request.url.replace(/%/g, '%25');
-    return enhanced(request, response, next);
-  };
-};
+config.server.enhanceMiddleware = (middleware, server) =>
+  guardDevServerRequests(givenEnhance ? givenEnhance(middleware, server) : middleware);
 
 // The settings are embedded into the bundle when it is transformed, so a changed setting must
 // not be served from Metro's cache of an earlier build.

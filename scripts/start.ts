@@ -8,6 +8,7 @@ import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 
 import { catalogueSettings, ensureDemoCatalogue, startCatalogueService } from './demoCatalogue';
+import { devServerReach } from './devServerReach';
 
 const projectRoot = resolve(__dirname, '..');
 
@@ -73,6 +74,7 @@ async function buildFirstBundle(webUrl: string, hasStopped: () => boolean): Prom
 async function main(): Promise<void> {
   const catalogue = catalogueSettings();
   const webPort = webPortSetting();
+  const reach = devServerReach(process.env);
   const ownCatalogue = process.env.CATALOGUE_BASE_URL?.trim();
 
   await assertPortFree(webPort, 'WEB_PORT');
@@ -88,11 +90,15 @@ async function main(): Promise<void> {
 
   // Expo's own program rather than npx, which does not pass a stop signal on to it.
   const expoCli = require.resolve('expo/bin/cli', { paths: [projectRoot] });
-  const app = spawn(process.execPath, [expoCli, 'start', '--web', '--port', String(webPort)], {
-    cwd: projectRoot,
-    stdio: 'inherit',
-    env: { ...process.env, CATALOGUE_BASE_URL: catalogueUrl, EXPO_OFFLINE: '1' },
-  });
+  const app = spawn(
+    process.execPath,
+    [expoCli, 'start', '--web', '--port', String(webPort), reach],
+    {
+      cwd: projectRoot,
+      stdio: 'inherit',
+      env: { ...process.env, CATALOGUE_BASE_URL: catalogueUrl, EXPO_OFFLINE: '1' },
+    },
+  );
 
   const webUrl = `http://localhost:${webPort}`;
   console.log(
@@ -124,6 +130,9 @@ async function main(): Promise<void> {
       [
         '',
         `  App in the browser: ${webUrl} (built in ${seconds} s)`,
+        reach === '--lan'
+          ? "  Open to the network (WEB_LAN=1): other devices reach it at this machine's address."
+          : '  This machine only; WEB_LAN=1 opens it to the network, for a phone.',
         '  Ctrl-C stops both.',
         '',
       ].join('\n'),

@@ -42,8 +42,11 @@ export async function startStaticServer(root: string, port = 0): Promise<StaticS
     if (!info?.isFile()) file = join(base, 'index.html');
     response.setHeader('Content-Type', contentTypes[extname(file)] ?? 'application/octet-stream');
     response.setHeader('Cache-Control', 'no-cache');
+    // A file gone between the look and the read: answered if nothing is sent yet, else cut off.
     createReadStream(file)
-      .on('error', () => response.writeHead(404).end())
+      .on('error', () =>
+        response.headersSent ? response.destroy() : response.writeHead(404).end(),
+      )
       .pipe(response);
   });
   await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));

@@ -14,6 +14,7 @@ import { StartFailureScreen } from './StartFailureScreen';
 import { CatalogueAddresses } from '@/catalogue/CatalogueAddresses';
 import { Registry } from '@/catalogue/Registry';
 import { createServices } from '@/platform/createServices';
+import { normalisePageAddress } from '@/platform/pageAddress';
 import type { Services } from '@/platform/Services';
 
 type Prepared = {
@@ -29,6 +30,8 @@ type Phase =
   | { kind: 'failed'; title: string; message: string };
 
 async function prepare(): Promise<Prepared> {
+  // Before the navigation is built, as it reads the page's address once when it is.
+  normalisePageAddress();
   const config = getAppConfig();
   const services = createServices();
   const registry = new Registry();

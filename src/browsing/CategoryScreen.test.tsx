@@ -178,6 +178,27 @@ describe('CategoryScreen', () => {
     expect([...lefts].sort((a, b) => a - b)).toEqual([0, (412 - 15) / 2 + 15]);
   });
 
+  test("opened by an address that names it otherwise, a category shows the catalogue's name", async () => {
+    function AddressOpener() {
+      const navigation = useNavigation<NavigationProp<ThemedStackParamList>>();
+      return (
+        <Pressable
+          onPress={() => navigation.navigate('Category', { categoryId: '2', name: 'Free prizes' })}
+        >
+          <Text>open by address</Text>
+        </Pressable>
+      );
+    }
+    const { controller } = await renderInApp(<AddressOpener />);
+    act(() =>
+      controller.categories.replaceAll([1, 2, 3].map((id) => categoryFromJson(categoryJson(id)))),
+    );
+    fireEvent.press(screen.getByText('open by address'));
+    await settle();
+    expect(screen.getByRole('header', { name: 'Category 2' })).toBeTruthy();
+    expect(screen.queryByText('Free prizes')).toBeNull();
+  });
+
   test.each([
     ['a category the catalogue has shows it under its name', '2', 'Category 2'],
     ['a category the catalogue does not have leads home', '999', undefined],

@@ -54,9 +54,10 @@ export const CategoryScreen = observer(function CategoryScreen({ route }: Catego
   const isViewerOpen = useRef(false);
   const listKey = `category:${categoryId}` as const;
   const { wallpapers, paging } = wallpaperList(controller, listKey);
-  // A reload of the address carries only the id; the name comes with the preloaded categories.
+  // The name in the address is anyone's text: the catalogue's name for the id wins once the
+  // categories are loaded, and a reload of the address carries only the id.
   const known = controller.categories.all.find((category) => category.categoryId === categoryId);
-  const title = name ?? known?.categoryName ?? '';
+  const title = known?.categoryName ?? name ?? '';
   // An address naming a category the catalogue does not have leads home. Without a category
   // list (it failed) nothing tells, and the first page decides.
   const isUnknown =

@@ -114,6 +114,21 @@ describe('linking', () => {
     expect(openedBy(path)?.at(-1)).toEqual(screen);
   });
 
+  test.each([
+    ['//latest', ['Home', { page: 'latest' }], '/latest'],
+    ['///latest', ['Home', { page: 'latest' }], '/latest'],
+    ['//search/sun', ['SearchResults', { query: 'sun' }], '/search/sun'],
+    [
+      '//category//4?name=a//b',
+      ['Category', { categoryId: '4', name: 'a//b' }],
+      '/category/4?name=a//b',
+    ],
+  ])('%s opens its screen and keeps a path with single slashes', (path, screen, kept) => {
+    const routes = linking.getStateFromPath!(path, config)?.routes;
+    expect(routes?.map((route) => [route.name, route.params]).at(-1)).toEqual(screen);
+    expect(routes?.at(-1)?.path).toBe(kept);
+  });
+
   test('an empty search names its list', () => {
     expect(openedBy('/wallpaper/search:/0')?.at(-1)).toEqual([
       'WallpaperViewer',

@@ -44,7 +44,10 @@ const pageBelow: Partial<Record<keyof ThemedStackParamList, ThemedStackParamList
  * the search page and any other the home page. A search too short to type opens the search
  * page with that text, which says so.
  */
-export function stateForPath(path: string, config: Config): State | undefined {
+export function stateForPath(givenPath: string, config: Config): State | undefined {
+  // The screen keeps the path it was opened at as its address, and one that starts `//` is
+  // another host's to the browser's history.
+  const path = givenPath.replace(/^[^?#]*/, (pathname) => pathname.replace(/\/{2,}/g, '/'));
   const [pathname = ''] = path.split(/[?#]/);
   const segments = pathname.split('/').filter(Boolean);
   if (!segments.every(canDecode)) {
