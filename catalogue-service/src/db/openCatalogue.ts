@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import Database from 'better-sqlite3';
 
 import type { CatalogueLayout } from './catalogueLayout';
+import { isSqliteError } from './isSqliteError';
 import { createSchema, schemaVersion } from './createSchema';
 import { refreshSearchIndex, registerFoldCase } from './searchIndex';
 
@@ -51,7 +52,7 @@ export function openCatalogue(
       );
     }
     // SQLite's own words ("file is not a database") do not say which file.
-    if (error instanceof Database.SqliteError) {
+    if (isSqliteError(error)) {
       throw new Error(`${layout.databaseFile} cannot be opened as a catalogue: ${error.message}`, {
         cause: error,
       });

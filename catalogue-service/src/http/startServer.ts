@@ -1,11 +1,12 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import Database from 'better-sqlite3';
+import type Database from 'better-sqlite3';
 
 import { catalogueLayout, type CatalogueLayout } from '../db/catalogueLayout';
 import { checkCatalogue, defaultCheckTimeLimitMs } from '../db/checkCatalogue';
 import { createCatalogueStore } from '../db/createCatalogueStore';
+import { isSqliteError } from '../db/isSqliteError';
 import { openCatalogue } from '../db/openCatalogue';
 import { searchIndexIsBehind } from '../db/searchIndex';
 import { apiCacheControl, createApiAnswers, sendApiAnswer } from './apiAnswers';
@@ -214,7 +215,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       req.resume();
       respond(req, res).catch((error: unknown) => {
         // SQLite failing is the store's trouble (a damaged or replaced file), not a bug here.
-        const isStore = error instanceof Database.SqliteError;
+        const isStore = isSqliteError(error);
         logError(
           isStore
             ? `${req.method} ${req.url} failed: ${layout.databaseFile} could not be read`
