@@ -1,13 +1,11 @@
-import type { Page, Route } from 'playwright-core';
+import type { Route } from 'playwright-core';
 
-import { openApp, splashGone, webAddress, type OpenedApp } from './support/openApp';
+import { openApp, pathOf, splashGone, webAddress, type OpenedApp } from './support/openApp';
 import { wellFormed } from '../src/catalogue/encodeAddressPart';
 
 const notFound = 'Sorry, No Wallpapers Found.';
 const shortHint = 'Please enter more than 3 characters to search.';
 const catalogue = () => process.env.E2E_CATALOGUE_URL ?? '';
-const pathOf = (page: Page) => new URL(page.url()).pathname;
-
 /** What the catalogue itself answers, asked from outside the browser. */
 async function catalogueNames(query: string): Promise<string[]> {
   const response = await fetch(`${catalogue()}/api/api.php?action=${query}`);

@@ -1,8 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, splashGone, webAddress, type OpenedApp } from './support/openApp';
-
-const pathOf = (page: Page) => new URL(page.url()).pathname;
+import { openApp, pathOf, splashGone, webAddress, type OpenedApp } from './support/openApp';
 
 /** The catalogue's own name for a category, asked from outside the browser. */
 async function categoryName(id: string): Promise<string> {

@@ -1,10 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, splashGone, type OpenedApp } from './support/openApp';
-
-const pathOf = (page: Page) => new URL(page.url()).pathname;
-
-type CatalogueWallpaper = { image_upload: string; image_name: string };
+import { latestCataloguePage } from './support/latestCataloguePage';
+import { openApp, pathOf, splashGone, type OpenedApp } from './support/openApp';
 
 describe('the previews and the full picture in the browser', () => {
   let app: OpenedApp;
@@ -13,10 +10,7 @@ describe('the previews and the full picture in the browser', () => {
     await app?.close();
   });
 
-  const latestPage = async () => {
-    const answer = await fetch(`${app.catalogueUrl}/api/api.php?action=get_recent&offset=0`);
-    return (await answer.json()) as CatalogueWallpaper[];
-  };
+  const latestPage = () => latestCataloguePage(app.catalogueUrl);
 
   const swipeLeft = async (page: Page) => {
     await page.mouse.move(340, 500);

@@ -1,8 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, splashGone, type OpenedApp } from './support/openApp';
-
-const pathOf = (page: Page) => new URL(page.url()).pathname;
+import { openApp, pathOf, splashGone, type OpenedApp } from './support/openApp';
 
 async function search(page: Page, text: string) {
   await page.getByRole('button', { name: 'Search' }).click();

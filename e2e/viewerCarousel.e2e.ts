@@ -1,8 +1,8 @@
 import type { Page, Route } from 'playwright-core';
 
+import { latestCataloguePage } from './support/latestCataloguePage';
 import { openApp, splashGone, type OpenedApp } from './support/openApp';
 
-type CatalogueWallpaper = { image_upload: string; image_name: string };
 type Swipe = 'left' | 'right';
 
 /** How long the catalogue takes, at the least, to answer Latest's second page. */
@@ -96,12 +96,7 @@ describe('the viewer carousel in the browser', () => {
         },
       });
       const { page, catalogueUrl } = app;
-      const latest = async (offset: number) => {
-        const answer = await fetch(
-          `${catalogueUrl}/api/api.php?action=get_recent&offset=${offset}`,
-        );
-        return (await answer.json()) as CatalogueWallpaper[];
-      };
+      const latest = (offset: number) => latestCataloguePage(catalogueUrl, offset);
       const first = (await latest(0)).slice(0, 5);
       const second = await latest(30);
       await splashGone(page);

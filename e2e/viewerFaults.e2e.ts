@@ -1,5 +1,6 @@
 import type { BrowserContext, Page, Route } from 'playwright-core';
 
+import { latestCataloguePage } from './support/latestCataloguePage';
 import { openApp, splashGone, type OpenedApp } from './support/openApp';
 
 /** A full picture's address: under /upload/, neither a thumbnail nor a category's picture. */
@@ -8,8 +9,6 @@ const isFullPicture = (url: URL) =>
   !url.pathname.includes('/upload/thumbs/') &&
   !url.pathname.includes('/upload/category/');
 
-type CatalogueWallpaper = { image_upload: string; image_name: string };
-
 describe('the viewer when things go wrong in the browser', () => {
   let app: OpenedApp;
 
@@ -17,10 +16,7 @@ describe('the viewer when things go wrong in the browser', () => {
     await app?.close();
   });
 
-  const latestPage = async () => {
-    const answer = await fetch(`${app.catalogueUrl}/api/api.php?action=get_recent&offset=0`);
-    return (await answer.json()) as CatalogueWallpaper[];
-  };
+  const latestPage = () => latestCataloguePage(app.catalogueUrl);
 
   test.each([
     ['the viewer', '/wallpaper/latest/1', 'viewer-page'],

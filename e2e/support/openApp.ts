@@ -30,6 +30,11 @@ export async function splashGone(page: Page): Promise<void> {
   );
 }
 
+/** The path of the page's address, as the app set it. */
+export function pathOf(page: Page): string {
+  return new URL(page.url()).pathname;
+}
+
 /** The address of a path of the web build under test. */
 export function webAddress(path: string): string {
   return new URL(path, setting('E2E_WEB_URL')).toString();
