@@ -178,13 +178,12 @@ describe('CategoryScreen', () => {
     expect([...lefts].sort((a, b) => a - b)).toEqual([0, (412 - 15) / 2 + 15]);
   });
 
-  test("opened by an address that names it otherwise, a category shows the catalogue's name", async () => {
+  /** Opens the category screen as an address does, over categories 1 to 3 already loaded. */
+  async function openByAddress(params: { categoryId: string; name?: string }): Promise<void> {
     function AddressOpener() {
       const navigation = useNavigation<NavigationProp<ThemedStackParamList>>();
       return (
-        <Pressable
-          onPress={() => navigation.navigate('Category', { categoryId: '2', name: 'Free prizes' })}
-        >
+        <Pressable onPress={() => navigation.navigate('Category', params)}>
           <Text>open by address</Text>
         </Pressable>
       );
@@ -195,6 +194,10 @@ describe('CategoryScreen', () => {
     );
     fireEvent.press(screen.getByText('open by address'));
     await settle();
+  }
+
+  test("opened by an address that names it otherwise, a category shows the catalogue's name", async () => {
+    await openByAddress({ categoryId: '2', name: 'Free prizes' });
     expect(screen.getByRole('header', { name: 'Category 2' })).toBeTruthy();
     expect(screen.queryByText('Free prizes')).toBeNull();
   });
@@ -203,20 +206,7 @@ describe('CategoryScreen', () => {
     ['a category the catalogue has shows it under its name', '2', 'Category 2'],
     ['a category the catalogue does not have leads home', '999', undefined],
   ])('opened by address, %s', async (_, categoryId, title) => {
-    function AddressOpener() {
-      const navigation = useNavigation<NavigationProp<ThemedStackParamList>>();
-      return (
-        <Pressable onPress={() => navigation.navigate('Category', { categoryId })}>
-          <Text>open by address</Text>
-        </Pressable>
-      );
-    }
-    const { controller } = await renderInApp(<AddressOpener />);
-    act(() =>
-      controller.categories.replaceAll([1, 2, 3].map((id) => categoryFromJson(categoryJson(id)))),
-    );
-    fireEvent.press(screen.getByText('open by address'));
-    await settle();
+    await openByAddress({ categoryId });
     if (title) {
       expect(screen.getByRole('header', { name: title })).toBeTruthy();
     } else {
