@@ -91,7 +91,8 @@ async function openWallpaperInView(grid: Grid, candidates: string[]) {
   for (let tries = 0; tries < 20; tries += 1) {
     await page().waitForTimeout(100);
     const next = await nearestMiddle();
-    if (JSON.stringify(next) === JSON.stringify(tile)) break;
+    // Not there yet is not settled: the tiles of a page still on its way come shortly.
+    if (next && JSON.stringify(next) === JSON.stringify(tile)) break;
     tile = next;
   }
   if (!tile) throw new Error(`none of ${candidates.join(', ')} is on screen`);
