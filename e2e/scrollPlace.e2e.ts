@@ -19,11 +19,16 @@ const wallpaperGrid: Grid = { scroller: 'wallpaper-grid', prefix: 'tile-' };
 function gridTiles(page: Page, grid: Grid, partly = false): Promise<TileOnScreen[]> {
   return page.evaluate(
     ({ scroller, prefix, partly }) => {
-      const onScreen = (box: Box) =>
-        box.right > 0 && box.left < innerWidth && box.bottom > 0 && box.top < innerHeight;
+      const shownWidth = (box: Box) =>
+        box.bottom > 0 && box.top < innerHeight
+          ? Math.max(0, Math.min(box.right, innerWidth) - Math.max(box.left, 0))
+          : 0;
+      // The tab pager's slide can end a hair off whole pixels, leaving the page beside it
+      // "on screen" by a fraction of a pixel: the grid shown is the one showing most.
       const frame = [...document.querySelectorAll(`[data-testid="${scroller}"]`)]
         .map((element) => element.getBoundingClientRect())
-        .find((box) => box.height > 0 && onScreen(box));
+        .filter((box) => box.height > 0 && shownWidth(box) >= 1)
+        .sort((a, b) => shownWidth(b) - shownWidth(a))[0];
       if (!frame) return [];
       return [...document.querySelectorAll(`[data-testid^="${prefix}"]`)]
         .map((tile) => ({
