@@ -1,21 +1,22 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
+import { appScreens } from './appScreens';
 import { FloatingNavigationBar, homeNavigationItems } from './FloatingNavigationBar';
 import { NetworkProblemScreen } from './NetworkProblemScreen';
 import { TabbedHome, feedPages, type FeedPage } from './TabbedHome';
-import { ExploreScreen } from '@/browsing/ExploreScreen';
-import { FavouritesScreen } from '@/browsing/FavouritesScreen';
 import { useCatalogueController } from '@/catalogue/useCatalogueController';
 import { homePageOfList } from '@/navigation/homePageOfList';
 import { isHomePage, type HomePage, type ThemedStackParamList } from '@/navigation/routes';
 import { useWallpaperAbove } from '@/navigation/useWallpaperAbove';
-import { SettingsScreen } from '@/settings/SettingsScreen';
+import { ScreenLoading } from '@/ui/ScreenLoading';
+
+const { ExploreScreen, FavouritesScreen, SettingsScreen } = appScreens;
 
 type PageRoute = { key: string; title: string };
 
@@ -75,13 +76,25 @@ export function HomeShell() {
   const renderPage = ({ route: pageRoute }: SceneRendererProps & { route: PageRoute }) => {
     switch (pageRoute.key) {
       case 'Collections':
-        return <ExploreScreen />;
+        return (
+          <Suspense fallback={<ScreenLoading />}>
+            <ExploreScreen />
+          </Suspense>
+        );
       case 'Wallpapers':
         return <WallpapersPage feed={feed} onFeedChange={setFeed} />;
       case 'Favourites':
-        return <FavouritesScreen isShown={currentPage === 2} />;
+        return (
+          <Suspense fallback={<ScreenLoading />}>
+            <FavouritesScreen isShown={currentPage === 2} />
+          </Suspense>
+        );
       default:
-        return <SettingsScreen />;
+        return (
+          <Suspense fallback={<ScreenLoading />}>
+            <SettingsScreen />
+          </Suspense>
+        );
     }
   };
 

@@ -1,34 +1,26 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 
 import { useAppEnvironment } from '@/ui/AppEnvironmentContext';
+import { appScreens } from './appScreens';
 import type { AppRun } from './AppRun';
 import { HomeShell } from './HomeShell';
 import { NoInternetDialog } from './NoInternetDialog';
 import { StartScreenState } from './StartScreenState';
-import { CategoryScreen } from '@/browsing/CategoryScreen';
-import { CollectionsScreen } from '@/browsing/CollectionsScreen';
-import { FavouritesScreen } from '@/browsing/FavouritesScreen';
-import { SearchField } from '@/browsing/SearchField';
-import { SearchResultsScreen } from '@/browsing/SearchResultsScreen';
 import { Preferences } from '@/catalogue/Preferences';
 import { useRegistry } from '@/catalogue/RegistryContext';
 import { useCatalogueController } from '@/catalogue/useCatalogueController';
 import { linking } from '@/navigation/linking';
 import type { ThemedStackParamList } from '@/navigation/routes';
 import { useServices } from '@/platform/ServicesContext';
-import { ThemeColorPicker } from '@/settings/ThemeColorPicker';
 import { navigationThemeFor } from '@/theme/AppTheme';
 import { AppThemeProvider } from '@/theme/AppThemeProvider';
 import { argbToCss } from '@/ui/argbToCss';
 import { MessageProvider } from '@/ui/MessageProvider';
 import { ScreenErrorBoundary } from '@/ui/ScreenErrorBoundary';
-import { HomeScreenPreview } from '@/viewer/HomeScreenPreview';
-import { ImageFullView } from '@/viewer/ImageFullView';
-import { LockScreenPreview } from '@/viewer/LockScreenPreview';
-import { WallpaperViewer } from '@/viewer/WallpaperViewer';
+import { ScreenLoading } from '@/ui/ScreenLoading';
 
 const Stack = createNativeStackNavigator<ThemedStackParamList>();
 
@@ -86,25 +78,25 @@ export const StartScreen = observer(function StartScreen({
               <ScreenErrorBoundary
                 onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
               >
-                {children}
+                <Suspense fallback={<ScreenLoading />}>{children}</Suspense>
               </ScreenErrorBoundary>
             )}
           >
             <Stack.Screen name="Home" component={HomeShell} />
-            <Stack.Screen name="WallpaperViewer" component={WallpaperViewer} />
+            <Stack.Screen name="WallpaperViewer" component={appScreens.WallpaperViewer} />
             <Stack.Screen
               name="ImageFullView"
-              component={ImageFullView}
+              component={appScreens.ImageFullView}
               options={{ animation: 'fade' }}
             />
-            <Stack.Screen name="HomeScreenPreview" component={HomeScreenPreview} />
-            <Stack.Screen name="LockScreenPreview" component={LockScreenPreview} />
-            <Stack.Screen name="Search" component={SearchField} />
-            <Stack.Screen name="SearchResults" component={SearchResultsScreen} />
-            <Stack.Screen name="Favourites" component={FavouritesScreen} />
-            <Stack.Screen name="Collections" component={CollectionsScreen} />
-            <Stack.Screen name="Category" component={CategoryScreen} />
-            <Stack.Screen name="ThemeColorPicker" component={ThemeColorPicker} />
+            <Stack.Screen name="HomeScreenPreview" component={appScreens.HomeScreenPreview} />
+            <Stack.Screen name="LockScreenPreview" component={appScreens.LockScreenPreview} />
+            <Stack.Screen name="Search" component={appScreens.SearchField} />
+            <Stack.Screen name="SearchResults" component={appScreens.SearchResultsScreen} />
+            <Stack.Screen name="Favourites" component={appScreens.FavouritesScreen} />
+            <Stack.Screen name="Collections" component={appScreens.CollectionsScreen} />
+            <Stack.Screen name="Category" component={appScreens.CategoryScreen} />
+            <Stack.Screen name="ThemeColorPicker" component={appScreens.ThemeColorPicker} />
           </Stack.Navigator>
         </MessageProvider>
       </NavigationContainer>

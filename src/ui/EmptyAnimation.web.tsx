@@ -1,16 +1,32 @@
-import { DotLottieReact, setWasmUrl } from '@lottiefiles/dotlottie-react';
+import { Component, Suspense, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import type { EmptyAnimationProps } from './EmptyAnimation';
+import { forgetFailedLoads, retryableLazy } from './retryableLazy';
 
-const animation = require('../../assets/empty.json');
-// The player's renderer ships with the app as a bundled asset, whose address this is: left
-// alone, the player would fetch it from a CDN. (The lint rule knows no wasm assets.)
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const rendererAddress: string = require('@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm');
+// The player and its animation are most of a megabyte of script, wanted only on an empty
+// page: they arrive when one is first shown.
+const DotLottieEmptyHeart = retryableLazy(() => import('./DotLottieEmptyHeart.web'));
 
-// Before any player starts, since the renderer is loaded once, for the first one.
-setWasmUrl(rendererAddress);
+/**
+ * An animation that could not be loaded leaves its frame empty; the page's text still says it.
+ * The next empty page tries again.
+ */
+class WithoutAnimationOnFailure extends Component<{ children: ReactNode }, { hasFailed: boolean }> {
+  state = { hasFailed: false };
+
+  componentWillUnmount() {
+    if (this.state.hasFailed) forgetFailedLoads();
+  }
+
+  static getDerivedStateFromError() {
+    return { hasFailed: true };
+  }
+
+  render() {
+    return this.state.hasFailed ? null : this.props.children;
+  }
+}
 
 /** Our drawn empty-heart animation, looping, in a canvas drawn by the dotLottie player. */
 export function EmptyAnimation({ label, size }: EmptyAnimationProps) {
@@ -22,7 +38,11 @@ export function EmptyAnimation({ label, size }: EmptyAnimationProps) {
       accessibilityLabel={label}
       style={{ width: size, height: size }}
     >
-      <DotLottieReact data={animation} autoplay loop />
+      <WithoutAnimationOnFailure>
+        <Suspense fallback={null}>
+          <DotLottieEmptyHeart />
+        </Suspense>
+      </WithoutAnimationOnFailure>
     </View>
   );
 }

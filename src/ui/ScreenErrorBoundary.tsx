@@ -3,6 +3,7 @@ import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from './AppText';
+import { forgetFailedLoads } from './retryableLazy';
 import type { DebugLog } from '@/platform/log/types';
 import { useServices } from '@/platform/ServicesContext';
 
@@ -41,6 +42,8 @@ class Boundary extends Component<BoundaryProps, { hasFailed: boolean }> {
   }
 
   private readonly leave = () => {
+    // A screen whose code could not arrive is asked for again when next drawn.
+    forgetFailedLoads();
     if (this.props.onBack) this.props.onBack();
     else this.setState({ hasFailed: false });
   };

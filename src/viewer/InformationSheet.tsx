@@ -1,4 +1,4 @@
-import Feather from '@expo/vector-icons/Feather';
+import { Feather } from '@/ui/icons/Feather';
 import { BlurView } from 'expo-blur';
 import { Image } from 'expo-image';
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';

@@ -1,4 +1,4 @@
-import Feather from '@expo/vector-icons/Feather';
+import { Feather } from '@/ui/icons/Feather';
 import { useIsFocused } from '@react-navigation/native';
 import { BlurTargetView } from 'expo-blur';
 import { Image } from 'expo-image';

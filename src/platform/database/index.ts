@@ -1,11 +1,7 @@
-import * as SQLite from 'expo-sqlite';
-
-import { openExpoDatabase } from './openExpoDatabase';
+import { expoDatabaseDirectory, openExpoDatabase } from './openExpoDatabase';
 import type { DatabaseService } from './types';
 
 export const databaseService: DatabaseService = {
-  async defaultDirectory() {
-    return (SQLite.defaultDatabaseDirectory as string | undefined) ?? '';
-  },
+  defaultDirectory: async () => expoDatabaseDirectory(),
   open: openExpoDatabase,
 };

@@ -16,3 +16,8 @@ export async function openExpoDatabase(path: string, options: OpenOptions): Prom
   await applySchema(database, options);
   return database;
 }
+
+/** Where expo-sqlite keeps its files by default. */
+export function expoDatabaseDirectory(): string {
+  return (SQLite.defaultDatabaseDirectory as string | undefined) ?? '';
+}

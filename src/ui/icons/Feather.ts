@@ -1,0 +1,10 @@
+import createIconSet from '@expo/vector-icons/createIconSet';
+
+import { iconGlyphMaps } from './iconGlyphMaps';
+
+/** Feather's icons, drawn from a font that holds only the glyphs the app uses. */
+export const Feather = createIconSet(
+  iconGlyphMaps.Feather,
+  'talvessa-feather',
+  require('../../../assets/fonts/Feather-subset.ttf'),
+);

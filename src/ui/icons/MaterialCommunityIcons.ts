@@ -1,0 +1,10 @@
+import createIconSet from '@expo/vector-icons/createIconSet';
+
+import { iconGlyphMaps } from './iconGlyphMaps';
+
+/** MaterialCommunityIcons's icons, drawn from a font that holds only the glyphs the app uses. */
+export const MaterialCommunityIcons = createIconSet(
+  iconGlyphMaps.MaterialCommunityIcons,
+  'talvessa-material-community-icons',
+  require('../../../assets/fonts/MaterialCommunityIcons-subset.ttf'),
+);

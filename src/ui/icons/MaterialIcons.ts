@@ -1,0 +1,10 @@
+import createIconSet from '@expo/vector-icons/createIconSet';
+
+import { iconGlyphMaps } from './iconGlyphMaps';
+
+/** MaterialIcons's icons, drawn from a font that holds only the glyphs the app uses. */
+export const MaterialIcons = createIconSet(
+  iconGlyphMaps.MaterialIcons,
+  'talvessa-material-icons',
+  require('../../../assets/fonts/MaterialIcons-subset.ttf'),
+);
