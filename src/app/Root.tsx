@@ -1,4 +1,4 @@
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
@@ -7,15 +7,17 @@ import { appConstants } from '@/environment/AppConstants';
 import { getAppConfig } from './appConfig';
 import type { AppEnvironment } from '@/ui/AppEnvironmentContext';
 import { AppRun } from './AppRun';
-import { appFonts } from '@/ui/appFonts';
 import { AppConfigError } from '@/environment/appSettings';
 import { startApp } from './startApp';
 import { StartFailureScreen } from './StartFailureScreen';
 import { CatalogueAddresses } from '@/catalogue/CatalogueAddresses';
 import { Registry } from '@/catalogue/Registry';
 import { createServices } from '@/platform/createServices';
+import { firstScreen } from '@/platform/firstScreen';
 import { normalisePageAddress } from '@/platform/pageAddress';
 import type { Services } from '@/platform/Services';
+import { startFonts } from '@/ui/startFonts';
+import { preloadAppScreens } from './appScreens';
 
 type Prepared = {
   environment: AppEnvironment;
@@ -44,6 +46,14 @@ async function prepare(): Promise<Prepared> {
   return { environment, services, registry, run: new AppRun() };
 }
 
+/** What the first screen did not wait for: other screens' code and fonts, in the browser. */
+function loadAfterFirstScreen(services: Services) {
+  preloadAppScreens();
+  loadAsync(startFonts.afterFirstScreen).catch((error: unknown) =>
+    services.log.error('Failed to load the fonts: ', error),
+  );
+}
+
 function failure(error: unknown): Phase {
   const message = error instanceof Error ? error.message : String(error);
   console.error(message);
@@ -62,10 +72,14 @@ export function Root() {
   const [phase, setPhase] = useState<Phase>(() =>
     prepared ? { kind: 'ready', prepared } : { kind: 'starting' },
   );
-  const [fontsLoaded, fontError] = useFonts(appFonts);
+  const [fontsLoaded, fontError] = useFonts(startFonts.beforeFirstScreen);
 
   useEffect(() => {
-    starting ??= prepare().then((ready) => (prepared = ready));
+    starting ??= prepare().then((ready) => {
+      prepared = ready;
+      void firstScreen.whenShown().then(() => loadAfterFirstScreen(ready.services));
+      return ready;
+    });
     starting.then(
       (ready) => setPhase({ kind: 'ready', prepared: ready }),
       (error: unknown) => setPhase(failure(error)),

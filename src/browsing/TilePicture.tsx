@@ -4,6 +4,12 @@ import { Animated, StyleSheet } from 'react-native';
 
 import { useTilePicture } from './useTilePicture';
 import type { Wallpaper } from '@/catalogue/Wallpaper';
+import { firstScreen } from '@/platform/firstScreen';
+
+// The first tiles are on screen at start: in the browser they load at once rather than when
+// the page finds them in view, and the very first ahead of everything else.
+const eagerTiles = 12;
+const urgentTiles = 4;
 
 export type TilePictureProps = {
   wallpaper: Wallpaper;
@@ -37,6 +43,7 @@ export function TilePicture({
   const [isPlaceholderGone, setPlaceholderGone] = useState(false);
 
   const onLoad = ({ source: loaded }: ImageLoadEventData) => {
+    firstScreen.notePictureShown();
     onPictureSize?.(wallpaper, loaded.width, loaded.height);
     if (placeholderFadeMs === 0) {
       setPlaceholderGone(true);
@@ -58,6 +65,8 @@ export function TilePicture({
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           cachePolicy="memory-disk"
+          loading={index < eagerTiles ? 'eager' : 'lazy'}
+          priority={index < urgentTiles ? 'high' : 'normal'}
           recyclingKey={`${index}:${source}`}
           transition={fadeMs}
           onLoad={onLoad}

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { memo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { firstScreen } from '@/platform/firstScreen';
 
 export type WallpaperPictureProps = {
   /** The full picture's address. */
@@ -51,7 +52,10 @@ export const WallpaperPicture = memo(function WallpaperPicture({
           contentFit={contentFit}
           cachePolicy="memory-disk"
           transition={300}
-          onLoad={() => update(() => ({ isLoaded: true }))}
+          onLoad={() => {
+            firstScreen.notePictureShown();
+            update(() => ({ isLoaded: true }));
+          }}
           onError={() => update((now) => ({ failures: now.failures + 1 }))}
           testID={testID}
         />

@@ -1,16 +1,22 @@
+import { firstScreen } from '../firstScreen';
 import { sharedTabDatabase } from './sharedTabDatabase';
 import type { DatabaseService } from './types';
 
 // expo-sqlite's browser build keeps its files in the origin's private storage with access
 // handles only one tab can hold, so every tab goes through the one that holds the lock.
 // Without Web Locks or BroadcastChannel (an insecure address) there is only the direct open.
-// SQLite's script comes in a chunk of its own, asked for at start beside the first screen's.
+// SQLite's script, worker and wasm (most of a megabyte) come once the first screen has shown
+// its pictures, rather than sharing a slow link with them; a heart tapped before then waits.
+const loadExpoDatabase = async () => {
+  await firstScreen.whenShown();
+  return import('./openExpoDatabase');
+};
 const openExpoDatabase: DatabaseService['open'] = async (path, options) =>
-  (await import('./openExpoDatabase')).openExpoDatabase(path, options);
+  (await loadExpoDatabase()).openExpoDatabase(path, options);
 
 export const databaseService: DatabaseService = {
   async defaultDirectory() {
-    return (await import('./openExpoDatabase')).expoDatabaseDirectory();
+    return (await loadExpoDatabase()).expoDatabaseDirectory();
   },
   async open(path, options) {
     if (typeof BroadcastChannel === 'undefined' || !globalThis.navigator?.locks) {
