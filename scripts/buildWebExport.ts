@@ -1,14 +1,24 @@
 import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
 
+import { warmUpIndexPage } from './warmUpIndexPage';
+import { resolveAppConfig, settingsFromEnvironment } from '../src/environment/appSettings';
+
 const projectRoot = resolve(__dirname, '..');
 
 /** Builds the browser bundle into `outputDir`, pointed at the given catalogue; asks no server. */
-export function buildWebExport(outputDir: string, catalogueBaseUrl: string): Promise<void> {
+export async function buildWebExport(outputDir: string, catalogueBaseUrl: string): Promise<void> {
+  const env = { ...process.env, CATALOGUE_BASE_URL: catalogueBaseUrl };
+  await exportWeb(outputDir, env);
+  const config = resolveAppConfig(settingsFromEnvironment(env), 'web');
+  await warmUpIndexPage(outputDir, { catalogueBaseUrl: config.catalogueBaseUrl });
+}
+
+function exportWeb(outputDir: string, env: NodeJS.ProcessEnv): Promise<void> {
   return new Promise((done, fail) => {
     const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir], {
       cwd: projectRoot,
-      env: { ...process.env, CATALOGUE_BASE_URL: catalogueBaseUrl, EXPO_OFFLINE: '1', CI: '1' },
+      env: { ...env, EXPO_OFFLINE: '1', CI: '1' },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';

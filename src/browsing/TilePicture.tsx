@@ -4,12 +4,8 @@ import { Animated, StyleSheet } from 'react-native';
 
 import { useTilePicture } from './useTilePicture';
 import type { Wallpaper } from '@/catalogue/Wallpaper';
+import { eagerTiles, urgentTiles } from './firstTiles';
 import { firstScreen } from '@/platform/firstScreen';
-
-// The first tiles are on screen at start: in the browser they load at once rather than when
-// the page finds them in view, and the very first ahead of everything else.
-const eagerTiles = 12;
-const urgentTiles = 4;
 
 export type TilePictureProps = {
   wallpaper: Wallpaper;
@@ -65,6 +61,8 @@ export function TilePicture({
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           cachePolicy="memory-disk"
+          // In view at start: in the browser these load at once rather than when the page finds
+          // them in view, and the very first ahead of everything else.
           loading={index < eagerTiles ? 'eager' : 'lazy'}
           priority={index < urgentTiles ? 'high' : 'normal'}
           recyclingKey={`${index}:${source}`}

@@ -1,13 +1,12 @@
 import { appFonts } from './appFonts';
 
+type StartFonts = {
+  beforeFirstScreen: Partial<typeof appFonts>;
+  afterFirstScreen: Partial<typeof appFonts>;
+};
+
 /**
  * The fonts the first screen waits for, and those loaded once it has shown its pictures. The
  * app's files are on the device: it waits for them all.
  */
-export const startFonts: {
-  beforeFirstScreen: Partial<typeof appFonts>;
-  afterFirstScreen: Partial<typeof appFonts>;
-} = {
-  beforeFirstScreen: appFonts,
-  afterFirstScreen: {},
-};
+export const startFonts: StartFonts = { beforeFirstScreen: appFonts, afterFirstScreen: {} };

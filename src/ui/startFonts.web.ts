@@ -1,13 +1,14 @@
 import { appFonts } from './appFonts';
+import { firstScreenFontFiles } from './firstScreenFontFiles';
 import type { startFonts as nativeStartFonts } from './startFonts';
 
-const {
-  PlusJakartaSans_800ExtraBold,
-  euclid,
-  Roboto_200ExtraLight,
-  Roboto_300Light,
-  ...firstScreenFonts
-} = appFonts;
+type FontName = keyof typeof appFonts;
+const isFirstScreenFont = (name: string) =>
+  (firstScreenFontFiles.text as readonly string[]).includes(name);
+const pick = (keep: (name: FontName) => boolean) =>
+  Object.fromEntries(
+    Object.entries(appFonts).filter(([name]) => keep(name as FontName)),
+  ) as Partial<typeof appFonts>;
 
 /**
  * In the browser every font is a download: the first screen waits for the weights it draws
@@ -15,6 +16,6 @@ const {
  * 250 KB) come once it has shown its pictures; a text drawn before then swaps when they land.
  */
 export const startFonts: typeof nativeStartFonts = {
-  beforeFirstScreen: firstScreenFonts,
-  afterFirstScreen: { PlusJakartaSans_800ExtraBold, euclid, Roboto_200ExtraLight, Roboto_300Light },
+  beforeFirstScreen: pick(isFirstScreenFont),
+  afterFirstScreen: pick((name) => !isFirstScreenFont(name)),
 };

@@ -1,0 +1,77 @@
+import type { Route } from 'playwright-core';
+
+import { openApp, splashGone, type OpenedApp } from './support/openApp';
+import { preloadRequests } from './support/preloadRequests';
+
+let app: OpenedApp;
+
+afterEach(async () => {
+  await app?.close();
+});
+
+/** Holds the app's script back until released, as a slow link would. */
+function holdScript() {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const route = async (route: Route) => {
+    await held;
+    await route.continue();
+  };
+  return { release, route };
+}
+
+const thumbnailsOf = (requests: string[]) => requests.filter((url) => url.includes('/thumbs/'));
+const countOf = (requests: string[], url: string) => requests.filter((each) => each === url).length;
+
+describe("the page's warm-up, in the browser", () => {
+  test("asks for the first answers and thumbnails before the app's script arrives, and the app asks for none of them again", async () => {
+    const script = holdScript();
+    app = await openApp('/', {
+      prepare: (_, page) => page.route('**/_expo/static/js/**', script.route),
+      waitUntil: 'commit',
+    });
+    const { page, catalogueUrl } = app;
+    const starters = preloadRequests(catalogueUrl);
+    // With the script still held, the page itself has asked for them all.
+    await page.waitForFunction(
+      (count) =>
+        performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/thumbs/'))
+          .length >= count,
+      4,
+    );
+    expect([...app.catalogueRequests()].sort()).toEqual([...starters].sort());
+    const early = thumbnailsOf(app.requests);
+    expect(early).toHaveLength(4);
+
+    script.release();
+    await splashGone(page);
+    await page.locator('[data-testid="tile-3"] img').first().waitFor();
+    await page.waitForTimeout(500);
+    for (const url of [...starters, ...early]) {
+      expect({ url, times: countOf(app.requests, url) }).toEqual({ url, times: 1 });
+    }
+    expect(app.errors).toEqual([]);
+  });
+
+  test('when its request for Latest fails, the app asks for itself and shows Latest', async () => {
+    const script = holdScript();
+    let isFirst = true;
+    app = await openApp('/', {
+      prepare: async (_, page) => {
+        await page.route('**/_expo/static/js/**', script.route);
+        await page.route('**/api/api.php?action=get_recent&offset=0', (route) => {
+          if (!isFirst) return route.continue();
+          isFirst = false;
+          return route.abort();
+        });
+      },
+      waitUntil: 'commit',
+    });
+    const { page } = app;
+    await page.waitForFunction(() => Object.keys(globalThis.talvessaWarmUp ?? {}).length === 4);
+    script.release();
+    await splashGone(page);
+    await page.locator('[data-testid="tile-0"] img').first().waitFor();
+    expect(isFirst).toBe(false);
+  });
+});

@@ -1,0 +1,67 @@
+import { build } from 'esbuild';
+import { readdir, readFile, writeFile } from 'node:fs/promises';
+import { join, relative, resolve, sep } from 'node:path';
+
+import type { PageWarmUpSettings } from '../src/app/pageWarmUp';
+import { firstScreenFontFiles } from '../src/ui/firstScreenFontFiles';
+
+const projectRoot = resolve(__dirname, '..');
+
+/** The page's warm-up as one small script, the settings written in. */
+export async function pageWarmUpScript(settings: PageWarmUpSettings): Promise<string> {
+  const result = await build({
+    stdin: {
+      contents: `import { warmUpPage } from './src/app/pageWarmUp';\nwarmUpPage(${JSON.stringify(settings)}, window);`,
+      resolveDir: projectRoot,
+      loader: 'ts',
+    },
+    bundle: true,
+    write: false,
+    format: 'iife',
+    minify: true,
+    target: 'es2020',
+    alias: { '@': join(projectRoot, 'src') },
+    logLevel: 'silent',
+  });
+  // Inside a <script> element nothing may close it early.
+  return result.outputFiles[0]!.text.trim().replace(/<\//g, '<\\/');
+}
+
+async function filesUnder(dir: string): Promise<string[]> {
+  const entries = await readdir(dir, { withFileTypes: true, recursive: true });
+  return entries
+    .filter((entry) => entry.isFile())
+    .map((entry) => join(entry.parentPath, entry.name));
+}
+
+/** The exported addresses of the first screen's font files. */
+async function firstScreenFontAddresses(outputDir: string): Promise<string[]> {
+  const files = await filesUnder(join(outputDir, 'assets'));
+  return [...firstScreenFontFiles.text, ...firstScreenFontFiles.icons].map((name) => {
+    const file = files.find((path) => {
+      const base = path.slice(path.lastIndexOf(sep) + 1);
+      return base.startsWith(`${name}.`) && base.endsWith('.ttf');
+    });
+    if (!file) throw new Error(`The export holds no font file for ${name}`);
+    return `/${relative(outputDir, file).split(sep).join('/')}`;
+  });
+}
+
+/**
+ * Makes the exported page start the first screen's work while its script downloads: its
+ * fonts are preloaded and the warm-up script asks for the catalogue's first answers.
+ */
+export async function warmUpIndexPage(outputDir: string, settings: PageWarmUpSettings) {
+  const pagePath = join(outputDir, 'index.html');
+  const page = await readFile(pagePath, 'utf8');
+  const fonts = await firstScreenFontAddresses(outputDir);
+  const script = await pageWarmUpScript(settings);
+  const head = [
+    ...fonts.map(
+      (address) => `<link rel="preload" as="font" type="font/ttf" href="${address}" crossorigin>`,
+    ),
+    `<script id="page-warm-up">${script}</script>`,
+  ].join('');
+  if (!page.includes('</head>')) throw new Error('The exported page has no head');
+  await writeFile(pagePath, page.replace('</head>', `${head}</head>`));
+}

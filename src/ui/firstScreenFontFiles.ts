@@ -1,0 +1,13 @@
+/**
+ * The font files the browser's first screen draws with, by the name their files start with:
+ * the page asks for them from its HTML, before the script that uses them has arrived.
+ */
+export const firstScreenFontFiles = {
+  text: [
+    'PlusJakartaSans_400Regular',
+    'PlusJakartaSans_500Medium',
+    'PlusJakartaSans_600SemiBold',
+    'PlusJakartaSans_700Bold',
+  ],
+  icons: ['Feather-subset', 'MaterialIcons-subset', 'MaterialCommunityIcons-subset'],
+} as const;
