@@ -28,6 +28,6 @@ export function iconGlyphMapsSource(vendorDir: string): { source: string; maps: 
       return `  ${set}: {\n${entries}\n  },`;
     })
     .join('\n');
-  const source = `// Written by scripts/subsetIconFonts.ts from iconGlyphs.ts; do not edit.\nexport const iconGlyphMaps = {\n${body}\n} as const;\n`;
+  const source = `// Written by scripts/subsetFonts.ts from iconGlyphs.ts; do not edit.\nexport const iconGlyphMaps = {\n${body}\n} as const;\n`;
   return { source, maps };
 }

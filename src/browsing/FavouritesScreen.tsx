@@ -10,6 +10,7 @@ import { MasonryGrid, type TileProps } from './MasonryGrid';
 import { useOpeningPlace } from './useOpeningPlace';
 import { useCatalogueController } from '@/catalogue/useCatalogueController';
 import type { ThemedStackParamList } from '@/navigation/routes';
+import { firstScreen } from '@/platform/firstScreen';
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import { AppText } from '@/ui/AppText';
 import { BackButton } from '@/ui/BackButton';
@@ -49,6 +50,8 @@ export const FavouritesScreen = observer(function FavouritesScreen({
     } else if (!isFocused) {
       wasCovered.current = true;
     } else {
+      // Opened first, this page's content is the favourites database: it opens at once.
+      firstScreen.noteShown();
       void (wasCovered.current ? controller.reloadFavourites() : controller.loadFavourites());
       wasCovered.current = false;
     }

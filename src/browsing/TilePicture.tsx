@@ -39,7 +39,7 @@ export function TilePicture({
   const [isPlaceholderGone, setPlaceholderGone] = useState(false);
 
   const onLoad = ({ source: loaded }: ImageLoadEventData) => {
-    firstScreen.notePictureShown();
+    firstScreen.noteShown();
     onPictureSize?.(wallpaper, loaded.width, loaded.height);
     if (placeholderFadeMs === 0) {
       setPlaceholderGone(true);

@@ -19,8 +19,8 @@ describe('createFirstScreen', () => {
     const { first, idle, shown } = watched();
     await jest.advanceTimersByTimeAsync(100);
     expect(idle).toHaveLength(0);
-    first.notePictureShown();
-    first.notePictureShown();
+    first.noteShown();
+    first.noteShown();
     await jest.advanceTimersByTimeAsync(0);
     expect(shown()).toBe(false);
     expect(idle).toHaveLength(1);

@@ -1,12 +1,15 @@
 /**
  * When the first screen has shown its first pictures, so that work it does not need (fonts of
  * other screens, other screens' code, the favourites database in the browser) waits until then
- * rather than sharing a slow link with it. A first screen without pictures, or one that never
- * gets them, lets the work go after a few seconds all the same.
+ * rather than sharing a slow link with it. A first screen that needs that work says so at
+ * once; one that never shows a picture lets the work go after a few seconds all the same.
  */
 export type FirstScreen = {
-  /** Called by every wallpaper picture that loads; only the first call counts. */
-  notePictureShown(): void;
+  /**
+   * Called by every wallpaper picture that loads, and by a screen whose content is the work
+   * itself (the favourites): only the first call counts.
+   */
+  noteShown(): void;
   /** Settles once a picture has shown and the page is idle, or after the fallback time. */
   whenShown(): Promise<void>;
 };
@@ -21,8 +24,8 @@ export const firstScreenFallbackMs = 4000;
 const idleTimeoutMs = 1000;
 
 export function createFirstScreen(timers: Timers): FirstScreen {
-  let notePictureShown = () => {};
-  const pictureShown = new Promise<void>((settle) => (notePictureShown = settle));
+  let noteShown = () => {};
+  const pictureShown = new Promise<void>((settle) => (noteShown = settle));
   const fallback = new Promise<void>((settle) => timers.setTimeout(settle, firstScreenFallbackMs));
   const shown = Promise.race([pictureShown, fallback]).then(
     () =>
@@ -31,7 +34,7 @@ export function createFirstScreen(timers: Timers): FirstScreen {
         else timers.setTimeout(settle, 0);
       }),
   );
-  return { notePictureShown: () => notePictureShown(), whenShown: () => shown };
+  return { noteShown: () => noteShown(), whenShown: () => shown };
 }
 
 /** The one first screen of this process. */

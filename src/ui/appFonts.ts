@@ -1,27 +1,20 @@
-import { Outfit_500Medium } from '@expo-google-fonts/outfit/500Medium';
-import { PlusJakartaSans_400Regular } from '@expo-google-fonts/plus-jakarta-sans/400Regular';
-import { PlusJakartaSans_500Medium } from '@expo-google-fonts/plus-jakarta-sans/500Medium';
-import { PlusJakartaSans_600SemiBold } from '@expo-google-fonts/plus-jakarta-sans/600SemiBold';
-import { PlusJakartaSans_700Bold } from '@expo-google-fonts/plus-jakarta-sans/700Bold';
-import { PlusJakartaSans_800ExtraBold } from '@expo-google-fonts/plus-jakarta-sans/800ExtraBold';
-import { Roboto_200ExtraLight } from '@expo-google-fonts/roboto/200ExtraLight';
-import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
+import { appFontFiles } from './appFontFiles';
 
 export type FontWeight = '400' | '500' | '600' | '700' | '800';
 
 /** The font files the app ships, loaded before the first screen; nothing is fetched online. */
 export const appFonts = {
-  PlusJakartaSans_400Regular,
-  PlusJakartaSans_500Medium,
-  PlusJakartaSans_600SemiBold,
-  PlusJakartaSans_700Bold,
-  PlusJakartaSans_800ExtraBold,
+  PlusJakartaSans_400Regular: appFontFiles.PlusJakartaSans_400Regular,
+  PlusJakartaSans_500Medium: appFontFiles.PlusJakartaSans_500Medium,
+  PlusJakartaSans_600SemiBold: appFontFiles.PlusJakartaSans_600SemiBold,
+  PlusJakartaSans_700Bold: appFontFiles.PlusJakartaSans_700Bold,
+  PlusJakartaSans_800ExtraBold: appFontFiles.PlusJakartaSans_800ExtraBold,
   // The viewer's "Loading more" notice is set in the family "euclid": Outfit, an open geometric
   // sans of the same kind, is shipped under that name.
-  euclid: Outfit_500Medium,
+  euclid: appFontFiles.Outfit_500Medium,
   // The lock screen preview's clock and date.
-  Roboto_200ExtraLight,
-  Roboto_300Light,
+  Roboto_200ExtraLight: appFontFiles.Roboto_200ExtraLight,
+  Roboto_300Light: appFontFiles.Roboto_300Light,
 };
 
 /** The lock screen preview's faces, by weight. */

@@ -53,7 +53,7 @@ export const WallpaperPicture = memo(function WallpaperPicture({
           cachePolicy="memory-disk"
           transition={300}
           onLoad={() => {
-            firstScreen.notePictureShown();
+            firstScreen.noteShown();
             update(() => ({ isLoaded: true }));
           }}
           onError={() => update((now) => ({ failures: now.failures + 1 }))}

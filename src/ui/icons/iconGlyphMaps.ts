@@ -1,4 +1,4 @@
-// Written by scripts/subsetIconFonts.ts from iconGlyphs.ts; do not edit.
+// Written by scripts/subsetFonts.ts from iconGlyphs.ts; do not edit.
 export const iconGlyphMaps = {
   Feather: {
     'arrow-left': 0xf110,

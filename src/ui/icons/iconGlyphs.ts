@@ -1,6 +1,6 @@
 /**
  * Every icon the app draws, by icon set. The app ships only these glyphs of each set's font
- * (scripts/subsetIconFonts.ts cuts them out and writes their codes to iconGlyphMaps.ts): a
+ * (scripts/subsetFonts.ts cuts them out and writes their codes to iconGlyphMaps.ts): a
  * whole set is up to 1.3 MB of font and 190 KB of script, most of it never drawn.
  */
 export const iconGlyphs = {

@@ -1,0 +1,57 @@
+// Cuts the fonts down to what the app draws, and writes the icon glyphs' codes.
+// Run after changing src/ui/icons/iconGlyphs.ts or a text font: `npx tsx scripts/subsetFonts.ts`
+// (needs Debian's fonttools for pyftsubset). Its output is committed.
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { iconGlyphMapsSource } from './iconGlyphMapsSource';
+import { iconGlyphs, type IconSetName } from '../src/ui/icons/iconGlyphs';
+
+const projectRoot = resolve(__dirname, '..');
+const nodeModules = join(projectRoot, 'node_modules');
+const vendor = join(nodeModules, '@expo/vector-icons/build/vendor/react-native-vector-icons');
+
+// Basic Latin and Latin-1, Latin Extended-A, punctuation, currency signs, letterlike symbols
+// and arrows: the text fonts' letters the browser build ships (a third of each file).
+const latin = 'U+0000-017F,U+2000-206F,U+20A0-20CF,U+2100-214F,U+2190-2193,U+2212,U+FFFD';
+
+const textFonts: Record<string, string> = {
+  PlusJakartaSans_400Regular: '@expo-google-fonts/plus-jakarta-sans/400Regular',
+  PlusJakartaSans_500Medium: '@expo-google-fonts/plus-jakarta-sans/500Medium',
+  PlusJakartaSans_600SemiBold: '@expo-google-fonts/plus-jakarta-sans/600SemiBold',
+  PlusJakartaSans_700Bold: '@expo-google-fonts/plus-jakarta-sans/700Bold',
+  PlusJakartaSans_800ExtraBold: '@expo-google-fonts/plus-jakarta-sans/800ExtraBold',
+  Outfit_500Medium: '@expo-google-fonts/outfit/500Medium',
+  Roboto_200ExtraLight: '@expo-google-fonts/roboto/200ExtraLight',
+  Roboto_300Light: '@expo-google-fonts/roboto/300Light',
+};
+
+function subset(source: string, unicodes: string, output: string, features: string) {
+  execFileSync('pyftsubset', [
+    source,
+    `--unicodes=${unicodes}`,
+    `--output-file=${output}`,
+    '--no-hinting',
+    `--layout-features=${features}`,
+    '--name-IDs=*',
+    '--notdef-outline',
+  ]);
+}
+
+const { source, maps } = iconGlyphMapsSource(vendor);
+writeFileSync(join(projectRoot, 'src/ui/icons/iconGlyphMaps.ts'), source);
+for (const set of Object.keys(iconGlyphs) as IconSetName[]) {
+  const codes = Object.values(maps[set]).map((code) => `U+${code.toString(16).toUpperCase()}`);
+  const output = join(projectRoot, `assets/fonts/${set}-subset.ttf`);
+  subset(join(vendor, `Fonts/${set}.ttf`), codes.join(','), output, '');
+  console.log(`${set}: ${codes.length} glyphs`);
+}
+
+const webFonts = join(projectRoot, 'assets/fonts/web');
+mkdirSync(webFonts, { recursive: true });
+for (const [name, folder] of Object.entries(textFonts)) {
+  const output = join(webFonts, `${name}.ttf`);
+  subset(join(nodeModules, folder, `${name}.ttf`), latin, output, 'kern,liga,calt');
+  console.log(`${name}: Latin`);
+}
