@@ -123,7 +123,7 @@ export function InformationSheet({
         {/* No touches: a browser would drag the picture away instead of the sheet. */}
         <View pointerEvents="none">
           <Image
-            source={{ uri: addresses.thumbnail(wallpaper) }}
+            source={{ uri: addresses.standInThumbnail(wallpaper, styles.thumbnail.width) }}
             style={styles.thumbnail}
             contentFit="cover"
           />
