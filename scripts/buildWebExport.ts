@@ -3,12 +3,25 @@ import { resolve } from 'node:path';
 
 const projectRoot = resolve(__dirname, '..');
 
-/** Builds the browser bundle into `outputDir`, pointed at the given catalogue; asks no server. */
-export function buildWebExport(outputDir: string, catalogueBaseUrl: string): Promise<void> {
+/**
+ * Builds the browser bundle into `outputDir`, pointed at the given catalogue and the thumbnail
+ * widths it draws (none by default); asks no server.
+ */
+export function buildWebExport(
+  outputDir: string,
+  catalogueBaseUrl: string,
+  thumbnailWidths: readonly number[] = [],
+): Promise<void> {
   return new Promise((done, fail) => {
     const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir], {
       cwd: projectRoot,
-      env: { ...process.env, CATALOGUE_BASE_URL: catalogueBaseUrl, EXPO_OFFLINE: '1', CI: '1' },
+      env: {
+        ...process.env,
+        CATALOGUE_BASE_URL: catalogueBaseUrl,
+        THUMBNAIL_WIDTHS: thumbnailWidths.join(','),
+        EXPO_OFFLINE: '1',
+        CI: '1',
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';
