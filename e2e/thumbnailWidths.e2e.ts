@@ -71,4 +71,22 @@ describe('thumbnails the size the tile needs', () => {
     );
     expect(fullPictures).toEqual([]);
   });
+
+  test("the viewer opened from a tile stands in the tile's own thumbnail while the full picture loads", async () => {
+    app = await openApp('/', { deviceScaleFactor: 2.625 });
+    const { page, catalogueUrl } = app;
+    await splashGone(page);
+    const [first] = await firstScreenPictures(page);
+    const tileThumbnail = first?.src ?? '';
+    const file = tileThumbnail.slice(0, tileThumbnail.indexOf('?'));
+    await page.locator('[data-testid="tile-0"]').first().click();
+    await page.getByTestId('viewer-image').first().waitFor();
+    await page.waitForFunction(
+      (full) => [...document.images].some((image) => image.src === full && image.complete),
+      file.replace('/upload/thumbs/', '/upload/'),
+    );
+    expect(tileThumbnail).toMatch(new RegExp(`^${catalogueUrl}/upload/thumbs/.+\\?w=540$`));
+    const askedForIt = app.requests.filter((url) => url.startsWith(file));
+    expect(askedForIt.filter((url) => url !== tileThumbnail)).toEqual([]);
+  });
 });
