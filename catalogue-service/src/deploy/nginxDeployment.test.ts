@@ -92,7 +92,10 @@ test.each([
 });
 
 test('a thumbnail at a width is drawn by a service once and then kept by the proxy apart from the plain one', async () => {
-  const [first] = (await viaProxy('/api/api.php?action=get_recent&offset=0')).json() as {
+  // Asked of a service itself: the proxy's copy of a page would change what later tests see.
+  const [first] = (
+    await request(services[0]?.url ?? '', '/api/api.php?action=get_recent&offset=0')
+  ).json() as {
     image_upload: string;
   }[];
   const url = `/upload/thumbs/${first?.image_upload ?? ''}?w=540`;
