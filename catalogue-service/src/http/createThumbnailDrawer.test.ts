@@ -23,7 +23,10 @@ beforeEach(async () => {
 
 afterEach(() => {
   fs.rmSync(root, { recursive: true, force: true });
-  for (const file of kept.splice(0)) fs.rmSync(file, { force: true });
+  // The folder kept elsewhere, <folder>/<width>/<file>.
+  for (const file of kept.splice(0)) {
+    fs.rmSync(path.dirname(path.dirname(file)), { recursive: true, force: true });
+  }
 });
 
 const thumbnail: UploadFile = {
