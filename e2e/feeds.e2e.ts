@@ -28,7 +28,7 @@ describe('the wallpaper feeds in the browser', () => {
     const { page, catalogueUrl } = app;
     await page.locator('[data-testid="tile-0"] img').first().waitFor();
     const source = await page.locator('[data-testid="tile-0"] img').first().getAttribute('src');
-    expect(source).toMatch(new RegExp(`^${catalogueUrl}/upload/thumbs/[^/]+\\.jpg$`));
+    expect(source).toMatch(new RegExp(`^${catalogueUrl}/upload/thumbs/[^/?]+\\.jpg\\?w=\\d+$`));
     // Wallpaper pictures, that is; the header's category strip shows category pictures.
     const wallpaperPictures = app.requests.filter(
       (url) =>

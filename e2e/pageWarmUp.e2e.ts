@@ -24,34 +24,55 @@ const thumbnailsOf = (requests: string[]) => requests.filter((url) => url.includ
 const countOf = (requests: string[], url: string) => requests.filter((each) => each === url).length;
 
 describe("the page's warm-up, in the browser", () => {
-  test("asks for the first answers and thumbnails before the app's script arrives, and the app asks for none of them again", async () => {
-    const script = holdScript();
-    app = await openApp('/', {
-      prepare: (_, page) => page.route('**/_expo/static/js/**', script.route),
-      waitUntil: 'commit',
-    });
-    const { page, catalogueUrl } = app;
-    const starters = preloadRequests(catalogueUrl);
-    // With the script still held, the page itself has asked for them all.
-    await page.waitForFunction(
-      (count) =>
-        performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/thumbs/'))
-          .length >= count,
-      4,
-    );
-    expect([...app.catalogueRequests()].sort()).toEqual([...starters].sort());
-    const early = thumbnailsOf(app.requests);
-    expect(early).toHaveLength(4);
+  test.each([
+    ['2 columns at 2.625 device pixels per pixel', 2, 2.625],
+    ['3 columns chosen earlier, at 2 device pixels per pixel', 3, 2],
+  ])(
+    "with %s, asks for the first answers and thumbnails before the app's script arrives, and the app asks for none of them again",
+    async (_, columns, deviceScaleFactor) => {
+      const script = holdScript();
+      app = await openApp('/', {
+        deviceScaleFactor,
+        prepare: async (context, page) => {
+          await context.addInitScript(
+            (count) => localStorage.setItem('columnCount', JSON.stringify(count)),
+            columns,
+          );
+          await page.route('**/_expo/static/js/**', script.route);
+        },
+        waitUntil: 'commit',
+      });
+      const { page, catalogueUrl } = app;
+      const starters = preloadRequests(catalogueUrl);
+      // With the script still held, the page itself has asked for them all.
+      await page.waitForFunction(
+        () =>
+          performance
+            .getEntriesByType('resource')
+            .filter((entry) => entry.name.includes('/thumbs/')).length >= 4,
+      );
+      expect([...app.catalogueRequests()].sort()).toEqual([...starters].sort());
+      const early = thumbnailsOf(app.requests);
+      expect(early).toHaveLength(4);
 
-    script.release();
-    await splashGone(page);
-    await page.locator('[data-testid="tile-3"] img').first().waitFor();
-    await page.waitForTimeout(500);
-    for (const url of [...starters, ...early]) {
-      expect({ url, times: countOf(app.requests, url) }).toEqual({ url, times: 1 });
-    }
-    expect(app.errors).toEqual([]);
-  });
+      script.release();
+      await splashGone(page);
+      await page.locator(`[data-testid="tile-${columns}"] img`).first().waitFor();
+      await page.waitForTimeout(500);
+      // The app drew the very pictures the page asked for early, at the same width.
+      const drawn = await page.evaluate(() =>
+        [0, 1, 2, 3].map(
+          (index) =>
+            document.querySelector<HTMLImageElement>(`[data-testid="tile-${index}"] img`)?.src,
+        ),
+      );
+      expect([...drawn].sort()).toEqual([...early].sort());
+      for (const url of [...starters, ...early]) {
+        expect({ url, times: countOf(app.requests, url) }).toEqual({ url, times: 1 });
+      }
+      expect(app.errors).toEqual([]);
+    },
+  );
 
   test('when its request for Latest fails, the app asks for itself and shows Latest', async () => {
     const script = holdScript();

@@ -6,12 +6,26 @@ import { resolveAppConfig, settingsFromEnvironment } from '../src/environment/ap
 
 const projectRoot = resolve(__dirname, '..');
 
-/** Builds the browser bundle into `outputDir`, pointed at the given catalogue; asks no server. */
-export async function buildWebExport(outputDir: string, catalogueBaseUrl: string): Promise<void> {
-  const env = { ...process.env, CATALOGUE_BASE_URL: catalogueBaseUrl };
+/**
+ * Builds the browser bundle into `outputDir`, pointed at the given catalogue and the thumbnail
+ * widths it draws (none by default); asks no server.
+ */
+export async function buildWebExport(
+  outputDir: string,
+  catalogueBaseUrl: string,
+  thumbnailWidths: readonly number[] = [],
+): Promise<void> {
+  const env = {
+    ...process.env,
+    CATALOGUE_BASE_URL: catalogueBaseUrl,
+    THUMBNAIL_WIDTHS: thumbnailWidths.join(','),
+  };
   await exportWeb(outputDir, env);
   const config = resolveAppConfig(settingsFromEnvironment(env), 'web');
-  await warmUpIndexPage(outputDir, { catalogueBaseUrl: config.catalogueBaseUrl });
+  await warmUpIndexPage(outputDir, {
+    catalogueBaseUrl: config.catalogueBaseUrl,
+    thumbnailWidths: config.thumbnailWidths,
+  });
 }
 
 function exportWeb(outputDir: string, env: NodeJS.ProcessEnv): Promise<void> {

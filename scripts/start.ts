@@ -7,6 +7,7 @@ import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 
+import { thumbnailWidths } from '../catalogue-service/src/thumbnailWidths';
 import { catalogueSettings, ensureDemoCatalogue, startCatalogueService } from './demoCatalogue';
 import { devServerReach } from './devServerReach';
 
@@ -80,12 +81,15 @@ async function main(): Promise<void> {
   await assertPortFree(webPort, 'WEB_PORT');
   let stopCatalogue = async (): Promise<void> => {};
   let catalogueUrl = ownCatalogue;
+  // Another catalogue's widths are for its owner to set; ours are known.
+  let widths = process.env.THUMBNAIL_WIDTHS ?? '';
   if (!catalogueUrl) {
     await assertPortFree(catalogue.port, 'CATALOGUE_PORT');
     await ensureDemoCatalogue(catalogue);
     const service = await startCatalogueService(catalogue);
     stopCatalogue = service.close;
     catalogueUrl = service.url;
+    widths = thumbnailWidths.join(',');
   }
 
   // Expo's own program rather than npx, which does not pass a stop signal on to it.
@@ -96,7 +100,12 @@ async function main(): Promise<void> {
     {
       cwd: projectRoot,
       stdio: 'inherit',
-      env: { ...process.env, CATALOGUE_BASE_URL: catalogueUrl, EXPO_OFFLINE: '1' },
+      env: {
+        ...process.env,
+        CATALOGUE_BASE_URL: catalogueUrl,
+        THUMBNAIL_WIDTHS: widths,
+        EXPO_OFFLINE: '1',
+      },
     },
   );
 

@@ -51,12 +51,14 @@ export type OpenOptions = {
   prepare?(context: BrowserContext, page: Page): Promise<unknown>;
   /** What the first navigation waits for; 'commit' when a test holds the page's script back. */
   waitUntil?: 'load' | 'commit';
+  /** Device pixels per layout pixel; 1 unless given, as a real phone's is not. */
+  deviceScaleFactor?: number;
 };
 
 /** Opens the web build in a phone-sized Chromium page and records what it requests. */
 export async function openApp(path = '/', options: OpenOptions = {}): Promise<OpenedApp> {
   const browser = await launchChromium(setting('CHROMIUM_PATH'));
-  const context = await newPhoneContext(browser);
+  const context = await newPhoneContext(browser, { deviceScaleFactor: options.deviceScaleFactor });
   const page = await context.newPage();
   await options.prepare?.(context, page);
   const catalogueUrl = setting('E2E_CATALOGUE_URL');

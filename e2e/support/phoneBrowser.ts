@@ -15,11 +15,17 @@ export function launchChromium(executablePath: string): Promise<Browser> {
   return chromium.launch({ executablePath, args: quietFlags });
 }
 
-/** A fresh phone-sized context with its own cache and storage. */
-export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
+/**
+ * A fresh phone-sized context with its own cache and storage; one layout pixel is one device
+ * pixel unless `deviceScaleFactor` says otherwise.
+ */
+export function newPhoneContext(
+  browser: Browser,
+  options: { deviceScaleFactor?: number } = {},
+): Promise<BrowserContext> {
   return browser.newContext({
     viewport: phoneViewport,
-    deviceScaleFactor: 1,
+    deviceScaleFactor: options.deviceScaleFactor ?? 1,
     isMobile: true,
     hasTouch: true,
   });

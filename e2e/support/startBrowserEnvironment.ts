@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { findChromium } from './findChromium';
 import { startServer } from '../../catalogue-service/src/http/startServer';
 import { seedCatalogue } from '../../catalogue-service/src/seed/seedCatalogue';
+import { thumbnailWidths } from '../../catalogue-service/src/thumbnailWidths';
 import { buildWebExport } from '../../scripts/buildWebExport';
 import { freePort } from '../../scripts/freePort';
 import { startStaticServer } from '../../scripts/startStaticServer';
@@ -39,7 +40,7 @@ export async function startBrowserEnvironment(wallpapers?: number): Promise<Brow
     const webDir = join(workDir, 'web');
     const [seeded] = await Promise.all([
       seedCatalogue({ dataDir, count: wallpapers }),
-      buildWebExport(webDir, catalogueUrl),
+      buildWebExport(webDir, catalogueUrl, thumbnailWidths),
     ]);
     const catalogue = await startServer({ dataDir, port: cataloguePort, log: () => {} });
     closers.push(() => catalogue.close());

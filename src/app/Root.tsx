@@ -1,6 +1,6 @@
 import { loadAsync, useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
-import { View } from 'react-native';
+import { PixelRatio, View } from 'react-native';
 
 import { App } from './App';
 import { appConstants } from '@/environment/AppConstants';
@@ -41,7 +41,11 @@ async function prepare(): Promise<Prepared> {
   const environment = {
     config,
     constants: appConstants(config),
-    addresses: new CatalogueAddresses(config.catalogueBaseUrl),
+    addresses: new CatalogueAddresses(config.catalogueBaseUrl, {
+      thumbnailWidths: config.thumbnailWidths,
+      // Asked each time: a browser's ratio changes as the page is zoomed.
+      pixelRatio: () => PixelRatio.get(),
+    }),
   };
   return { environment, services, registry, run: new AppRun() };
 }

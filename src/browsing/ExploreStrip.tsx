@@ -5,7 +5,8 @@ import { observer } from 'mobx-react-lite';
 import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppEnvironment } from '@/ui/AppEnvironmentContext';
+import { tileAspect } from './tileAspect';
+import { useTilePicture } from './useTilePicture';
 import type { ObservableList } from '@/catalogue/ObservableList';
 import type { Wallpaper } from '@/catalogue/Wallpaper';
 import type { FeedKey } from '@/catalogue/wallpaperList';
@@ -65,8 +66,13 @@ type StripTileProps = {
 };
 
 const StripTile = memo(function StripTile({ wallpaper, index, testID, onOpen }: StripTileProps) {
-  const { addresses } = useAppEnvironment();
-  const [picture, setPicture] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  // The strip's tiles cover a fixed box; its thumbnails are never left for the full picture.
+  const thumbnail = useTilePicture(
+    wallpaper,
+    Math.max(tileWidth, stripHeight / tileAspect(wallpaper)),
+  );
+  const [isLoaded, setLoaded] = useState(false);
+  const picture = !thumbnail.isThumbnail ? 'failed' : isLoaded ? 'loaded' : 'loading';
 
   return (
     <TapPressable
@@ -82,12 +88,18 @@ const StripTile = memo(function StripTile({ wallpaper, index, testID, onOpen }: 
         </View>
       ) : (
         <Image
-          source={{ uri: addresses.thumbnail(wallpaper) }}
+          source={{ uri: thumbnail.source }}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           cachePolicy="memory-disk"
-          onLoad={() => setPicture('loaded')}
-          onError={() => setPicture('failed')}
+          onLoad={() => {
+            thumbnail.onLoad();
+            setLoaded(true);
+          }}
+          onError={() => {
+            setLoaded(false);
+            thumbnail.onError();
+          }}
           accessibilityIgnoresInvertColors
         />
       )}

@@ -14,14 +14,11 @@ import { useCatalogueController } from '@/catalogue/useCatalogueController';
 import { useColumnSettings } from '@/catalogue/useColumnSettings';
 import type { ThemedStackParamList } from '@/navigation/routes';
 import { argbToCss } from '@/ui/argbToCss';
+import { feedGap } from './feedGap';
 import { LoadingCard } from '@/ui/LoadingCard';
 
 /** Free space below a feed's last row, above the floating navigation bar and its inset. */
 export const feedEndSpace = 100;
-
-export function feedGap(columnCount: number): number {
-  return columnCount === 2 ? 14 : 8;
-}
 
 export type FeedGridProps = {
   listKey: FeedKey;

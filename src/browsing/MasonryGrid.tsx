@@ -25,6 +25,7 @@ import { tileAspect as resolutionAspect } from './tileAspect';
 import type { ObservableList } from '@/catalogue/ObservableList';
 import type { Wallpaper } from '@/catalogue/Wallpaper';
 import { ListScrollView } from '@/platform/listScroll';
+import { columnWidth } from './columnWidth';
 
 // Tiles stay mounted this many screens beyond the visible part: more ahead, where a downward
 // scroll is going, than behind it.
@@ -115,7 +116,7 @@ export const MasonryGrid = observer(function MasonryGrid({
 
   const layoutFor = useCallback(
     (columns: number): Layout => {
-      const tileWidth = viewport.width > 0 ? (viewport.width - gap * (columns - 1)) / columns : 0;
+      const tileWidth = columnWidth(viewport.width, columns, gap);
       const heights = items.map(
         (wallpaper) => tileWidth * (measured.get(wallpaper) ?? tileAspect(wallpaper)),
       );

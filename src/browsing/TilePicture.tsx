@@ -10,6 +10,8 @@ import { firstScreen } from '@/platform/firstScreen';
 export type TilePictureProps = {
   wallpaper: Wallpaper;
   index: number;
+  /** How wide the picture is drawn, in layout pixels: the thumbnail is asked for that width. */
+  shownWidth: number;
   /** How long the picture takes to fade in. */
   fadeMs: number;
   /** What stands in while the thumbnail loads. */
@@ -28,18 +30,25 @@ export type TilePictureProps = {
 export function TilePicture({
   wallpaper,
   index,
+  shownWidth,
   fadeMs,
   placeholder,
   placeholderFadeMs = 0,
   holdsPlaceholderForFallback = false,
   onPictureSize,
 }: TilePictureProps) {
-  const { source, isThumbnail, onError } = useTilePicture(wallpaper);
+  const {
+    source,
+    isThumbnail,
+    onError,
+    onLoad: noteLoaded,
+  } = useTilePicture(wallpaper, shownWidth);
   const [opacity] = useState(() => new Animated.Value(1));
   const [isPlaceholderGone, setPlaceholderGone] = useState(false);
 
   const onLoad = ({ source: loaded }: ImageLoadEventData) => {
     firstScreen.noteShown();
+    noteLoaded();
     onPictureSize?.(wallpaper, loaded.width, loaded.height);
     if (placeholderFadeMs === 0) {
       setPlaceholderGone(true);

@@ -3,6 +3,7 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ShimmerPlaceholder } from './ShimmerPlaceholder';
 import { TilePicture } from './TilePicture';
+import { tileAspect } from './tileAspect';
 import type { Wallpaper } from '@/catalogue/Wallpaper';
 import { SharedElement } from '@/ui/SharedElement';
 import { TapPressable } from '@/ui/TapPressable';
@@ -69,10 +70,13 @@ export const WallpaperTile = memo(function WallpaperTile({
   onPictureSize,
   look = feedTileLook,
 }: WallpaperTileProps) {
+  // The picture covers the box: a picture wider than the box's proportions overflows its sides.
+  const shownWidth = Math.max(width, height / tileAspect(wallpaper));
   const picture = (
     <TilePicture
       wallpaper={wallpaper}
       index={index}
+      shownWidth={shownWidth}
       fadeMs={look.fadeMs}
       placeholder={look.placeholder}
       placeholderFadeMs={look.placeholderFadeMs}

@@ -4,27 +4,51 @@ import { useAppEnvironment } from '@/ui/AppEnvironmentContext';
 import type { Wallpaper } from '@/catalogue/Wallpaper';
 
 export type TilePicture = {
-  /** The address to show: the thumbnail, then the full picture; none once both have failed. */
+  /**
+   * The address to show: the thumbnail at the tile's width, the plain thumbnail, then the full
+   * picture; none once all have failed.
+   */
   source: string | undefined;
-  /** True while the thumbnail is the one asked for, the only time a placeholder stands in. */
+  /** True while a thumbnail is the one asked for, the only time a placeholder stands in. */
   isThumbnail: boolean;
   /** Moves on to the next picture when the one shown fails. */
   onError(): void;
+  /** Tells the addresses which thumbnail this tile has, so the viewer can stand it in. */
+  onLoad(): void;
 };
 
-/** A grid tile's picture: the thumbnail, falling back to the full picture, then to nothing. */
-export function useTilePicture(wallpaper: Wallpaper): TilePicture {
+type Step = 'sized' | 'plain' | 'full' | 'none';
+
+/**
+ * A grid tile's picture, drawn `shownWidth` layout pixels wide: the thumbnail at that width,
+ * falling back to the plain thumbnail (a catalogue may not draw widths after all), then to the
+ * full picture, then to nothing.
+ */
+export function useTilePicture(wallpaper: Wallpaper, shownWidth?: number): TilePicture {
   const { addresses } = useAppEnvironment();
-  const [picture, setPicture] = useState<'thumbnail' | 'full' | 'none'>('thumbnail');
+  const [step, setStep] = useState<Step>('sized');
+  const sized = addresses.thumbnail(wallpaper, shownWidth);
+  const plain = addresses.thumbnail(wallpaper);
   const source =
-    picture === 'thumbnail'
-      ? addresses.thumbnail(wallpaper)
-      : picture === 'full'
-        ? addresses.fullImage(wallpaper)
-        : undefined;
+    step === 'sized'
+      ? sized
+      : step === 'plain'
+        ? plain
+        : step === 'full'
+          ? addresses.fullImage(wallpaper)
+          : undefined;
+  const isThumbnail = step === 'sized' || step === 'plain';
   return {
     source,
-    isThumbnail: picture === 'thumbnail',
-    onError: () => setPicture((shown) => (shown === 'thumbnail' ? 'full' : 'none')),
+    isThumbnail,
+    onError: () =>
+      setStep((failed) => {
+        // Without a width the sized thumbnail is the plain one: no use asking twice.
+        if (failed === 'sized') return sized === plain ? 'full' : 'plain';
+        return failed === 'plain' ? 'full' : 'none';
+      }),
+    onLoad: () => {
+      if (isThumbnail && source) addresses.noteThumbnailShown(wallpaper, source);
+    },
   };
 }

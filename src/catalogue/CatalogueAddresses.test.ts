@@ -1,4 +1,5 @@
 import { CatalogueAddresses, type PageSource } from './CatalogueAddresses';
+import type { Wallpaper } from './Wallpaper';
 import { hostileTexts } from '@/test/hostileTexts';
 
 const addresses = new CatalogueAddresses('https://c.example');
@@ -72,5 +73,72 @@ describe('CatalogueAddresses images', () => {
     expect(addresses.categoryImage({ categoryImage: 'c.jpg' })).toBe(
       'https://c.example/upload/category/c.jpg',
     );
+  });
+});
+
+describe('CatalogueAddresses.thumbnail', () => {
+  const base = 'https://c.example/upload/thumbs/';
+  const offered = [240, 360, 540, 720, 1080];
+  let ratio = 2.625;
+  const sized = new CatalogueAddresses('https://c.example', {
+    thumbnailWidths: offered,
+    pixelRatio: () => ratio,
+  });
+  const wallpaper: Wallpaper = { imageFile: 'dune-7.jpg' };
+
+  beforeEach(() => {
+    ratio = 2.625;
+  });
+
+  test.each<[string, CatalogueAddresses, number | undefined, string]>([
+    ['a catalogue without widths', addresses, 199, `${base}dune-7.jpg`],
+    ['a tile not measured yet', sized, 0, `${base}dune-7.jpg`],
+    ['no width given', sized, undefined, `${base}dune-7.jpg`],
+    ['a phone tile', sized, 199, `${base}dune-7.jpg?w=540`],
+    ['a wide window', sized, 600, `${base}dune-7.jpg?w=1080`],
+  ])('%s gets %s', (_, from, shownWidth, expected) => {
+    expect(from.thumbnail(wallpaper, shownWidth)).toBe(expected);
+  });
+
+  test('follows the pixel ratio as it changes', () => {
+    ratio = 1;
+    expect(sized.thumbnail(wallpaper, 199)).toBe(`${base}dune-7.jpg?w=240`);
+    ratio = 2;
+    expect(sized.thumbnail(wallpaper, 199)).toBe(`${base}dune-7.jpg?w=540`);
+  });
+
+  test.each([
+    ['what?.jpg', 'what%3F.jpg'],
+    ['blue#2.jpg', 'blue%232.jpg'],
+    ['100%.jpg', '100%25.jpg'],
+    ['a%3Fb.jpg', 'a%253Fb.jpg'],
+    ['w 1.jpg', 'w 1.jpg'],
+    ['dune.jpg?w=1080', 'dune.jpg%3Fw=1080'],
+  ])('the file name %j stays the whole name, before the one width', (imageFile, encoded) => {
+    const address = sized.thumbnail({ imageFile }, 199);
+    expect(address).toBe(`${base}${encoded}?w=540`);
+    const url = new URL(address);
+    expect(decodeURIComponent(url.pathname.slice('/upload/thumbs/'.length))).toBe(imageFile);
+    expect(url.searchParams.getAll('w')).toEqual(['540']);
+    expect(url.hash).toBe('');
+  });
+
+  test('a stand-in is the thumbnail a tile showed, else the one for its own width', () => {
+    const own = new CatalogueAddresses('https://c.example', { thumbnailWidths: offered });
+    const other: Wallpaper = { imageFile: 'other.jpg' };
+    expect(own.standInThumbnail(wallpaper)).toBe(`${base}dune-7.jpg`);
+    expect(own.standInThumbnail(wallpaper, 120)).toBe(`${base}dune-7.jpg?w=240`);
+    own.noteThumbnailShown(wallpaper, own.thumbnail(wallpaper, 500));
+    expect(own.standInThumbnail(wallpaper)).toBe(`${base}dune-7.jpg?w=540`);
+    expect(own.standInThumbnail(wallpaper, 120)).toBe(`${base}dune-7.jpg?w=540`);
+    expect(own.standInThumbnail(other)).toBe(`${base}other.jpg`);
+  });
+
+  test('forgets the oldest shown thumbnails first, beyond a few hundred', () => {
+    const own = new CatalogueAddresses('https://c.example', { thumbnailWidths: offered });
+    const numbered = (n: number): Wallpaper => ({ imageFile: `w${n}.jpg` });
+    for (let n = 0; n < 1000; n += 1) own.noteThumbnailShown(numbered(n), `shown ${n}`);
+    expect(own.standInThumbnail(numbered(0))).toBe(`${base}w0.jpg`);
+    expect(own.standInThumbnail(numbered(999))).toBe('shown 999');
   });
 });

@@ -1,5 +1,6 @@
 import type { Category } from './Category';
 import { encodeAddressPart } from './encodeAddressPart';
+import { thumbnailWidthFor } from './thumbnailWidthFor';
 import type { Wallpaper } from './Wallpaper';
 
 /** Where a paged list of wallpapers comes from; enough to build the address of any of its pages. */
@@ -8,15 +9,34 @@ export type PageSource =
   | { action: 'get_category_detail'; categoryId: string }
   | { action: 'get_search'; searchText: string };
 
+export type ThumbnailSizing = {
+  /** The widths the catalogue draws thumbnails at; none by default. */
+  thumbnailWidths?: readonly number[];
+  /** Device pixels per layout pixel, asked each time: it changes as a browser zooms. */
+  pixelRatio?: () => number;
+};
+
+// Enough for the tiles of several screens and the lists behind the viewer.
+const rememberedThumbnails = 500;
+
 /** Builds every address the app asks of the catalogue service. */
 export class CatalogueAddresses {
   /** The base of all image files. */
   readonly uploadBaseUrl: string;
   private readonly api: string;
+  private readonly thumbnailWidths: readonly number[];
+  private readonly pixelRatio: () => number;
+  /** The thumbnail last shown for each file, newest last. */
+  private readonly shown = new Map<string, string>();
 
-  constructor(readonly catalogueBaseUrl: string) {
+  constructor(
+    readonly catalogueBaseUrl: string,
+    sizing: ThumbnailSizing = {},
+  ) {
     this.uploadBaseUrl = `${catalogueBaseUrl}/upload/`;
     this.api = `${catalogueBaseUrl}/api/api.php?action=`;
+    this.thumbnailWidths = sizing.thumbnailWidths ?? [];
+    this.pixelRatio = sizing.pixelRatio ?? (() => 1);
   }
 
   /**
@@ -48,8 +68,36 @@ export class CatalogueAddresses {
     return `${this.uploadBaseUrl}${wallpaper.imageFile ?? ''}`;
   }
 
-  thumbnail(wallpaper: Wallpaper): string {
-    return `${this.uploadBaseUrl}thumbs/${wallpaper.imageFile ?? ''}`;
+  /**
+   * The thumbnail to draw `shownWidth` layout pixels wide: at the narrowest offered width that
+   * fills it on this screen, or the plain thumbnail when the catalogue offers no widths or the
+   * width is not known. The file name comes from the catalogue: its `%`, `?` and `#` are
+   * encoded so that they stay part of the name, and every other name reads as it always did.
+   */
+  thumbnail(wallpaper: Wallpaper, shownWidth?: number): string {
+    const name = (wallpaper.imageFile ?? '').replace(/[%?#]/g, encodeURIComponent);
+    const plain = `${this.uploadBaseUrl}thumbs/${name}`;
+    const width = thumbnailWidthFor(shownWidth, this.pixelRatio(), this.thumbnailWidths);
+    return width === undefined ? plain : `${plain}?w=${width}`;
+  }
+
+  /** Notes the thumbnail a tile has shown, for `standInThumbnail`. */
+  noteThumbnailShown(wallpaper: Wallpaper, address: string): void {
+    const file = wallpaper.imageFile ?? '';
+    this.shown.delete(file);
+    this.shown.set(file, address);
+    if (this.shown.size > rememberedThumbnails) {
+      const oldest = this.shown.keys().next();
+      if (!oldest.done) this.shown.delete(oldest.value);
+    }
+  }
+
+  /**
+   * A thumbnail to stand in while something larger loads: the one a tile has already shown,
+   * which costs no request, else the one for `shownWidth`.
+   */
+  standInThumbnail(wallpaper: Wallpaper, shownWidth?: number): string {
+    return this.shown.get(wallpaper.imageFile ?? '') ?? this.thumbnail(wallpaper, shownWidth);
   }
 
   categoryImage(category: Pick<Category, 'categoryImage'>): string {

@@ -1,13 +1,17 @@
+import {
+  columnCountKey,
+  defaultColumnCount,
+  storedColumnCount,
+  type ColumnCount,
+} from './columnCount';
 import { ObservableValue } from './ObservableValue';
 import type { Preferences } from './Preferences';
 
-export const columnCountKey = 'columnCount';
-
-export type ColumnCount = 2 | 3;
+export { columnCountKey, type ColumnCount };
 
 /** The grid column count the user chose, shared by every grid that follows it. */
 export class ColumnSettings {
-  readonly columnCount = new ObservableValue<ColumnCount>(2);
+  readonly columnCount = new ObservableValue<ColumnCount>(defaultColumnCount);
 
   constructor(private readonly preferences: Preferences) {}
 
@@ -16,9 +20,8 @@ export class ColumnSettings {
   }
 
   async loadColumnCount(): Promise<void> {
-    const stored = this.preferences.getInt(columnCountKey);
-    // Anything but 2 or 3 is a value this version never wrote; it reads as nothing stored.
-    if (stored === 2 || stored === 3) this.columnCount.set(stored);
+    const stored = storedColumnCount(this.preferences.getInt(columnCountKey));
+    if (stored) this.columnCount.set(stored);
   }
 
   setColumnCount(count: ColumnCount): Promise<void> {

@@ -73,6 +73,37 @@ describe('resolveAppConfig', () => {
   });
 });
 
+describe('the thumbnail widths setting', () => {
+  test.each<[string | undefined, number[]]>([
+    [undefined, []],
+    ['', []],
+    ['360', [360]],
+    ['240,360,540,720,1080', [240, 360, 540, 720, 1080]],
+    [' 540 , 240,360 ', [240, 360, 540]],
+    ['360,240,360', [240, 360]],
+  ])('%j offers %j', (value, widths) => {
+    expect(resolveAppConfig({ thumbnailWidths: value }, 'web').thumbnailWidths).toEqual(widths);
+  });
+
+  test.each(['240,,360', '240;360', '240 360', '240px', '0', '-240', '1.5', '20000', ',', 'wide'])(
+    '%j stops the app with a message naming the setting',
+    (value) => {
+      expect(() => resolveAppConfig({ thumbnailWidths: value }, 'web')).toThrow(
+        new AppConfigError(
+          'thumbnailWidths',
+          'must be whole widths in pixels from 1 to 10000, separated by commas, such as ' +
+            `"240,360,540"; got "${value}"`,
+        ),
+      );
+    },
+  );
+
+  test('is read from THUMBNAIL_WIDTHS', () => {
+    const settings = settingsFromEnvironment({ THUMBNAIL_WIDTHS: '240,540' });
+    expect(resolveAppConfig(settings, 'android').thumbnailWidths).toEqual([240, 540]);
+  });
+});
+
 describe('settingsFromEnvironment', () => {
   test('reads the named variables, trims them and treats blank ones as unset', () => {
     const settings = settingsFromEnvironment({

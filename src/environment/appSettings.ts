@@ -18,6 +18,11 @@ export type AppConfig = {
   developerStorePage: string;
   socialProfilePage1: string;
   socialProfilePage2: string;
+  /**
+   * The widths, in pixels, the catalogue draws thumbnails at on request, narrowest first; none
+   * for a catalogue that serves only its one thumbnail.
+   */
+  thumbnailWidths: readonly number[];
 };
 
 export type AppSettingName = keyof AppConfig;
@@ -36,6 +41,7 @@ export const settingEnvNames: Readonly<Record<AppSettingName, string>> = {
   developerStorePage: 'DEVELOPER_STORE_PAGE',
   socialProfilePage1: 'SOCIAL_PROFILE_PAGE_1',
   socialProfilePage2: 'SOCIAL_PROFILE_PAGE_2',
+  thumbnailWidths: 'THUMBNAIL_WIDTHS',
 };
 
 /** The Android emulator reaches the development machine's loopback through this address. */
@@ -44,7 +50,9 @@ const localCatalogue = 'http://localhost:8080';
 
 // The advertising network's published test identifiers: safe to ship in development builds,
 // never paid out. Release builds set their own.
-const defaults: Readonly<Omit<AppConfig, 'catalogueBaseUrl'>> = {
+type TextSettings = Omit<AppConfig, 'catalogueBaseUrl' | 'thumbnailWidths'>;
+
+const defaults: Readonly<TextSettings> = {
   bannerAdUnitId: 'ca-app-pub-3940256099942544/6300978111',
   interstitialAdUnitId: 'ca-app-pub-3940256099942544/1033173712',
   appOpenAdUnitId: 'ca-app-pub-3940256099942544/9257395921',
@@ -88,6 +96,7 @@ export function resolveAppConfig(settings: AppSettings, platform: RuntimePlatfor
   const config: AppConfig = {
     catalogueBaseUrl: settings.catalogueBaseUrl ?? defaultCatalogueBaseUrl(platform),
     ...pickDefined(defaults, settings),
+    thumbnailWidths: parseThumbnailWidths(settings.thumbnailWidths),
   };
   checkOrigin(config.catalogueBaseUrl);
   checkAdUnit('bannerAdUnitId', config.bannerAdUnitId, '/');
@@ -111,10 +120,7 @@ export function resolveAppConfig(settings: AppSettings, platform: RuntimePlatfor
   return config;
 }
 
-function pickDefined(
-  base: Readonly<Omit<AppConfig, 'catalogueBaseUrl'>>,
-  settings: AppSettings,
-): Omit<AppConfig, 'catalogueBaseUrl'> {
+function pickDefined(base: Readonly<TextSettings>, settings: AppSettings): TextSettings {
   const picked = { ...base };
   for (const name of Object.keys(base) as (keyof typeof base)[]) {
     const value = settings[name];
@@ -136,6 +142,26 @@ function checkOrigin(value: string): void {
         `"http://10.0.2.2:8080", with no path and no trailing slash; got "${value}"`,
     );
   }
+}
+
+// Far wider than any screen; a width beyond it is a slip of the keyboard.
+const widestThumbnail = 10_000;
+
+function parseThumbnailWidths(value: string | undefined): readonly number[] {
+  if (value === undefined || value.trim() === '') return [];
+  const widths = value.split(',').map((piece) => piece.trim());
+  if (
+    widths.some(
+      (width) => !/^\d+$/.test(width) || !(Number(width) >= 1 && Number(width) <= widestThumbnail),
+    )
+  ) {
+    throw new AppConfigError(
+      'thumbnailWidths',
+      `must be whole widths in pixels from 1 to ${widestThumbnail}, separated by commas, such as ` +
+        `"240,360,540"; got "${value}"`,
+    );
+  }
+  return [...new Set(widths.map(Number))].sort((a, b) => a - b);
 }
 
 function checkAdUnit(name: AppSettingName, value: string, separator: '/' | '~'): void {

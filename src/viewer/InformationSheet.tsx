@@ -11,6 +11,7 @@ import { AppText } from '@/ui/AppText';
 const dragFactor = 1.5;
 const maxSettleMs = 300;
 const flingSpeed = 0.5;
+const thumbnailWidth = 120;
 
 export type InformationSheetProps = {
   /** What the frosted sheet blurs on Android: a view beside the sheet, never around it. */
@@ -123,7 +124,7 @@ export function InformationSheet({
         {/* No touches: a browser would drag the picture away instead of the sheet. */}
         <View pointerEvents="none">
           <Image
-            source={{ uri: addresses.thumbnail(wallpaper) }}
+            source={{ uri: addresses.standInThumbnail(wallpaper, thumbnailWidth) }}
             style={styles.thumbnail}
             contentFit="cover"
           />
@@ -168,7 +169,7 @@ const styles = StyleSheet.create({
   sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, overflow: 'hidden' },
   dim: { backgroundColor: 'rgba(0, 0, 0, 0.1)' },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 10 },
-  thumbnail: { width: 120, height: 200, borderRadius: 16 },
+  thumbnail: { width: thumbnailWidth, height: 200, borderRadius: 16 },
   name: { color: '#ffffff', fontSize: 24, fontWeight: '700', textAlign: 'center' },
   category: { color: '#ffffff', fontSize: 15, textAlign: 'center' },
   facts: { flexDirection: 'row', gap: 16, marginTop: 6 },

@@ -42,7 +42,7 @@ export const PreviewPage = memo(function PreviewPage({
           <>
             <BlurTargetView ref={backdrop} style={StyleSheet.absoluteFill}>
               <Image
-                source={{ uri: addresses.thumbnail(wallpaper) }}
+                source={{ uri: addresses.standInThumbnail(wallpaper) }}
                 style={StyleSheet.absoluteFill}
                 contentFit="cover"
                 cachePolicy="memory-disk"

@@ -45,7 +45,7 @@ export const ViewerPage = memo(function ViewerPage({
           standIn={
             <View style={StyleSheet.absoluteFill}>
               <Image
-                source={{ uri: addresses.thumbnail(wallpaper) }}
+                source={{ uri: addresses.standInThumbnail(wallpaper) }}
                 style={StyleSheet.absoluteFill}
                 contentFit="cover"
                 cachePolicy="memory-disk"

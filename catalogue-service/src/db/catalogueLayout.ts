@@ -6,6 +6,8 @@ export type CatalogueLayout = {
   uploadDir: string;
   thumbsDir: string;
   categoryDir: string;
+  /** Thumbnails drawn at a requested width, one folder per width; not served as they are. */
+  thumbWidthsDir: string;
 };
 
 /** Where a data folder keeps its database and pictures; the folders mirror the /upload URLs. */
@@ -18,5 +20,6 @@ export function catalogueLayout(dataDir: string): CatalogueLayout {
     uploadDir,
     thumbsDir: path.join(uploadDir, 'thumbs'),
     categoryDir: path.join(uploadDir, 'category'),
+    thumbWidthsDir: path.join(root, 'thumbs-w'),
   };
 }

@@ -91,6 +91,25 @@ test.each([
   expect(await served(url)).toHaveLength(1);
 });
 
+test('a thumbnail at a width is drawn by a service once and then kept by the proxy apart from the plain one', async () => {
+  // Asked of a service itself: the proxy's copy of a page would change what later tests see.
+  const [first] = (
+    await request(services[0]?.url ?? '', '/api/api.php?action=get_recent&offset=0')
+  ).json() as {
+    image_upload: string;
+  }[];
+  const url = `/upload/thumbs/${first?.image_upload ?? ''}?w=540`;
+  const drawn = await viaProxy(url);
+  const again = await viaProxy(url);
+  const plain = await viaProxy(`/upload/thumbs/${first?.image_upload ?? ''}`);
+  expect([drawn.status, drawn.headers['x-cache-status']]).toEqual([200, 'MISS']);
+  expect(again.headers['x-cache-status']).toBe('HIT');
+  expect(again.headers['cache-control']).toBe('public, max-age=86400');
+  expect((await sharp(again.body).metadata()).width).toBe(540);
+  expect((await sharp(plain.body).metadata()).width).toBe(360);
+  expect(await served(url)).toHaveLength(1);
+});
+
 test("a client's tag is answered 304 from the cache", async () => {
   const url = '/api/api.php?action=get_popular&offset=0';
   const first = await viaProxy(url);

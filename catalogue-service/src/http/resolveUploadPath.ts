@@ -2,7 +2,13 @@ import path from 'node:path';
 
 import type { CatalogueLayout } from '../db/catalogueLayout';
 
-export type UploadFile = { filePath: string; contentType: string };
+export type UploadFile = {
+  filePath: string;
+  contentType: string;
+  /** The picture's file name, decoded. */
+  name: string;
+  isThumbnail: boolean;
+};
 
 const contentTypes: Record<string, string> = {
   '.jpg': 'image/jpeg',
@@ -19,6 +25,7 @@ const contentTypes: Record<string, string> = {
 export function resolveUploadPath(layout: CatalogueLayout, rawRest: string): UploadFile | null {
   let folder = layout.uploadDir;
   let rawName = rawRest;
+  let isThumbnail = false;
   for (const [prefix, dir] of [
     ['thumbs/', layout.thumbsDir],
     ['category/', layout.categoryDir],
@@ -26,6 +33,7 @@ export function resolveUploadPath(layout: CatalogueLayout, rawRest: string): Upl
     if (rawRest.startsWith(prefix)) {
       folder = dir;
       rawName = rawRest.slice(prefix.length);
+      isThumbnail = dir === layout.thumbsDir;
     }
   }
   if (rawName.includes('/')) return null;
@@ -43,5 +51,5 @@ export function resolveUploadPath(layout: CatalogueLayout, rawRest: string): Upl
   if (!contentType) return null;
   const filePath = path.join(folder, name);
   if (path.dirname(filePath) !== folder) return null;
-  return { filePath, contentType };
+  return { filePath, contentType, name, isThumbnail };
 }

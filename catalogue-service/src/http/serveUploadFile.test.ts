@@ -6,18 +6,26 @@ import sharp from 'sharp';
 import { catalogueLayout } from '../db/catalogueLayout';
 import { request } from '../test/request';
 import { startTestCatalogue, type TestCatalogue } from '../test/startTestCatalogue';
+import { thumbnailWidths } from '../thumbnailWidths';
 
 let catalogue: TestCatalogue;
 let wallpaper: { image_upload: string; category_image: string };
+let wallpapers: { image_upload: string; image_resolution: string }[];
 
 const tinyPicture = (format: 'png' | 'webp' | 'jpeg') =>
   sharp({ create: { width: 4, height: 4, channels: 3, background: '#336699' } })
     .toFormat(format)
     .toBuffer();
 
+const narrowPicture = (width: number, height: number) =>
+  sharp({ create: { width, height, channels: 3, background: '#664422' } })
+    .jpeg()
+    .toBuffer();
+
 beforeAll(async () => {
   catalogue = await startTestCatalogue({
-    count: 13,
+    // More than the width tests take in turn.
+    count: 16,
     async prepare(dataDir) {
       const layout = catalogueLayout(dataDir);
       fs.writeFileSync(path.join(layout.uploadDir, 'plain.png'), await tinyPicture('png'));
@@ -27,9 +35,12 @@ beforeAll(async () => {
       fs.writeFileSync(path.join(dataDir, 'secret.jpg'), await tinyPicture('jpeg'));
       fs.writeFileSync(path.join(path.dirname(dataDir), 'secret.jpg'), await tinyPicture('jpeg'));
       fs.writeFileSync(path.join(layout.uploadDir, '.hidden.jpg'), await tinyPicture('jpeg'));
+      // A picture narrower than most widths, as an owner's import may be.
+      fs.writeFileSync(path.join(layout.uploadDir, 'narrow.jpg'), await narrowPicture(300, 500));
     },
   });
   const res = await request(catalogue.url, '/api/api.php?action=get_recent&offset=0');
+  wallpapers = res.json() as typeof wallpapers;
   const [first] = res.json() as (typeof wallpaper)[];
   if (!first) throw new Error('the seeded catalogue is empty');
   wallpaper = first;
@@ -153,9 +164,136 @@ describe('names that do not lead to a picture', () => {
     '/upload/thumbs',
     '/upload/%zz.jpg',
     '/upload/a/b.jpg',
+    '/upload/thumbs/..%2f..%2fsecret.jpg?w=240',
+    '/upload/thumbs/../../../secret.jpg?w=540',
+    '/upload/thumbs/%2e%2e%2fsecret.jpg?w=360',
+    '/upload/thumbs/%2e%2e%2f..%2fthumbs-w%2f240%2fnarrow.jpg?w=240',
+    '/upload/thumbs/.hidden.jpg?w=240',
+    '/upload/thumbs/missing.jpg?w=240',
+    '/upload/thumbs/?w=240',
   ])('%s answers 404', async (url) => {
     const res = await request(catalogue.url, url);
     expect(res.status).toBe(404);
     expect(res.json()).toEqual({ error: 'not found' });
+  });
+});
+
+describe('thumbnails at a width', () => {
+  const widthOf = async (body: Buffer) => (await sharp(body).metadata()).width;
+  // Wallpapers are taken in turn, so each test meets pictures not drawn yet.
+  let next = 0;
+  const freshWallpaper = () => {
+    const found = wallpapers[next++];
+    if (!found) throw new Error('the tests need more wallpapers');
+    return found;
+  };
+
+  test.each(thumbnailWidths)(
+    'w=%i answers the thumbnail drawn that wide from the full picture, in proportion',
+    async (width) => {
+      const { image_upload: file, image_resolution: resolution } = freshWallpaper();
+      const [fullWidth = 0, fullHeight = 0] = resolution.split('x').map(Number);
+      const res = await request(catalogue.url, `/upload/thumbs/${file}?w=${width}`);
+      expect(res.status).toBe(200);
+      expect(res.headers['content-type']).toBe('image/jpeg');
+      expect(res.headers['cache-control']).toBe('public, max-age=86400');
+      expect(res.headers['access-control-allow-origin']).toBe('*');
+      expect(res.headers.etag).toMatch(/^"[^"]+"$/);
+      const drawn = await sharp(res.body).metadata();
+      expect(drawn.format).toBe('jpeg');
+      expect(drawn.width).toBe(Math.min(width, fullWidth));
+      expect(drawn.height).toBe(Math.round((fullHeight * (drawn.width ?? 0)) / fullWidth));
+    },
+  );
+
+  test('the plain thumbnail stays the one asked for without a width', async () => {
+    const url = `/upload/thumbs/${wallpaper.image_upload}`;
+    const wide = await request(catalogue.url, `${url}?w=1080`);
+    const plain = await request(catalogue.url, url);
+    expect(await widthOf(wide.body)).toBe(1080);
+    expect(
+      plain.body.equals(fs.readFileSync(path.join(layout().thumbsDir, wallpaper.image_upload))),
+    ).toBe(true);
+    expect(plain.headers.etag).not.toBe(wide.headers.etag);
+  });
+
+  test('a picture narrower than the width is not enlarged, and keeps its format', async () => {
+    const jpeg = await request(catalogue.url, '/upload/thumbs/narrow.jpg?w=540');
+    expect(jpeg.status).toBe(200);
+    expect(await sharp(jpeg.body).metadata()).toMatchObject({
+      format: 'jpeg',
+      width: 300,
+      height: 500,
+    });
+    const png = await request(catalogue.url, '/upload/thumbs/plain.png?w=240');
+    expect(png.headers['content-type']).toBe('image/png');
+    expect(await sharp(png.body).metadata()).toMatchObject({ format: 'png', width: 4 });
+  });
+
+  test('a full picture replaced since it was drawn is drawn again', async () => {
+    const name = 'replaced.jpg';
+    const full = path.join(layout().uploadDir, name);
+    fs.writeFileSync(full, await narrowPicture(400, 600));
+    const url = `/upload/thumbs/${name}?w=240`;
+    const before = await request(catalogue.url, url);
+    expect(await widthOf(before.body)).toBe(240);
+    fs.writeFileSync(full, await narrowPicture(200, 300));
+    const later = new Date(Date.now() + 10_000);
+    fs.utimesSync(full, later, later);
+    const after = await request(catalogue.url, url);
+    expect(await widthOf(after.body)).toBe(200);
+    expect(after.headers.etag).not.toBe(before.headers.etag);
+  });
+
+  test('a drawn thumbnail is answered 304 for its own tag, and HEAD gives its length', async () => {
+    const url = `/upload/thumbs/${wallpaper.image_upload}?w=540`;
+    const first = await request(catalogue.url, url);
+    expect(await widthOf(first.body)).toBe(540);
+    const again = await request(catalogue.url, url, {
+      headers: { 'If-None-Match': first.headers.etag ?? '' },
+    });
+    expect(again.status).toBe(304);
+    expect(again.headers.etag).toBe(first.headers.etag);
+    expect(again.headers['cache-control']).toBe('public, max-age=86400');
+    const head = await request(catalogue.url, url, { method: 'HEAD' });
+    expect(head.headers['content-length']).toBe(String(first.body.length));
+    expect(head.body.length).toBe(0);
+  });
+
+  test.each([
+    ['w=500', 'w must be one of 240, 360, 540, 720, 1080'],
+    ['w=', 'w must be one of 240, 360, 540, 720, 1080'],
+    ['w=0540', 'w must be one of 240, 360, 540, 720, 1080'],
+    ['w=540.0', 'w must be one of 240, 360, 540, 720, 1080'],
+    ['w=-240', 'w must be one of 240, 360, 540, 720, 1080'],
+    ['w=99999999999999999999', 'w must be one of 240, 360, 540, 720, 1080'],
+    ['w=540&w=540', 'w must be given once'],
+    ['w=540&w=720', 'w must be given once'],
+  ])('?%s answers 400 %j and draws nothing', async (query, error) => {
+    const { image_upload: file } = freshWallpaper();
+    const res = await request(catalogue.url, `/upload/thumbs/${file}?${query}`);
+    expect(res.status).toBe(400);
+    expect(res.headers['cache-control']).toBe('no-cache');
+    expect(res.json()).toEqual({ error });
+    const drawn = thumbnailWidths.filter((width) =>
+      fs.existsSync(path.join(layout().thumbWidthsDir, String(width), file)),
+    );
+    expect(drawn).toEqual([]);
+  });
+
+  test('many first requests at once all get the whole drawn picture, and leave nothing half-written', async () => {
+    const { image_upload: file } = freshWallpaper();
+    const answers = await Promise.all(
+      Array.from({ length: 12 }, () => request(catalogue.url, `/upload/thumbs/${file}?w=720`)),
+    );
+    expect(answers.map(({ status }) => status)).toEqual(Array(12).fill(200));
+    for (const { body } of answers)
+      expect(body.equals(answers[0]?.body ?? Buffer.alloc(0))).toBe(true);
+    expect(await widthOf(answers[0]?.body ?? Buffer.alloc(0))).toBe(720);
+    const folder = path.join(layout().thumbWidthsDir, '720');
+    expect(
+      fs.readdirSync(folder).filter((name) => name.includes(file.replace(/\.jpg$/, ''))),
+    ).toEqual([file]);
+    expect(fs.readdirSync(folder).filter((name) => name.endsWith('.tmp'))).toEqual([]);
   });
 });

@@ -9,7 +9,9 @@ import { createCatalogueStore } from '../db/createCatalogueStore';
 import { isSqliteError } from '../db/isSqliteError';
 import { openCatalogue } from '../db/openCatalogue';
 import { searchIndexIsBehind } from '../db/searchIndex';
+import { thumbnailWidths } from '../thumbnailWidths';
 import { apiCacheControl, createApiAnswers, sendApiAnswer } from './apiAnswers';
+import { createThumbnailDrawer } from './createThumbnailDrawer';
 import { resolveUploadPath } from './resolveUploadPath';
 import { sendJson } from './sendJson';
 import { serveUploadFile } from './serveUploadFile';
@@ -154,6 +156,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const store = createCatalogueStore(db);
   const answers = createApiAnswers(store);
   const cacheControl = apiCacheControl(options.cacheMaxAge ?? defaultCacheMaxAge);
+  const drawer = createThumbnailDrawer(layout);
 
   const respond = async (req: http.IncomingMessage, res: http.ServerResponse) => {
     const method = req.method ?? 'GET';
@@ -193,7 +196,31 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       sendJson(res, 404, { error: 'not found' }, { isHead });
       return;
     }
-    await serveUploadFile(req, res, file);
+    if (!file.isThumbnail) {
+      await serveUploadFile(req, res, file);
+      return;
+    }
+    // A thumbnail without a width is the plain one, as it always was.
+    const widths = new URLSearchParams(rawQuery).getAll('w');
+    if (widths.length === 0) {
+      await serveUploadFile(req, res, file);
+      return;
+    }
+    const width = thumbnailWidths.find((offered) => String(offered) === widths[0]);
+    if (widths.length > 1 || width === undefined) {
+      const error =
+        widths.length > 1
+          ? 'w must be given once'
+          : `w must be one of ${thumbnailWidths.join(', ')}`;
+      sendJson(res, 400, { error }, { isHead });
+      return;
+    }
+    const drawn = await drawer.fileAt(file, width);
+    if (!drawn) {
+      sendJson(res, 404, { error: 'not found' }, { isHead });
+      return;
+    }
+    await serveUploadFile(req, res, drawn);
   };
 
   const timeouts = { ...defaultConnectionTimeouts, ...options.timeouts };
