@@ -3,10 +3,18 @@ import { resolve } from 'node:path';
 
 const projectRoot = resolve(__dirname, '..');
 
-/** Builds the browser bundle into `outputDir`, pointed at the given catalogue; asks no server. */
-export function buildWebExport(outputDir: string, catalogueBaseUrl: string): Promise<void> {
+/**
+ * Builds the browser bundle into `outputDir`, pointed at the given catalogue; asks no server.
+ * `extraArgs` go to `expo export` as they are (the phone benchmark adds `--source-maps`).
+ */
+export function buildWebExport(
+  outputDir: string,
+  catalogueBaseUrl: string,
+  extraArgs: readonly string[] = [],
+): Promise<void> {
   return new Promise((done, fail) => {
-    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir], {
+    const args = ['expo', 'export', '-p', 'web', '--output-dir', outputDir, ...extraArgs];
+    const child = spawn('npx', args, {
       cwd: projectRoot,
       env: { ...process.env, CATALOGUE_BASE_URL: catalogueBaseUrl, EXPO_OFFLINE: '1', CI: '1' },
       stdio: ['ignore', 'pipe', 'pipe'],
