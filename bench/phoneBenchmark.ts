@@ -21,7 +21,7 @@ import {
   summariseLighthouse,
   type LighthouseSummary,
 } from './runLighthouse';
-import { sourceLocator } from './sourceLocator';
+import { sourceLocator, type Origin } from './sourceLocator';
 import { startPhoneServer } from './startPhoneServer';
 import { formatTable, median } from './table';
 import { throttleServiceWorkers } from './throttleServiceWorkers';
@@ -108,58 +108,57 @@ function runsTable(runs: readonly Run[]): string {
 }
 
 function scrollReport(scroll: PhoneScroll): string[] {
-  const lines = [
+  const frameMs = scroll.longFrames.reduce((sum, frame) => sum + frame.duration, 0);
+  const scriptMs = scroll.longFrames.reduce(
+    (sum, frame) => sum + frame.scripts.reduce((total, script) => total + script.duration, 0),
+    0,
+  );
+  const renderMs = scroll.longFrames.reduce((sum, frame) => sum + frame.renderMs, 0);
+  const busyMs = scroll.busy.reduce((sum, stretch) => sum + stretch.durationMs, 0);
+  const longest = [...scroll.busy].sort((a, b) => b.durationMs - a.durationMs).slice(0, 3);
+  const part = (item: { origin: Origin; ms: number }) =>
+    `${item.origin.name} (${item.origin.module}) ${ms(item.ms)} ms`;
+  return [
     `${scroll.steps} wheel steps in ${seconds(scroll.scrollingMs)}, ${scroll.pagesReached} pages in; ` +
       `long tasks over 50 ms: ${scroll.longTasks.length}` +
       (scroll.longTasks.length
-        ? ` (${scroll.longTasks.map((task) => ms(task.duration)).join(', ')} ms)`
+        ? ` (longest ${ms(Math.max(...scroll.longTasks.map((task) => task.duration)))} ms, ` +
+          `total ${ms(scroll.longTasks.reduce((sum, task) => sum + task.duration, 0))} ms)`
         : ''),
     '',
-    'Long animation frames over 50 ms, with the scripts that ran longest in them:',
-  ];
-  if (scroll.longFrames.length === 0) lines.push('  none');
-  for (const frame of scroll.longFrames) {
-    const scripts = frame.origins
-      .map((origin) => `${origin.name} (${origin.module}, ${ms(origin.ms)} ms, ${origin.invoker})`)
-      .join('; ');
-    lines.push(
-      `  ${ms(frame.duration)} ms at ${ms(frame.start)} (blocking ${ms(frame.blockingDuration)}, ` +
-        `style and layout ${ms(frame.renderMs)}): ${scripts || 'no script over 5 ms'}`,
-    );
-  }
-  lines.push(
+    `Long animation frames over 50 ms: ${scroll.longFrames.length}, ${ms(frameMs)} ms in all, of ` +
+      `which scripts ${ms(scriptMs)} ms and style and layout ${ms(renderMs)} ms. Their longest ` +
+      'scripts, by entry point:',
+    ...scroll.frameScripts.map(
+      (item) => `  ${part(item)} in ${item.frames} frame${item.frames === 1 ? '' : 's'}`,
+    ),
     '',
-    'Main thread busy over 50 ms in a CPU profile of the scrolling, by sampled self time:',
-  );
-  if (scroll.busy.length === 0) lines.push('  none');
-  for (const stretch of scroll.busy) {
-    lines.push(
-      `  ${ms(stretch.durationMs)} ms: ` +
-        stretch.top
-          .map((part) => `${part.origin.name} (${part.origin.module}) ${ms(part.ms)}`)
-          .join(', '),
-    );
-  }
-  lines.push('', 'Sampled time over the whole scrolling, by module (idle left out):');
-  for (const part of scroll.byModule) lines.push(`  ${part.origin.module}: ${ms(part.ms)} ms`);
-  return lines;
+    `CPU profile: ${scroll.busy.length} busy runs of the main thread over 50 ms, ${ms(busyMs)} ms ` +
+      'in all; sampled self time in them by module ((program) is the browser outside JS):',
+    ...scroll.busyByModule.map((item) => `  ${item.origin.module}: ${ms(item.ms)} ms`),
+    'and by function:',
+    ...scroll.busyByFunction.map((item) => `  ${part(item)}`),
+    'the longest runs:',
+    ...longest.map(
+      (stretch) => `  ${ms(stretch.durationMs)} ms: ${stretch.top.map(part).join(', ')}`,
+    ),
+  ];
 }
 
 function lighthouseReport(summary: LighthouseSummary): string[] {
+  const saving = (item: LighthouseSummary['opportunities'][number]) =>
+    `  ${item.title}${item.display ? ` (${item.display})` : ''}` +
+    (item.savingsMs ? `, about ${ms(item.savingsMs)} ms` : '') +
+    (item.savingsBytes ? `, ${kb(item.savingsBytes)} KB` : '');
   return [
     `score ${summary.score ?? 'none'}; FCP ${seconds(summary.fcpMs)}, LCP ${seconds(summary.lcpMs)}, ` +
       `TBT ${summary.tbtMs === undefined ? '?' : `${ms(summary.tbtMs)} ms`}, ` +
       `speed index ${seconds(summary.speedIndexMs)}`,
     `largest paint: ${summary.lcpElement ?? 'not named'}`,
     'top opportunities:',
-    ...summary.opportunities
-      .slice(0, 6)
-      .map(
-        (item) =>
-          `  ${item.title}${item.display ? ` (${item.display})` : ''}` +
-          (item.savingsMs ? `, about ${ms(item.savingsMs)} ms` : '') +
-          (item.savingsBytes ? `, ${kb(item.savingsBytes)} KB` : ''),
-      ),
+    ...summary.opportunities.slice(0, 6).map(saving),
+    'insights not passed:',
+    ...summary.insights.slice(0, 6).map(saving),
     'diagnostics:',
     ...summary.diagnostics.map((item) => `  ${item.title}: ${item.display}`),
     ...summary.warnings.map((warning) => `warning: ${warning}`),
@@ -257,7 +256,7 @@ export async function runPhoneBenchmark(options: PhoneOptions): Promise<void> {
     const raw = (value: (run: Run) => number) => kb(pick(value));
     console.log(
       `\nScript before the first thumbnail, raw: app ${raw((run) => run.visits.first.script.decoded)} KB ` +
-        `in ${pick((run) => run.visits.first.script.files)} files, bare app ` +
+        `in ${pick((run) => run.visits.first.script.files.length)} files, bare app ` +
         `${raw((run) => run.bareApp.script.decoded)} KB (${(
           pick((run) => run.visits.first.script.decoded) / pick((run) => run.bareApp.script.decoded)
         ).toFixed(2)} ×)`,

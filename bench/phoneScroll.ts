@@ -35,8 +35,11 @@ export type PhoneScroll = {
   longFrames: (LongFrame & { origins: (Origin & { ms: number; invoker: string })[] })[];
   /** Busy runs of the main thread over 50 ms in a CPU profile of the scrolling. */
   busy: { durationMs: number; top: Attributed[] }[];
-  /** Sampled time of the whole scrolling, by module. */
-  byModule: Attributed[];
+  /** Sampled self time within those runs, by function and by module. */
+  busyByFunction: Attributed[];
+  busyByModule: Attributed[];
+  /** The scripts that ran longest in the long frames, by entry point. */
+  frameScripts: (Attributed & { frames: number })[];
 };
 
 type Locate = {
@@ -193,26 +196,36 @@ export async function measurePhoneScroll(
       if (known) known.ms += ms;
       else times.set(key, { origin, ms });
     };
+    const busyByFunction = new Map<string, Attributed>();
+    const busyByModule = new Map<string, Attributed>();
     const busy = busyStretches(profile, longMs).map((stretch) => {
       const byFunction = new Map<string, Attributed>();
       for (const [node, ms] of stretch.selfMs) {
         const origin = origins.get(node) ?? { module: '?', name: '?' };
-        addTo(byFunction, `${origin.module}|${origin.name}`, origin, ms);
+        const key = `${origin.module}|${origin.name}`;
+        addTo(byFunction, key, origin, ms);
+        addTo(busyByFunction, key, origin, ms);
+        addTo(busyByModule, origin.module, { module: origin.module, name: '' }, ms);
       }
       return { durationMs: stretch.durationMs, top: topOf(byFunction, 4) };
     });
-    const byModule = new Map<string, Attributed>();
-    const deltas = profile.timeDeltas ?? [];
-    (profile.samples ?? []).forEach((node, index) => {
-      const origin = origins.get(node) ?? { module: '?', name: '?' };
-      if (origin.name === '(idle)') return;
-      addTo(
-        byModule,
-        origin.module,
-        { module: origin.module, name: '' },
-        (deltas[index + 1] ?? 0) / 1000,
-      );
-    });
+    const frameScripts = new Map<string, Attributed & { frames: number }>();
+    for (const frame of longFrames) {
+      for (const origin of frame.origins) {
+        const key = `${origin.module}|${origin.name}|${origin.invoker}`;
+        const known = frameScripts.get(key);
+        if (known) {
+          known.ms += origin.ms;
+          known.frames += 1;
+        } else {
+          frameScripts.set(key, {
+            origin: { module: origin.module, name: `${origin.name} via ${origin.invoker}` },
+            ms: origin.ms,
+            frames: 1,
+          });
+        }
+      }
+    }
     return {
       steps,
       pagesReached: Math.max(0, ...[...answered].map((offset) => offset / pageSize + 1)),
@@ -220,7 +233,9 @@ export async function measurePhoneScroll(
       longTasks,
       longFrames,
       busy,
-      byModule: topOf(byModule, 8),
+      busyByFunction: topOf(busyByFunction, 12),
+      busyByModule: topOf(busyByModule, 8),
+      frameScripts: [...frameScripts.values()].sort((a, b) => b.ms - a.ms).slice(0, 8),
     };
   } finally {
     await context.close();

@@ -40,6 +40,8 @@ export type LighthouseSummary = {
   speedIndexMs?: number;
   lcpElement?: string;
   opportunities: Opportunity[];
+  /** Lighthouse's newer insights that did not pass, most saving first. */
+  insights: Opportunity[];
   diagnostics: { title: string; display: string }[];
   warnings: string[];
 };
@@ -114,6 +116,15 @@ export function summariseLighthouse(report: LighthouseReport): LighthouseSummary
       savingsBytes: audit.details?.overallSavingsBytes ?? 0,
     }))
     .sort((a, b) => b.savingsMs - a.savingsMs || b.savingsBytes - a.savingsBytes);
+  const insights = Object.values(audits)
+    .filter((audit) => audit.id.endsWith('-insight') && audit.score !== null && audit.score < 0.9)
+    .map((audit) => ({
+      title: audit.title,
+      display: audit.displayValue ?? '',
+      savingsMs: savingsOf(audit),
+      savingsBytes: audit.details?.overallSavingsBytes ?? 0,
+    }))
+    .sort((a, b) => b.savingsMs - a.savingsMs);
   const diagnosticIds = [
     'bootup-time',
     'mainthread-work-breakdown',
@@ -128,6 +139,7 @@ export function summariseLighthouse(report: LighthouseReport): LighthouseSummary
     speedIndexMs: value('speed-index'),
     lcpElement: lcpElementOf(audits['largest-contentful-paint-element']),
     opportunities,
+    insights,
     diagnostics: diagnosticIds
       .map((id) => audits[id])
       .filter((audit): audit is Audit => !!audit)

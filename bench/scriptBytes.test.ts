@@ -23,11 +23,15 @@ describe('isScript', () => {
 describe('scriptBytesBy', () => {
   test('counts only scripts whose answer ended by the moment', () => {
     const entries = [
-      entry('http://h/a.js', 100),
       entry('http://h/b.js', 250),
+      entry('http://h/a.js', 100),
       entry('http://h/c.js', 251),
       entry('http://h/p.jpg', 50, 'img'),
     ];
-    expect(scriptBytesBy(entries, 250)).toEqual({ encoded: 200, decoded: 800, files: 2 });
+    expect(scriptBytesBy(entries, 250)).toEqual({
+      encoded: 200,
+      decoded: 800,
+      files: ['/a.js', '/b.js'],
+    });
   });
 });

@@ -4,7 +4,8 @@ export type ScriptBytes = {
   encoded: number;
   /** The same, uncompressed. */
   decoded: number;
-  files: number;
+  /** Their paths, in the order they arrived. */
+  files: string[];
 };
 
 export type ScriptEntry = {
@@ -32,6 +33,8 @@ export function scriptBytesBy(entries: readonly ScriptEntry[], by: number): Scri
   return {
     encoded: sent.reduce((sum, entry) => sum + entry.encodedBodySize, 0),
     decoded: sent.reduce((sum, entry) => sum + entry.decodedBodySize, 0),
-    files: sent.length,
+    files: [...sent]
+      .sort((a, b) => a.responseEnd - b.responseEnd)
+      .map((entry) => new URL(entry.name).pathname),
   };
 }

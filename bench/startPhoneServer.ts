@@ -85,7 +85,10 @@ export async function startPhoneServer(root: string): Promise<PhoneServer> {
       const suffix = choice.isPrecompressed ? (choice.encoding === 'br' ? '.br' : '.gz') : '';
       const body = await bodyOf(`${file}${suffix}|${choice.encoding}`, async () => {
         const bytes = await readFile(`${file}${suffix}`);
-        return choice.encoding === 'gzip' && !choice.isPrecompressed ? gzipped(bytes) : bytes;
+        // Made once and kept, so as hard as a precompressed file would be.
+        return choice.encoding === 'gzip' && !choice.isPrecompressed
+          ? gzipped(bytes, { level: 9 })
+          : bytes;
       });
       response.setHeader('Content-Type', contentTypes[extname(file)] ?? 'application/octet-stream');
       response.setHeader('Cache-Control', cacheControlFor(served));
