@@ -118,6 +118,13 @@ function scrollReport(scroll: PhoneScroll): string[] {
   const longest = [...scroll.busy].sort((a, b) => b.durationMs - a.durationMs).slice(0, 3);
   const part = (item: { origin: Origin; ms: number }) =>
     `${item.origin.name} (${item.origin.module}) ${ms(item.ms)} ms`;
+  const traced: Record<string, number> = {};
+  for (const task of scroll.tracedTasks) {
+    for (const [name, partMs] of Object.entries(task.parts)) {
+      traced[name] = (traced[name] ?? 0) + partMs;
+    }
+  }
+  const tracedMs = scroll.tracedTasks.reduce((sum, task) => sum + task.durationMs, 0);
   return [
     `${scroll.steps} wheel steps in ${seconds(scroll.scrollingMs)}, ${scroll.pagesReached} pages in; ` +
       `long tasks over 50 ms: ${scroll.longTasks.length}` +
@@ -132,6 +139,14 @@ function scrollReport(scroll: PhoneScroll): string[] {
     ...scroll.frameScripts.map(
       (item) => `  ${part(item)} in ${item.frames} frame${item.frames === 1 ? '' : 's'}`,
     ),
+    '',
+    'The same scrolling again with a CPU profile and a trace, which lengthen every task:',
+    `Trace: ${scroll.tracedTasks.length} tasks over 50 ms, ${ms(tracedMs)} ms in all, by the ` +
+      'outermost work in them:',
+    ...Object.entries(traced)
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 8)
+      .map(([name, partMs]) => `  ${name}: ${ms(partMs)} ms`),
     '',
     `CPU profile: ${scroll.busy.length} busy runs of the main thread over 50 ms, ${ms(busyMs)} ms ` +
       'in all; sampled self time in them by module ((program) is the browser outside JS):',
@@ -222,7 +237,17 @@ export async function runPhoneBenchmark(options: PhoneOptions): Promise<void> {
     }
 
     log(`Scrolling the Latest grid by wheel to ${scrollPages} pages…`);
-    const scroll = await measurePhoneScroll(browser, app.url, scrollPages, sourceLocator(webDir));
+    const locate = sourceLocator(webDir);
+    const counted = await measurePhoneScroll(browser, app.url, scrollPages, locate, false);
+    log('…and again with a CPU profile and a trace, to say what the long tasks are…');
+    const diagnosed = await measurePhoneScroll(browser, app.url, scrollPages, locate, true);
+    const scroll: PhoneScroll = {
+      ...counted,
+      busy: diagnosed.busy,
+      busyByFunction: diagnosed.busyByFunction,
+      busyByModule: diagnosed.busyByModule,
+      tracedTasks: diagnosed.tracedTasks,
+    };
     await browser.close();
 
     log('Lighthouse, mobile defaults, performance only…');

@@ -4,6 +4,7 @@ import { busyStretches, type CpuProfile } from './busyStretches';
 import { installPageProbe } from './pageProbe';
 import { newPhonePage, newPhoneProfileContext } from './phoneProfile';
 import { pageSize } from './scrollDepth';
+import { taskBreakdown, type TaskBreakdown, type TraceEvent } from './taskBreakdown';
 import type { Origin } from './sourceLocator';
 
 export type LongFrameScript = {
@@ -38,6 +39,8 @@ export type PhoneScroll = {
   /** Sampled self time within those runs, by function and by module. */
   busyByFunction: Attributed[];
   busyByModule: Attributed[];
+  /** The page's tasks over 50 ms in a trace of the scrolling, split into the work they did. */
+  tracedTasks: TaskBreakdown[];
   /** The scripts that ran longest in the long frames, by entry point. */
   frameScripts: (Attributed & { frames: number })[];
 };
@@ -96,13 +99,15 @@ function topOf(times: Map<string, Attributed>, count: number): Attributed[] {
 
 /**
  * Scrolls the Latest grid down by mouse wheel on the phone profile until `pages` pages are in,
- * watching long tasks and long animation frames, with a CPU profile to say what they were.
+ * watching long tasks and long animation frames. To `diagnose` adds a CPU profile and a trace,
+ * which say what the tasks were but make them longer: count them in a pass without.
  */
 export async function measurePhoneScroll(
   browser: Browser,
   url: string,
   pages: number,
   locate: Locate,
+  diagnose: boolean,
 ): Promise<PhoneScroll> {
   const context = await newPhoneProfileContext(browser);
   try {
@@ -132,9 +137,14 @@ export async function measurePhoneScroll(
     await page.mouse.move(box.x, box.y);
 
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 1000 });
-    await cdp.send('Profiler.start');
+    if (diagnose) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 1000 });
+      await cdp.send('Profiler.start');
+      await browser.startTracing(page, {
+        categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+      });
+    }
     const from = await page.evaluate(() => performance.now());
     const lastOffset = (pages - 1) * pageSize;
     const deadline = Date.now() + 90_000;
@@ -151,7 +161,12 @@ export async function measurePhoneScroll(
     }
     await page.waitForTimeout(1500);
     const to = await page.evaluate(() => performance.now());
-    const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
+    const trace = diagnose
+      ? (JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] })
+      : { traceEvents: [] };
+    const { profile } = diagnose
+      ? ((await cdp.send('Profiler.stop')) as { profile: CpuProfile })
+      : { profile: { nodes: [], startTime: 0 } satisfies CpuProfile };
 
     const overlaps = (start: number, duration: number) => start < to && start + duration > from;
     const inPage = await page.evaluate(() => ({
@@ -212,14 +227,17 @@ export async function measurePhoneScroll(
     const frameScripts = new Map<string, Attributed & { frames: number }>();
     for (const frame of longFrames) {
       for (const origin of frame.origins) {
-        const key = `${origin.module}|${origin.name}|${origin.invoker}`;
+        const key = `${origin.file ?? origin.module}|${origin.name}|${origin.invoker}`;
         const known = frameScripts.get(key);
         if (known) {
           known.ms += origin.ms;
           known.frames += 1;
         } else {
           frameScripts.set(key, {
-            origin: { module: origin.module, name: `${origin.name} via ${origin.invoker}` },
+            origin: {
+              module: origin.file ?? origin.module,
+              name: `${origin.name} via ${origin.invoker}`,
+            },
             ms: origin.ms,
             frames: 1,
           });
@@ -232,6 +250,7 @@ export async function measurePhoneScroll(
       scrollingMs: to - from,
       longTasks,
       longFrames,
+      tracedTasks: taskBreakdown(trace.traceEvents, longMs),
       busy,
       busyByFunction: topOf(busyByFunction, 12),
       busyByModule: topOf(busyByModule, 8),

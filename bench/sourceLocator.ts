@@ -3,7 +3,8 @@ import { join, relative } from 'node:path';
 
 import { originalPositionFor, TraceMap } from '@jridgewell/trace-mapping';
 
-export type Origin = { module: string; name: string };
+/** A package (or a file of the project), the file within it, and the function. */
+export type Origin = { module: string; file?: string; name: string };
 
 const projectRoot = join(__dirname, '..');
 
@@ -15,7 +16,8 @@ export function moduleOf(source: string): string {
     const [scope = '', name = ''] = path.slice(at + 'node_modules/'.length).split('/');
     return scope.startsWith('@') ? `${scope}/${name}` : scope;
   }
-  return path.startsWith('/') ? relative(projectRoot, path) : path;
+  // The export's maps name the project's files from the bundle's folder.
+  return path.startsWith('/') ? relative(projectRoot, path) : path.replace(/^(\.\.\/)+/, '');
 }
 
 type Loaded = { map?: TraceMap; lineStarts: number[] };
@@ -60,7 +62,13 @@ export function sourceLocator(exportDir: string) {
     if (!map || line < 0) return fallback;
     const origin = originalPositionFor(map, { line: line + 1, column: Math.max(0, column) });
     if (!origin.source) return fallback;
-    return { module: moduleOf(origin.source), name: origin.name ?? fallbackName };
+    const source = origin.source.replace(/\\/g, '/');
+    const inPackage = source.lastIndexOf('node_modules/');
+    return {
+      module: moduleOf(source),
+      file: inPackage >= 0 ? source.slice(inPackage + 'node_modules/'.length) : moduleOf(source),
+      name: origin.name ?? fallbackName,
+    };
   };
 
   return {
