@@ -1,12 +1,12 @@
 import { spawn } from 'node:child_process';
-import { copyFile, mkdir, rm, writeFile } from 'node:fs/promises';
+import { copyFile, mkdir, rm, symlink, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 
 const projectRoot = resolve(__dirname, '..');
 const sourceDir = join(__dirname, 'bareApp');
 const sources = ['index.ts', 'BareApp.tsx'];
 
-// Metro's file map has to cover the shared node_modules above the project folder; the
+// Metro follows the link to the libraries, so its file map has to cover this project; the
 // catalogue's generated data is kept out of it as in the app's own configuration.
 const metroConfig = `const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
@@ -26,12 +26,13 @@ const appJson = {
 };
 
 /**
- * Exports the bare app for the browser into `outputDir`. It gets a project folder of its own
- * inside this one, so Node's lookup finds the very same libraries the app is built with.
+ * Exports the bare app for the browser into `outputDir`, from a project folder of its own whose
+ * node_modules is a link to this project's: the very same libraries the app is built with.
  */
 export async function buildBareApp(projectDir: string, outputDir: string): Promise<void> {
   await rm(projectDir, { recursive: true, force: true });
   await mkdir(join(projectDir, 'public'), { recursive: true });
+  await symlink(join(projectRoot, 'node_modules'), join(projectDir, 'node_modules'), 'dir');
   for (const file of sources) await copyFile(join(sourceDir, file), join(projectDir, file));
   await copyFile(
     join(projectRoot, 'public', 'splash.jpg'),

@@ -204,7 +204,7 @@ export async function runPhoneBenchmark(options: PhoneOptions): Promise<void> {
       // Source maps let the long tasks be named; the scripts stay as deployed but for their
       // last line, which points at the map.
       buildWebExport(webDir, `http://127.0.0.1:${cataloguePort}`, ['--source-maps']),
-      buildBareApp(join(resultsDir, 'bare-app-project'), bareAppDir),
+      buildBareApp(join(workDir, 'bare-app-project'), bareAppDir),
     ]);
     const catalogue = await startServer({ dataDir, port: cataloguePort, log: () => {} });
     closers.push(() => catalogue.close());
