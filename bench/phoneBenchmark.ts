@@ -149,7 +149,8 @@ function scrollReport(scroll: PhoneScroll): string[] {
       .map(([name, partMs]) => `  ${name}: ${ms(partMs)} ms`),
     '',
     `CPU profile: ${scroll.busy.length} busy runs of the main thread over 50 ms, ${ms(busyMs)} ms ` +
-      'in all; sampled self time in them by module ((program) is the browser outside JS):',
+      'in all; sampled self time in them by module ((program) is time outside JS: the ' +
+      "browser's own work, and most likely the emulated slowdown's pauses):",
     ...scroll.busyByModule.map((item) => `  ${item.origin.module}: ${ms(item.ms)} ms`),
     'and by function:',
     ...scroll.busyByFunction.map((item) => `  ${part(item)}`),
@@ -198,13 +199,14 @@ export async function runPhoneBenchmark(options: PhoneOptions): Promise<void> {
     const cataloguePort = await freePort();
     const dataDir = join(workDir, 'catalogue');
     const webDir = join(workDir, 'web');
-    const bareAppDir = join(workDir, 'bare-app');
+    // Not a prefix of the project folder's name: expo export takes that for a parent folder.
+    const bareAppDir = join(workDir, 'bare-web');
     const [seeded] = await Promise.all([
       seedCatalogue({ dataDir, count: options.wallpapers }),
       // Source maps let the long tasks be named; the scripts stay as deployed but for their
       // last line, which points at the map.
       buildWebExport(webDir, `http://127.0.0.1:${cataloguePort}`, ['--source-maps']),
-      buildBareApp(join(workDir, 'bare-app-project'), bareAppDir),
+      buildBareApp(join(workDir, 'bare-project'), bareAppDir),
     ]);
     const catalogue = await startServer({ dataDir, port: cataloguePort, log: () => {} });
     closers.push(() => catalogue.close());

@@ -105,7 +105,12 @@ export function summariseLighthouse(report: LighthouseReport): LighthouseSummary
       audit.metricSavings?.TBT ?? 0,
     );
   const failing = Object.values(audits).filter(
-    (audit) => audit.score !== null && audit.score < 0.9 && !audit.id.endsWith('-insight'),
+    (audit) =>
+      audit.score !== null &&
+      audit.score < 0.9 &&
+      !audit.id.endsWith('-insight') &&
+      // Named on a line of its own; its "savings" are the whole paint.
+      audit.id !== 'largest-contentful-paint-element',
   );
   const opportunities = failing
     .filter((audit) => savingsOf(audit) > 0 || (audit.details?.overallSavingsBytes ?? 0) > 0)
