@@ -99,8 +99,8 @@ function topOf(times: Map<string, Attributed>, count: number): Attributed[] {
 
 /**
  * Scrolls the Latest grid down by mouse wheel on the phone profile until `pages` pages are in,
- * watching long tasks and long animation frames. To `diagnose` adds a CPU profile and a trace,
- * which say what the tasks were but make them longer: count them in a pass without.
+ * watching long tasks and long animation frames. With `diagnose` it takes a CPU profile and a
+ * trace too, which say what the tasks were but make them longer: count them in a pass without.
  */
 export async function measurePhoneScroll(
   browser: Browser,

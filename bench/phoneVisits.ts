@@ -139,6 +139,9 @@ export async function measurePhoneVisits(browser: Browser, url: string): Promise
     const page = await newPhonePage(context);
     const first = await visit(page, url);
     const settleStart = Date.now();
+    // A worker is often registered once the page has loaded, or in idle time after that.
+    await page.waitForLoadState('load', { timeout: settleMs }).catch(() => {});
+    await networkQuiet(page, settleMs);
     await page.evaluate(async (limit) => {
       const registration = await navigator.serviceWorker?.getRegistration();
       if (!registration) return;
