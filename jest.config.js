@@ -39,5 +39,13 @@ module.exports = {
       roots: ['<rootDir>/scripts'],
       transform: { '^.+\\.ts$': 'babel-jest' },
     },
+    {
+      displayName: 'bench',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/bench'],
+      testPathIgnorePatterns: ['/node_modules/', '/results/'],
+      modulePathIgnorePatterns: ['<rootDir>/bench/results/'],
+      transform: { '^.+\\.ts$': 'babel-jest' },
+    },
   ],
 };

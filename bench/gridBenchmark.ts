@@ -7,6 +7,7 @@ import { barePicture, measureBarePage, startBarePage } from './barePage';
 import { launchBrowser, viewport } from './browser';
 import { startBrowserEnvironment } from '../e2e/support/startBrowserEnvironment';
 import { measureFirstThumbnail, type FirstThumbnailRun } from './firstThumbnail';
+import { runPhoneBenchmark } from './phoneBenchmark';
 import {
   measureScrollDepth,
   pageSize,
@@ -23,10 +24,13 @@ import {
 } from './viewerTurn';
 import { wholeNumber } from './wholeNumber';
 
-const usage = `Usage: npm run bench -- [--runs N] [--wallpapers N]
+const usage = `Usage: npm run bench -- [--profile phone] [--runs N] [--wallpapers N]
 
+  --profile phone  the production build, served compressed and cached as deployed, on an
+                   emulated mid-range phone over slow 4G, beside a bare page and a bare app on
+                   the same libraries, with Lighthouse (default: the grid figures on loopback)
   --runs N         cold starts timed, each next to a bare page, and viewers turned, each in a
-                   fresh context (default 5, or BENCH_RUNS)
+                   fresh context (default 5, or 3 with --profile phone, or BENCH_RUNS)
   --wallpapers N   size of the seeded catalogue (default 600, or BENCH_WALLPAPERS; at least 600)`;
 
 const checkpoints = [1, 5, 20] as const;
@@ -37,6 +41,7 @@ function readOptions() {
     const { values } = parseArgs({
       options: {
         runs: { type: 'string' },
+        profile: { type: 'string' },
         wallpapers: { type: 'string' },
         help: { type: 'boolean', short: 'h' },
       },
@@ -45,8 +50,18 @@ function readOptions() {
       console.log(usage);
       process.exit(0);
     }
+    if (values.profile !== undefined && values.profile !== 'phone') {
+      throw new Error(`--profile knows only phone, not ${values.profile}`);
+    }
+    const isPhone = values.profile === 'phone';
     return {
-      runs: wholeNumber('--runs', values.runs ?? process.env.BENCH_RUNS ?? '5', 1, 50),
+      isPhone,
+      runs: wholeNumber(
+        '--runs',
+        values.runs ?? process.env.BENCH_RUNS ?? (isPhone ? '3' : '5'),
+        1,
+        50,
+      ),
       // The deepest checkpoint needs its whole last page to exist.
       wallpapers: wholeNumber(
         '--wallpapers',
@@ -235,6 +250,10 @@ function targetsOf(
 
 async function main(): Promise<void> {
   const options = readOptions();
+  if (options.isPhone) {
+    await runPhoneBenchmark(options);
+    return;
+  }
   const log = (line: string) => console.error(line);
   log(`Seeding ${options.wallpapers} wallpapers and building the web export…`);
   const environment = await startBrowserEnvironment(options.wallpapers);

@@ -6,21 +6,29 @@ import { resolveAppConfig, settingsFromEnvironment } from '../src/environment/ap
 
 const projectRoot = resolve(__dirname, '..');
 
+/** How to build, beyond the catalogue. */
+export type WebExportOptions = {
+  /** The widths the catalogue draws thumbnails at; none by default. */
+  thumbnailWidths?: readonly number[];
+  /** Given to `expo export` as they are (the phone benchmark adds `--source-maps`). */
+  extraArgs?: readonly string[];
+};
+
 /**
- * Builds the browser bundle into `outputDir`, pointed at the given catalogue and the thumbnail
- * widths it draws (none by default); asks no server.
+ * Builds the browser bundle into `outputDir`, pointed at the given catalogue, and makes its
+ * page start the first screen's work early; asks no server.
  */
 export async function buildWebExport(
   outputDir: string,
   catalogueBaseUrl: string,
-  thumbnailWidths: readonly number[] = [],
+  { thumbnailWidths = [], extraArgs = [] }: WebExportOptions = {},
 ): Promise<void> {
   const env = {
     ...process.env,
     CATALOGUE_BASE_URL: catalogueBaseUrl,
     THUMBNAIL_WIDTHS: thumbnailWidths.join(','),
   };
-  await exportWeb(outputDir, env);
+  await exportWeb(outputDir, env, extraArgs);
   const config = resolveAppConfig(settingsFromEnvironment(env), 'web');
   await warmUpIndexPage(outputDir, {
     catalogueBaseUrl: config.catalogueBaseUrl,
@@ -28,9 +36,14 @@ export async function buildWebExport(
   });
 }
 
-function exportWeb(outputDir: string, env: NodeJS.ProcessEnv): Promise<void> {
+function exportWeb(
+  outputDir: string,
+  env: NodeJS.ProcessEnv,
+  extraArgs: readonly string[],
+): Promise<void> {
   return new Promise((done, fail) => {
-    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir], {
+    const args = ['expo', 'export', '-p', 'web', '--output-dir', outputDir, ...extraArgs];
+    const child = spawn('npx', args, {
       cwd: projectRoot,
       env: { ...env, EXPO_OFFLINE: '1', CI: '1' },
       stdio: ['ignore', 'pipe', 'pipe'],

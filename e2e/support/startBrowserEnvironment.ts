@@ -40,7 +40,7 @@ export async function startBrowserEnvironment(wallpapers?: number): Promise<Brow
     const webDir = join(workDir, 'web');
     const [seeded] = await Promise.all([
       seedCatalogue({ dataDir, count: wallpapers }),
-      buildWebExport(webDir, catalogueUrl, thumbnailWidths),
+      buildWebExport(webDir, catalogueUrl, { thumbnailWidths }),
     ]);
     const catalogue = await startServer({ dataDir, port: cataloguePort, log: () => {} });
     closers.push(() => catalogue.close());
