@@ -28,7 +28,7 @@ describe("the page's warm-up, in the browser", () => {
     ['2 columns at 2.625 device pixels per pixel', 2, 2.625],
     ['3 columns chosen earlier, at 2 device pixels per pixel', 3, 2],
   ])(
-    "with %s, asks for the first answers and thumbnails before the app's script arrives, and the app asks for none of them again",
+    "with %s, asks for the first answers while the app's script arrives and the first thumbnails once it is in, and the app asks for none of them again",
     async (_, columns, deviceScaleFactor) => {
       const script = holdScript();
       app = await openApp('/', {
@@ -44,18 +44,16 @@ describe("the page's warm-up, in the browser", () => {
       });
       const { page, catalogueUrl } = app;
       const starters = preloadRequests(catalogueUrl);
-      // With the script still held, the page itself has asked for them all.
-      await page.waitForFunction(
-        () =>
-          performance
-            .getEntriesByType('resource')
-            .filter((entry) => entry.name.includes('/thumbs/')).length >= 4,
-      );
+      // With the script still held, the page itself has asked for the first answers, and for
+      // nothing that would share the link with the script.
+      await page.waitForFunction(() => Object.keys(globalThis.talvessaWarmUp ?? {}).length === 4);
+      await page.waitForTimeout(300);
       expect([...app.catalogueRequests()].sort()).toEqual([...starters].sort());
-      const early = thumbnailsOf(app.requests);
-      expect(early).toHaveLength(4);
+      expect(thumbnailsOf(app.requests)).toEqual([]);
 
       script.release();
+      await page.waitForFunction(() => globalThis.talvessaWarmUpPictures?.length === 4);
+      const early = await page.evaluate(() => globalThis.talvessaWarmUpPictures ?? []);
       await splashGone(page);
       await page.locator(`[data-testid="tile-${columns}"] img`).first().waitFor();
       await page.waitForTimeout(500);

@@ -11,7 +11,11 @@ const projectRoot = resolve(__dirname, '..');
 export async function pageWarmUpScript(settings: PageWarmUpSettings): Promise<string> {
   const result = await build({
     stdin: {
-      contents: `import { warmUpPage } from './src/app/pageWarmUp';\nwarmUpPage(${JSON.stringify(settings)}, window);`,
+      contents: [
+        "import { browserWarmUpPage } from './src/app/browserWarmUpPage';",
+        "import { warmUpPage } from './src/app/pageWarmUp';",
+        `warmUpPage(${JSON.stringify(settings)}, browserWarmUpPage());`,
+      ].join('\n'),
       resolveDir: projectRoot,
       loader: 'ts',
     },
@@ -47,21 +51,27 @@ async function firstScreenFontAddresses(outputDir: string): Promise<string[]> {
   });
 }
 
+/** The scripts the exported page loads itself. */
+function pageScripts(page: string): string[] {
+  return [...page.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1]!);
+}
+
 /**
- * Makes the exported page start the first screen's work while its script downloads: its
- * fonts are preloaded and the warm-up script asks for the catalogue's first answers.
+ * Makes the exported page start the first screen's work while its script downloads: the
+ * warm-up script asks for the catalogue's first answers, then its fonts and first pictures.
  */
-export async function warmUpIndexPage(outputDir: string, settings: PageWarmUpSettings) {
+export async function warmUpIndexPage(
+  outputDir: string,
+  settings: Pick<PageWarmUpSettings, 'catalogueBaseUrl' | 'thumbnailWidths'>,
+) {
   const pagePath = join(outputDir, 'index.html');
   const page = await readFile(pagePath, 'utf8');
-  const fonts = await firstScreenFontAddresses(outputDir);
-  const script = await pageWarmUpScript(settings);
-  const head = [
-    ...fonts.map(
-      (address) => `<link rel="preload" as="font" type="font/ttf" href="${address}" crossorigin>`,
-    ),
-    `<script id="page-warm-up">${script}</script>`,
-  ].join('');
+  const script = await pageWarmUpScript({
+    ...settings,
+    scripts: pageScripts(page),
+    fonts: await firstScreenFontAddresses(outputDir),
+  });
+  const head = `<script id="page-warm-up">${script}</script>`;
   if (!page.includes('</head>')) throw new Error('The exported page has no head');
   await writeFile(pagePath, page.replace('</head>', `${head}</head>`));
 }

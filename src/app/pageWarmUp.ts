@@ -6,7 +6,14 @@ import { columnCountKey, defaultColumnCount, storedColumnCount } from '@/catalog
 import { wallpaperFromJson } from '@/catalogue/Wallpaper';
 import type { WarmUpRequest } from '@/platform/http/warmUpFetch';
 
-export type PageWarmUpSettings = { catalogueBaseUrl: string; thumbnailWidths: readonly number[] };
+export type PageWarmUpSettings = {
+  catalogueBaseUrl: string;
+  thumbnailWidths: readonly number[];
+  /** The app's scripts, which the page asks for first: every other byte waits for them. */
+  scripts: readonly string[];
+  /** The first screen's font files, asked for once the scripts are in. */
+  fonts: readonly string[];
+};
 
 /** What of the page the warm-up uses; the window itself in the browser. */
 export type WarmUpPage = {
@@ -15,7 +22,16 @@ export type WarmUpPage = {
   innerWidth: number;
   devicePixelRatio: number;
   localStorage: Pick<Storage, 'getItem'>;
-  talvessaWarmUp?: Record<string, WarmUpRequest | undefined>;
+  /** Calls `run` once every one of `scripts` has arrived (or could not). */
+  afterScripts(scripts: readonly string[], run: () => void): void;
+  /** Asks for a font file as the page's CSS will, so that the page then finds it loaded. */
+  preloadFont(address: string): void;
+  /** Where the app finds what was asked: the page's globals. */
+  results: {
+    talvessaWarmUp?: Record<string, WarmUpRequest | undefined>;
+    /** The pictures it asked for, for anyone looking into the page. */
+    talvessaWarmUpPictures?: string[];
+  };
 };
 
 /** The column count the user chose, read as the app's preferences read it. */
@@ -32,10 +48,10 @@ function chosenColumnCount(page: WarmUpPage) {
 
 /**
  * Run by the page's own HTML before the app's script has arrived: asks for what the start
- * screen asks for first (the first page of each feed, the categories) and for the first
- * tiles' thumbnails of Latest, so that a slow link carries
- * them while it also carries the script. The app takes the answers instead of asking again
- * (one request each); a failure here changes nothing, since the app then asks for itself.
+ * screen asks for first (the first page of each feed, the categories) and, once the script is
+ * in, for the first screen's fonts and Latest's first thumbnails, all before the app would
+ * have asked. The app takes the answers instead of asking again (one request each); a failure
+ * here changes nothing, since the app then asks for itself.
  */
 export function warmUpPage(settings: PageWarmUpSettings, page: WarmUpPage): void {
   const addresses = new CatalogueAddresses(settings.catalogueBaseUrl, {
@@ -43,7 +59,7 @@ export function warmUpPage(settings: PageWarmUpSettings, page: WarmUpPage): void
     pixelRatio: () => page.devicePixelRatio,
   });
   const requests: Record<string, WarmUpRequest | undefined> = {};
-  page.talvessaWarmUp = requests;
+  page.results.talvessaWarmUp = requests;
   const ask = (address: string) => {
     const controller = new AbortController();
     const answer = page.fetch(address, { signal: controller.signal });
@@ -58,18 +74,27 @@ export function warmUpPage(settings: PageWarmUpSettings, page: WarmUpPage): void
   ask(addresses.page({ action: 'get_popular' }, 0));
   ask(addresses.categoryList());
 
-  latest
-    .then((response) => (response.ok ? response.clone().json() : []))
+  // On a slow link the script is what everything waits for: the pictures and fonts go after it
+  // rather than sharing the link with it, yet well before the app would ask for them.
+  const scriptsIn = new Promise<void>((settle) => page.afterScripts(settings.scripts, settle));
+  void scriptsIn.then(() => settings.fonts.forEach((font) => page.preloadFont(font)));
+
+  Promise.all([latest, scriptsIn])
+    .then(([response]) => (response.ok ? response.clone().json() : []))
     .then((json: unknown) => {
       if (!Array.isArray(json)) return;
       // Latest's grid spans the window: its tiles are as wide as the app will draw them.
       const columns = chosenColumnCount(page);
       const tileWidth = columnWidth(page.innerWidth, columns, feedGap(columns));
+      const pictures: string[] = [];
       for (const item of json.slice(0, urgentTiles)) {
+        const address = addresses.thumbnail(wallpaperFromJson(item), tileWidth);
         const picture = new page.Image();
         picture.fetchPriority = 'high';
-        picture.src = addresses.thumbnail(wallpaperFromJson(item), tileWidth);
+        picture.src = address;
+        pictures.push(picture.src);
       }
+      page.results.talvessaWarmUpPictures = pictures;
     })
     .catch(() => {});
 }

@@ -7,6 +7,8 @@ export type WarmUpRequest = {
 declare global {
   /** Set by the page's inline warm-up script, by address. */
   var talvessaWarmUp: Record<string, WarmUpRequest | undefined> | undefined;
+  /** The pictures the page's warm-up script asked for. */
+  var talvessaWarmUpPictures: string[] | undefined;
 }
 
 /**

@@ -1,0 +1,34 @@
+import type { WarmUpPage } from './pageWarmUp';
+
+/** The browser window as the warm-up uses it: its globals, and what it lays on them. */
+export function browserWarmUpPage(): WarmUpPage {
+  return {
+    fetch: (input, init) => fetch(input, init),
+    Image,
+    innerWidth,
+    devicePixelRatio,
+    localStorage,
+    results: globalThis,
+    afterScripts(scripts, run) {
+      const waiting = new Set(scripts.map((script) => new URL(script, location.href).href));
+      const note = (entries: PerformanceEntryList) => {
+        for (const entry of entries) waiting.delete(entry.name);
+        if (waiting.size > 0) return;
+        observer.disconnect();
+        run();
+      };
+      const observer = new PerformanceObserver((list) => note(list.getEntries()));
+      observer.observe({ type: 'resource', buffered: true });
+      note([]);
+    },
+    preloadFont(address) {
+      const link = document.createElement('link');
+      link.rel = 'preload';
+      link.as = 'font';
+      link.type = 'font/ttf';
+      link.crossOrigin = 'anonymous';
+      link.href = address;
+      document.head.appendChild(link);
+    },
+  };
+}

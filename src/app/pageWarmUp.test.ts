@@ -1,0 +1,95 @@
+import { warmUpPage, type WarmUpPage } from './pageWarmUp';
+
+const base = 'http://catalogue.test';
+const latest = [
+  { image_upload: 'a b.jpg' },
+  { image_upload: 'c#d.jpg' },
+  { image_upload: 'e.jpg' },
+];
+
+function fakePage(stored: string | null, answer: unknown = latest) {
+  const fetched: string[] = [];
+  const pictures: { src: string; fetchPriority?: string }[] = [];
+  const fonts: string[] = [];
+  let scriptsIn: () => void = () => {};
+  const page: WarmUpPage = {
+    fetch: async (input) => {
+      fetched.push(String(input));
+      return new Response(JSON.stringify(answer));
+    },
+    Image: class {
+      src = '';
+      fetchPriority?: string;
+      constructor() {
+        pictures.push(this);
+      }
+    },
+    innerWidth: 412,
+    devicePixelRatio: 2.625,
+    localStorage: { getItem: (key) => (key === 'columnCount' ? stored : null) },
+    afterScripts: (_, run) => (scriptsIn = run),
+    preloadFont: (address) => fonts.push(address),
+    results: {},
+  };
+  warmUpPage(
+    {
+      catalogueBaseUrl: base,
+      thumbnailWidths: [240, 360, 540, 720, 1080],
+      scripts: ['/index.js'],
+      fonts: ['/a.ttf'],
+    },
+    page,
+  );
+  return { page, fetched, pictures, fonts, scriptsIn: () => scriptsIn() };
+}
+
+const settle = () => new Promise((done) => setTimeout(done, 0));
+
+describe('warmUpPage', () => {
+  test("asks for the start screen's answers at once, and fonts and pictures once the scripts are in", async () => {
+    const { page, fetched, pictures, fonts, scriptsIn } = fakePage(null);
+    expect(fetched).toEqual([
+      `${base}/api/api.php?action=get_recent&offset=0`,
+      `${base}/api/api.php?action=get_featured&offset=0`,
+      `${base}/api/api.php?action=get_popular&offset=0`,
+      `${base}/api/api.php?action=get_category`,
+    ]);
+    expect(Object.keys(page.results.talvessaWarmUp ?? {})).toEqual(fetched);
+    await settle();
+    expect(pictures).toEqual([]);
+    expect(fonts).toEqual([]);
+
+    scriptsIn();
+    await settle();
+    expect(fonts).toEqual(['/a.ttf']);
+    // Two columns of 199 at 2.625: 522 device pixels, drawn from the 540-wide thumbnails.
+    expect(pictures.map(({ src }) => src)).toEqual([
+      `${base}/upload/thumbs/a b.jpg?w=540`,
+      `${base}/upload/thumbs/c%23d.jpg?w=540`,
+      `${base}/upload/thumbs/e.jpg?w=540`,
+    ]);
+    expect(pictures.every(({ fetchPriority }) => fetchPriority === 'high')).toBe(true);
+  });
+
+  test.each([
+    ['3 columns chosen', '3', 360],
+    ['2 columns chosen', '2', 540],
+    ['a damaged value', '{', 540],
+    ['a count this version never wrote', '4', 540],
+  ])('with %s, asks for the width the tiles draw at', async (_, stored, width) => {
+    const { pictures, scriptsIn } = fakePage(stored);
+    scriptsIn();
+    await settle();
+    expect(pictures[0]?.src).toBe(`${base}/upload/thumbs/a b.jpg?w=${width}`);
+  });
+
+  test.each([
+    ['a list of nonsense', [1, null, 'x']],
+    ['no list', { error: 'nope' }],
+  ])('an answer holding %s asks for no picture and throws nothing', async (_, answer) => {
+    const { pictures, scriptsIn } = fakePage(null, answer);
+    scriptsIn();
+    await settle();
+    expect(pictures).toEqual([]);
+  });
+});
