@@ -1,10 +1,20 @@
 import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
 
+import { finishWebExport } from './finishWebExport';
+
 const projectRoot = resolve(__dirname, '..');
 
-/** Builds the browser bundle into `outputDir`, pointed at the given catalogue; asks no server. */
-export function buildWebExport(outputDir: string, catalogueBaseUrl: string): Promise<void> {
+/**
+ * Builds the browser bundle into `outputDir`, pointed at the given catalogue, with its service
+ * worker and precompressed files; asks no server.
+ */
+export async function buildWebExport(outputDir: string, catalogueBaseUrl: string): Promise<void> {
+  await exportWeb(outputDir, catalogueBaseUrl);
+  await finishWebExport(outputDir, catalogueBaseUrl);
+}
+
+function exportWeb(outputDir: string, catalogueBaseUrl: string): Promise<void> {
   return new Promise((done, fail) => {
     const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir], {
       cwd: projectRoot,
