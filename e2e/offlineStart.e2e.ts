@@ -105,6 +105,35 @@ describe('the browser build through its service worker', () => {
     expect(await again.getByText('No Internet Connection').count()).toBe(0);
   });
 
+  test('under the worker, the pictures of a catalogue that allows only its own site still show, unkept', async () => {
+    app = await openApp('/', {
+      prepare: (context) =>
+        // Its own site only (with no such header at all, the test browser would add one).
+        context.route('**/upload/thumbs/**', async (route) => {
+          const response = await route.fetch();
+          const headers = {
+            ...response.headers(),
+            'access-control-allow-origin': 'https://wallpapers.example.com',
+          };
+          await route.fulfill({ response, headers });
+        }),
+    });
+    const { page } = app;
+    await controlledByWorker(page);
+    await page.reload();
+    const picture = page.locator('[data-testid="tile-0"] img').first();
+    await picture.waitFor();
+    const source = (await picture.getAttribute('src')) ?? '';
+    await page.waitForFunction(
+      (url) =>
+        [...document.querySelectorAll('img')].some(
+          (image) => image.src === url && image.complete && image.naturalWidth > 0,
+        ),
+      source,
+    );
+    expect(await page.evaluate((url) => caches.match(url).then(Boolean), source)).toBe(false);
+  });
+
   describe('a new build at the same address', () => {
     let folder: string;
     let server: StaticServer | undefined;

@@ -51,7 +51,8 @@ export async function finishWebExport(
     inlineWorkboxRuntime: true,
     sourcemap: false,
     mode: 'production',
-    // A new version takes over as soon as it is installed, and the next start runs it.
+    // A new version takes over once installed, without waiting for every tab of the old one to
+    // close: the start that found it runs the old one still, the next start or a reload the new.
     skipWaiting: true,
     clientsClaim: true,
     cleanupOutdatedCaches: true,
@@ -69,6 +70,9 @@ export async function finishWebExport(
           cacheName: 'catalogue-pictures',
           fetchOptions: { mode: 'cors', credentials: 'omit' },
           cacheableResponse: { statuses: [200] },
+          // A catalogue that does not allow other origins still shows its pictures, unkept.
+          // Written as a plain function: its text is copied into the worker as it is.
+          plugins: [{ handlerDidError: (details) => fetch(details.request) }],
           expiration: {
             maxEntries: catalogueCacheSize.pictures,
             maxAgeSeconds: 30 * day,
