@@ -1,4 +1,4 @@
-import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { lstat, mkdir, mkdtemp, readdir, readFile, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -15,7 +15,6 @@ const exported: Record<string, string> = {
   [`assets/fonts/Face.${hash}.ttf`]: 'glyphs '.repeat(400),
   [`assets/dotlottie-web/dotlottie-player.${hash}.wasm`]: 'player '.repeat(400),
   [`assets/assets/splash.${hash}.jpg`]: 'a picture '.repeat(100),
-  'splash.jpg': 'a picture '.repeat(100),
   'metadata.json': '{"version":0,"bundler":"metro"}',
 };
 
@@ -36,6 +35,8 @@ describe('finishWebExport', () => {
       await mkdir(dirname(join(folder, file)), { recursive: true });
       await writeFile(join(folder, file), content);
     }
+    // As Expo leaves the page's own splash: a link to the file in the checkout.
+    await symlink(join(folder, `assets/assets/splash.${hash}.jpg`), join(folder, 'splash.jpg'));
   });
 
   afterEach(async () => {
@@ -69,6 +70,13 @@ describe('finishWebExport', () => {
     }
     // The source map is never sent to a user; the 31 bytes of metadata shrink no further.
     expect(files.filter((file) => /\.(jpg|json|map)\.(gz|br)$/.test(file))).toEqual([]);
+  });
+
+  test('a linked file is replaced by a copy of what it links to, so the folder can be moved', async () => {
+    await finishWebExport(folder, 'https://catalogue.example.com');
+    const splash = join(folder, 'splash.jpg');
+    expect((await lstat(splash)).isSymbolicLink()).toBe(false);
+    expect(await readFile(splash, 'utf8')).toBe(exported[`assets/assets/splash.${hash}.jpg`]);
   });
 
   test('run again over the same folder, it keeps neither its worker nor the copies as files of the app', async () => {

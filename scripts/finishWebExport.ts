@@ -3,7 +3,8 @@
  * and the precompressed copies nginx serves. Run after an export with
  * `npx tsx scripts/finishWebExport.ts <folder>`; the catalogue is the app's CATALOGUE_BASE_URL.
  */
-import { resolve } from 'node:path';
+import { copyFile, readdir, realpath, rm } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
@@ -23,6 +24,20 @@ const day = 24 * 60 * 60;
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 
 /**
+ * Expo copies public/splash.jpg, a link into assets/, as a link to the file in this checkout:
+ * the file itself goes in its place, so the folder can be copied to a server as it is.
+ */
+async function replaceLinks(folder: string): Promise<void> {
+  const entries = await readdir(folder, { withFileTypes: true, recursive: true });
+  for (const entry of entries.filter((found) => found.isSymbolicLink())) {
+    const link = join(entry.parentPath, entry.name);
+    const target = await realpath(link);
+    await rm(link);
+    await copyFile(target, link);
+  }
+}
+
+/**
  * Writes the service worker into an export and precompresses its text files. Safe to run again
  * on the same folder, as after an edit of its page: it reads neither its own worker nor the
  * compressed copies.
@@ -32,6 +47,7 @@ export async function finishWebExport(
   catalogueBaseUrl: string,
 ): Promise<{ precachedFiles: number; precachedBytes: number }> {
   const catalogue = escapeRegExp(new URL(catalogueBaseUrl).origin);
+  await replaceLinks(outputDir);
   const { warnings, count, size } = await generateSW({
     globDirectory: outputDir,
     // The page, every script chunk (loaded at start or later), the fonts, the pictures the app
