@@ -69,7 +69,7 @@ export async function measureScrollDepth(
     // says the page has been laid out, however long the app takes after the answer.
     const heightBefore = new Map<number, number>();
     const answered = new Set<number>();
-    await page.route(
+    await context.route(
       (url) => offsetOf(url.toString()) !== undefined,
       async (route) => {
         const offset = offsetOf(route.request().url()) ?? -1;

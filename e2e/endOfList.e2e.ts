@@ -80,12 +80,15 @@ describe('the end of a list in the browser', () => {
       // Trending's first page cut down to two wallpapers: one row under no header, nothing to
       // scroll.
       app = await openApp('/trending', {
-        prepare: async (_, page) => {
-          await page.route('**/api/api.php?action=get_popular&offset=0', async (route: Route) => {
-            const response = await route.fetch();
-            const wallpapers = (await response.json()) as unknown[];
-            await route.fulfill({ response, json: wallpapers.slice(0, 2) });
-          });
+        prepare: async (context) => {
+          await context.route(
+            '**/api/api.php?action=get_popular&offset=0',
+            async (route: Route) => {
+              const response = await route.fetch();
+              const wallpapers = (await response.json()) as unknown[];
+              await route.fulfill({ response, json: wallpapers.slice(0, 2) });
+            },
+          );
         },
       });
       const { page } = app;
@@ -105,8 +108,8 @@ describe('the end of a list in the browser', () => {
   test('a page that fails is asked for again on an arrival at the end 2 s after the failure, and then lands', async () => {
     let failures = 0;
     app = await openApp('/', {
-      prepare: async (_, page) => {
-        await page.route('**/api/api.php?action=get_recent&offset=30', async (route: Route) => {
+      prepare: async (context) => {
+        await context.route('**/api/api.php?action=get_recent&offset=30', async (route: Route) => {
           if (failures === 0) {
             failures += 1;
             await route.fulfill({ status: 500, json: { error: 'down for a moment' } });
@@ -152,7 +155,7 @@ type EndCase = {
  * fails. Counts each time the loading message comes on screen.
  */
 async function smallCatalogue(page: Page, { action, nextPages }: EndCase) {
-  await page.route(
+  await page.context().route(
     (url) =>
       url.pathname.endsWith('/api/api.php') &&
       url.searchParams.get('action') === action &&

@@ -127,8 +127,8 @@ describe('outside input in the browser', () => {
     'tapping a tag with %s searches for it on a results page with a way back',
     async (_, tag, searched, position) => {
       app = await openApp('/', {
-        prepare: (_context, page) =>
-          page.route('**/api/api.php?action=get_recent&offset=0', async (route: Route) => {
+        prepare: (context) =>
+          context.route('**/api/api.php?action=get_recent&offset=0', async (route: Route) => {
             const response = await route.fetch();
             const records = (await response.json()) as { tags?: string }[];
             records[0]!.tags = hostileTags.map(([, text]) => text).join(',');
@@ -164,15 +164,15 @@ describe('outside input in the browser', () => {
   test('the results of an empty tag are a list of their own: a tile opens its wallpaper', async () => {
     const found = await catalogueNames('get_search&search=nebula');
     app = await openApp('/', {
-      prepare: async (_context, page) => {
-        await page.route('**/api/api.php?action=get_recent&offset=0', async (route: Route) => {
+      prepare: async (context) => {
+        await context.route('**/api/api.php?action=get_recent&offset=0', async (route: Route) => {
           const response = await route.fetch();
           const records = (await response.json()) as { tags?: string }[];
           records[0]!.tags = ',night';
           await route.fulfill({ response, body: JSON.stringify(records) });
         });
         // The demo catalogue answers nothing for an empty text; one that answers is stood in.
-        await page.route('**/api/api.php?action=get_search&search=', async (route: Route) => {
+        await context.route('**/api/api.php?action=get_search&search=', async (route: Route) => {
           const url = `${catalogue()}/api/api.php?action=get_search&search=nebula`;
           await route.fulfill({ response: await route.fetch({ url }) });
         });

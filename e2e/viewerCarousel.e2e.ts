@@ -81,18 +81,21 @@ describe('the viewer carousel in the browser', () => {
       let release = () => {};
       const released = new Promise<void>((resolve) => (release = resolve));
       app = await openApp(`/wallpaper/latest/${index}`, {
-        prepare: async (_, page) => {
-          await page.route('**/api/api.php?action=get_recent&offset=0', async (route: Route) => {
+        prepare: async (context) => {
+          await context.route('**/api/api.php?action=get_recent&offset=0', async (route: Route) => {
             const response = await route.fetch();
             const wallpapers = (await response.json()) as unknown[];
             await route.fulfill({ response, json: wallpapers.slice(0, 5) });
           });
           // Held until the test has looked at the wrap, and in any case for the page's time.
-          await page.route('**/api/api.php?action=get_recent&offset=30', async (route: Route) => {
-            asked += 1;
-            await Promise.all([released, delay(nextPageMs)]);
-            await route.continue();
-          });
+          await context.route(
+            '**/api/api.php?action=get_recent&offset=30',
+            async (route: Route) => {
+              asked += 1;
+              await Promise.all([released, delay(nextPageMs)]);
+              await route.continue();
+            },
+          );
         },
       });
       const { page, catalogueUrl } = app;
@@ -150,9 +153,9 @@ describe('the viewer carousel in the browser', () => {
     let release = () => {};
     const released = new Promise<void>((resolve) => (release = resolve));
     app = await openApp('/wallpaper/latest/26', {
-      prepare: (_, page) =>
+      prepare: (context) =>
         // The next page stays on its way while the test drags.
-        page.route('**/api/api.php?action=get_recent&offset=30', async (route: Route) => {
+        context.route('**/api/api.php?action=get_recent&offset=30', async (route: Route) => {
           await released;
           await route.continue().catch(() => {});
         }),

@@ -1,6 +1,7 @@
 import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
 
+import { finishWebExport } from './finishWebExport';
 import { warmUpIndexPage } from './warmUpIndexPage';
 import { resolveAppConfig, settingsFromEnvironment } from '../src/environment/appSettings';
 
@@ -15,8 +16,9 @@ export type WebExportOptions = {
 };
 
 /**
- * Builds the browser bundle into `outputDir`, pointed at the given catalogue, and makes its
- * page start the first screen's work early; asks no server.
+ * Builds the browser bundle into `outputDir`, pointed at the given catalogue: its page starts
+ * the first screen's work early, and it has its service worker and precompressed files; asks
+ * no server.
  */
 export async function buildWebExport(
   outputDir: string,
@@ -34,6 +36,8 @@ export async function buildWebExport(
     catalogueBaseUrl: config.catalogueBaseUrl,
     thumbnailWidths: config.thumbnailWidths,
   });
+  // Last: the worker keeps the page as warmed up, and the page is compressed as it is served.
+  await finishWebExport(outputDir, config.catalogueBaseUrl);
 }
 
 function exportWeb(
@@ -56,4 +60,24 @@ function exportWeb(
       code === 0 ? done() : fail(new Error(`expo export failed (${code}):\n${output}`)),
     );
   });
+}
+
+if (require.main === module) {
+  const [folder] = process.argv.slice(2);
+  if (!folder) {
+    console.error('Usage: npx tsx scripts/buildWebExport.ts <export folder>');
+    process.exit(1);
+  }
+  // The same settings the app is built with: CATALOGUE_BASE_URL and THUMBNAIL_WIDTHS.
+  const { catalogueBaseUrl, thumbnailWidths } = resolveAppConfig(
+    settingsFromEnvironment(process.env),
+    'web',
+  );
+  buildWebExport(folder, catalogueBaseUrl, { thumbnailWidths }).then(
+    () => console.log(`The browser build is in ${folder}, for ${catalogueBaseUrl}`),
+    (error: unknown) => {
+      console.error(error instanceof Error ? error.message : error);
+      process.exit(1);
+    },
+  );
 }

@@ -18,4 +18,5 @@ export default async function globalSetup(): Promise<void> {
   process.env.CHROMIUM_PATH = environment.chromiumPath;
   process.env.E2E_CATALOGUE_URL = environment.catalogueUrl;
   process.env.E2E_WEB_URL = environment.webUrl;
+  process.env.E2E_WEB_DIR = environment.webDir;
 }

@@ -14,6 +14,8 @@ export type BrowserEnvironment = {
   chromiumPath: string;
   catalogueUrl: string;
   webUrl: string;
+  /** The web export being served. */
+  webDir: string;
   wallpapers: number;
   seedMs: number;
   setupMs: number;
@@ -50,6 +52,7 @@ export async function startBrowserEnvironment(wallpapers?: number): Promise<Brow
       chromiumPath,
       catalogueUrl,
       webUrl: web.url,
+      webDir,
       wallpapers: seeded.wallpapers,
       seedMs: seeded.elapsedMs,
       setupMs: Date.now() - started,

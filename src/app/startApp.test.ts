@@ -95,6 +95,21 @@ describe('startApp', () => {
     expect(services.push.calls).toEqual([]);
   });
 
+  test.each([
+    ['a start that completes', () => {}],
+    [
+      'a start stopped by the ads SDK',
+      (services: FakeServices) => {
+        services.ads.initialise = () => Promise.reject(new Error('no ads'));
+      },
+    ],
+  ])('%s has asked for the service worker once', async (_, breakStart) => {
+    const { services } = recordingServices();
+    breakStart(services);
+    await startApp(config, services, new Registry()).catch(() => {});
+    expect(services.serviceWorker.registrations).toBe(1);
+  });
+
   test('a favourites database that cannot be opened does not stop the start', async () => {
     const { services } = recordingServices();
     services.database.open = () => Promise.reject(new Error('disk I/O error'));

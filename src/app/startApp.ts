@@ -17,14 +17,16 @@ export type StartedApp = {
 
 /**
  * Everything before the first screen, in order. Only the preference store and the advertising
- * SDK are waited for; a failure of either stops the start. Push registration and the favourites
- * database are left to finish on their own; their failures do not stop the app.
+ * SDK are waited for; a failure of either stops the start. The service worker, push registration
+ * and the favourites database are left to finish on their own; their failures do not stop the app.
  */
 export async function startApp(
   config: AppConfig,
   services: Services,
   registry: Registry,
 ): Promise<StartedApp> {
+  // First, so that even a start that fails leaves the way open for the next version.
+  services.serviceWorker.register();
   const preferences = registry.register(await Preferences.open(services.keyValueStorage));
 
   const constants = appConstants(config);

@@ -16,6 +16,7 @@ import type { Permissions } from './permissions/types';
 import type { PushService } from './push/types';
 import type { ReviewPrompt } from './review/types';
 import type { AppRestart } from './restart/types';
+import type { ServiceWorkerRegistrar } from './serviceWorker/types';
 import type { ShareSheet } from './share/types';
 import type { TextShare } from './textShare/types';
 import type { WallpaperService } from './wallpaper/types';
@@ -46,4 +47,5 @@ export type Services = {
   links: ExternalLinks;
   restart: AppRestart;
   textShare: TextShare;
+  serviceWorker: ServiceWorkerRegistrar;
 };

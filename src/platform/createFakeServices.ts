@@ -21,6 +21,7 @@ import { FakePushService } from './push/fake';
 import { FakeAppRestart } from './restart/fake';
 import { FakeReviewPrompt } from './review/fake';
 import type { Services } from './Services';
+import { FakeServiceWorkerRegistrar } from './serviceWorker/fake';
 import { FakeShareSheet } from './share/fake';
 import { FakeTextShare } from './textShare/fake';
 import { FakeWallpaperService } from './wallpaper/fake';
@@ -46,6 +47,7 @@ export type FakeServices = Services & {
   links: FakeExternalLinks;
   restart: FakeAppRestart;
   textShare: FakeTextShare;
+  serviceWorker: FakeServiceWorkerRegistrar;
 };
 
 /**
@@ -75,6 +77,7 @@ export function createFakeServices(overrides: Partial<FakeServices> = {}): FakeS
     links: new FakeExternalLinks(),
     restart: new FakeAppRestart(),
     textShare: new FakeTextShare(),
+    serviceWorker: new FakeServiceWorkerRegistrar(),
     ...overrides,
   };
 }

@@ -17,6 +17,7 @@ import { pushService } from './push';
 import { appRestart } from './restart';
 import { reviewPrompt } from './review';
 import type { Services } from './Services';
+import { serviceWorkerRegistrar } from './serviceWorker';
 import { shareSheet } from './share';
 import { textShare } from './textShare';
 import { wallpaperService } from './wallpaper';
@@ -45,5 +46,6 @@ export function createServices(): Services {
     links: externalLinks,
     restart: appRestart,
     textShare,
+    serviceWorker: serviceWorkerRegistrar,
   };
 }

@@ -44,3 +44,29 @@ export function findNginx(): string {
   if (!installed) throw new Error(`nginx is missing and could not be installed:\n${result.output}`);
   return installed;
 }
+
+const brotliStaticPackage = 'libnginx-mod-http-brotli-static';
+const brotliStaticFile = 'ngx_http_brotli_static_module.so';
+
+/** Where this nginx looks for its dynamic modules, as it was built. */
+function modulesFolder(nginx: string): string {
+  const built = spawnSync(nginx, ['-V'], { encoding: 'utf8' });
+  const folder = /--modules-path=(\S+)/.exec(`${built.stdout ?? ''}${built.stderr ?? ''}`)?.[1];
+  return folder ?? path.join(path.dirname(path.dirname(nginx)), 'lib', 'nginx', 'modules');
+}
+
+/**
+ * The file of Debian's brotli_static module for this nginx, installed with apt-get when it is
+ * missing; undefined when it cannot be had, and the site then serves gzip copies only.
+ */
+export function findBrotliStaticModule(nginx: string): string | undefined {
+  const file = path.join(modulesFolder(nginx), brotliStaticFile);
+  if (!fs.existsSync(file)) {
+    const install = () => apt(['install', '-y', '-qq', brotliStaticPackage]);
+    if (!install().ok) {
+      apt(['update', '-qq']);
+      install();
+    }
+  }
+  return fs.existsSync(file) ? file : undefined;
+}

@@ -2,20 +2,29 @@ import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import sharp from 'sharp';
 
+import { finishWebExport, serviceWorkerFile } from '../../../scripts/finishWebExport';
 import { importFolder } from '../import/importFolder';
 import { seedCatalogue } from '../seed/seedCatalogue';
 import { request, type TestResponse } from '../test/request';
 import { runCli, type CliRun } from '../test/runCli';
-import { findNginx } from './findNginx';
+import { findBrotliStaticModule, findNginx } from './findNginx';
 import { readNginxSite } from './nginxSite';
 import { startNginx, type RunningNginx } from './startNginx';
 
 // The documented deployment on loopback: the shipped nginx site in front of two service
-// processes over one data folder, answers fresh for a second.
+// processes over one data folder, answers fresh for a second, and serving a browser build.
+// Looked for before the tests are listed, so that those of brotli are skipped without it.
+const nginx = findNginx();
+const brotliModule = findBrotliStaticModule(nginx);
+const appHost = 'app.talvessa.test';
+const scriptChunk = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+const fontFile = '/assets/fonts/Face.0123456789abcdef0123456789abcdef.ttf';
 let root: string;
+let webRoot: string;
 let dataDir: string;
 let services: { run: CliRun; url: string }[] = [];
 let proxy: RunningNginx | undefined;
@@ -26,18 +35,40 @@ async function startService(port: string): Promise<{ run: CliRun; url: string }>
   return { run, url };
 }
 
+/** A small browser build, finished as a real one is: its service worker and compressed copies. */
+async function writeWebBuild(folder: string): Promise<void> {
+  const write = (file: string, content: string) => {
+    fs.mkdirSync(path.dirname(path.join(folder, file)), { recursive: true });
+    fs.writeFileSync(path.join(folder, file), content);
+  };
+  write(
+    'index.html',
+    `<!doctype html><title>Talvessa</title><script src="${scriptChunk}"></script>`,
+  );
+  write(scriptChunk, `console.log(${JSON.stringify('the app '.repeat(500))});\n`);
+  write(fontFile, 'a font, as far as nginx can tell');
+  await finishWebExport(folder, 'http://127.0.0.1:8080');
+}
+
 beforeAll(async () => {
-  const nginx = findNginx();
   root = fs.mkdtempSync(path.join(os.tmpdir(), 'catalogue-nginx-'));
   dataDir = path.join(root, 'data');
-  await seedCatalogue({ dataDir, count: 13, workers: 2 });
+  webRoot = path.join(root, 'web');
+  await Promise.all([seedCatalogue({ dataDir, count: 13, workers: 2 }), writeWebBuild(webRoot)]);
   services = await Promise.all([0, 1].map(() => startService('0')));
-  proxy = await startNginx(nginx, path.join(root, 'nginx'), (listen) =>
-    readNginxSite({
-      listen,
-      upstreams: services.map((service) => new URL(service.url).host),
-      cacheDir: path.join(root, 'nginx', 'cache'),
-    }),
+  proxy = await startNginx(
+    nginx,
+    path.join(root, 'nginx'),
+    (listen) =>
+      readNginxSite({
+        listen,
+        upstreams: services.map((service) => new URL(service.url).host),
+        cacheDir: path.join(root, 'nginx', 'cache'),
+        webRoot,
+        webHost: appHost,
+        isWithoutBrotli: !brotliModule,
+      }),
+    brotliModule ? [brotliModule] : [],
   );
 }, 300_000);
 
@@ -71,6 +102,95 @@ async function served(url: string, matching = / 200 /): Promise<string[]> {
   }
   return lines();
 }
+
+const viaApp = (url: string, headers: Record<string, string> = {}) =>
+  request(proxy?.url ?? '', url, { headers: { Host: appHost, ...headers } });
+
+const longLived = 'public, max-age=31536000, immutable';
+
+describe('the browser build', () => {
+  test.each([
+    ['its root', '/'],
+    ['the page by name', '/index.html'],
+    ['a deep app address', '/wallpaper/Sea%20Cliffs%20at%20Dusk/3'],
+    ['a category address', '/category/7/Nature'],
+  ])('%s is answered with the page, asked again each time', async (_, url) => {
+    const res = await viaApp(url);
+    expect(res.status).toBe(200);
+    expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(res.headers['cache-control']).toBe('no-cache');
+    expect(res.text).toBe(fs.readFileSync(path.join(webRoot, 'index.html'), 'utf8'));
+  });
+
+  test('the page is sent gzipped to a client that takes gzip', async () => {
+    const res = await viaApp('/wallpaper/x/1', { 'Accept-Encoding': 'gzip' });
+    expect([res.status, res.headers['content-encoding']]).toEqual([200, 'gzip']);
+    expect(res.headers['cache-control']).toBe('no-cache');
+    expect(zlib.gunzipSync(res.body).toString('utf8')).toContain(scriptChunk);
+  });
+
+  const copyOf = (encoding: string) =>
+    fs.readFileSync(path.join(webRoot, `${scriptChunk}.${encoding === 'br' ? 'br' : 'gz'}`));
+  const chunkRule =
+    'a script chunk asked with Accept-Encoding: %s comes as its %s copy, kept for a year';
+  const sendsCopy = async (
+    accepted: string,
+    encoding: string,
+    decode: (body: Buffer) => Buffer,
+  ) => {
+    const res = await viaApp(scriptChunk, { 'Accept-Encoding': accepted });
+    expect(res.status).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers['content-type']).toBe('text/javascript; charset=utf-8');
+    expect(res.headers['cache-control']).toBe(longLived);
+    expect(res.headers.vary).toBe('Accept-Encoding');
+    expect(res.body).toEqual(copyOf(encoding));
+    expect(decode(res.body)).toEqual(fs.readFileSync(path.join(webRoot, scriptChunk)));
+  };
+  test.each([['gzip', 'gzip', zlib.gunzipSync]])(chunkRule, sendsCopy);
+  // Without Debian's brotli_static module the site is run with gzip copies only.
+  (brotliModule ? test : test.skip).each([
+    ['br', 'br', zlib.brotliDecompressSync],
+    ['gzip, deflate, br', 'br', zlib.brotliDecompressSync],
+  ])(chunkRule, sendsCopy);
+
+  test.each([
+    ['a script chunk', scriptChunk, 'text/javascript; charset=utf-8'],
+    ['a font', fontFile, 'font/ttf'],
+  ])('%s asked with no Accept-Encoding comes as it is, kept for a year', async (_, url, type) => {
+    const res = await viaApp(url);
+    expect(res.status).toBe(200);
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect(res.headers['content-type']).toBe(type);
+    expect(res.headers['cache-control']).toBe(longLived);
+    expect(res.body).toEqual(fs.readFileSync(path.join(webRoot, url)));
+  });
+
+  test('the service worker is asked again each time and may serve every address', async () => {
+    const res = await viaApp(`/${serviceWorkerFile}`, { 'Accept-Encoding': 'gzip' });
+    expect(res.status).toBe(200);
+    expect(res.headers['content-type']).toBe('text/javascript; charset=utf-8');
+    expect(res.headers['cache-control']).toBe('no-cache');
+    expect(res.headers['service-worker-allowed']).toBe('/');
+    expect(zlib.gunzipSync(res.body)).toEqual(
+      fs.readFileSync(path.join(webRoot, serviceWorkerFile)),
+    );
+  });
+
+  test.each([
+    ['a script chunk', '/_expo/static/js/web/gone-0123456789abcdef0123456789abcdef.js'],
+    ['an asset', '/assets/assets/gone.0123456789abcdef0123456789abcdef.png'],
+  ])('%s that is not there is a 404, not the page', async (_, url) => {
+    const res = await viaApp(url);
+    expect(res.status).toBe(404);
+    expect(res.text).not.toContain('<title>Talvessa</title>');
+  });
+
+  test('the catalogue is still the server of any other host name', async () => {
+    const res = await viaProxy('/');
+    expect([res.status, res.json()]).toEqual([404, { error: 'not found' }]);
+  });
+});
 
 const names = (res: TestResponse) =>
   (res.json() as { image_name: string }[]).map((wallpaper) => wallpaper.image_name);

@@ -5,26 +5,46 @@ import path from 'node:path';
 export const nginxSiteFile = path.join(__dirname, '..', '..', 'deploy', 'nginx-catalogue.conf');
 
 export type NginxSitePlaces = {
-  /** What nginx listens on, such as "127.0.0.1:8088". */
+  /** What nginx listens on, such as "127.0.0.1:8088", for the catalogue and the app alike. */
   listen: string;
   /** host:port of each service process, in the order the file's upstream first names them. */
   upstreams: string[];
   cacheDir: string;
+  /** The folder of the app's browser build, and the host name the app is asked for under. */
+  webRoot: string;
+  webHost: string;
+  /** Leaves brotli_static out, for an nginx without that module: gzip copies only. */
+  isWithoutBrotli?: boolean;
 };
 
-function replaceOnce(text: string, pattern: RegExp, replacement: string): string {
-  const found = text.match(new RegExp(pattern.source, `${pattern.flags}g`))?.length ?? 0;
-  if (found !== 1) throw new Error(`expected one ${pattern} in the nginx site, found ${found}`);
-  return text.replace(pattern, replacement);
+function replaceCounted(
+  text: string,
+  pattern: RegExp,
+  replacement: string,
+  expected: number,
+): string {
+  const every = new RegExp(pattern.source, `${pattern.flags}g`);
+  const found = text.match(every)?.length ?? 0;
+  if (found !== expected) {
+    throw new Error(`expected ${expected} of ${pattern} in the nginx site, found ${found}`);
+  }
+  return text.replace(every, replacement);
 }
 
+const replaceOnce = (text: string, pattern: RegExp, replacement: string) =>
+  replaceCounted(text, pattern, replacement, 1);
+
 /**
- * The shipped site with its addresses and cache folder changed and nothing else, so what is
- * run is what is documented. Fails if the file no longer has the expected shape.
+ * The shipped site with its addresses and folders changed and nothing else, so what is run is
+ * what is documented. Fails if the file no longer has the expected shape.
  */
 export function renderNginxSite(site: string, places: NginxSitePlaces): string {
-  let text = replaceOnce(site, /^(\s*)listen\s+[^;]+;/m, `$1listen ${places.listen};`);
+  // Two servers, the catalogue's (the default one) and the app's.
+  let text = replaceCounted(site, /^(\s*)listen\s+[^;]+;/m, `$1listen ${places.listen};`, 2);
   text = replaceOnce(text, /^(proxy_cache_path\s+)\S+/m, `$1${places.cacheDir}`);
+  text = replaceOnce(text, /^(\s*root\s+)[^;]+;/m, `$1${places.webRoot};`);
+  text = replaceOnce(text, /^(\s*server_name\s+)(?!_;)[^;]+;/m, `$1${places.webHost};`);
+  if (places.isWithoutBrotli) text = replaceOnce(text, /^\s*brotli_static\s+on;\n/m, '');
   const upstream = /^upstream catalogue_service \{\n([^}]*)\}/m;
   const block = upstream.exec(text)?.[1];
   if (block === undefined) throw new Error('the nginx site has no upstream catalogue_service');

@@ -33,9 +33,10 @@ const canConnect = (port: number) =>
  * The main configuration around a site: everything nginx writes (pid, logs, temporary files)
  * stays in dir, so it runs as any user, beside a system nginx, without touching /etc or /var.
  */
-function mainConfig(dir: string, siteFile: string): string {
+function mainConfig(dir: string, siteFile: string, modules: string[]): string {
   const temp = (name: string) => path.join(dir, 'temp', name);
-  return `daemon off;
+  const loads = modules.map((file) => `load_module ${file};\n`).join('');
+  return `${loads}daemon off;
 worker_processes 1;
 pid ${path.join(dir, 'nginx.pid')};
 error_log ${path.join(dir, 'error.log')} warn;
@@ -54,17 +55,19 @@ http {
 
 /**
  * Runs nginx in the foreground as a child process on a free loopback port, with the site that
- * renderSite makes for that address. A port taken in between is retried with another.
+ * renderSite makes for that address and the dynamic modules named (files). A port taken in
+ * between is retried with another.
  */
 export async function startNginx(
   nginx: string,
   dir: string,
   renderSite: (listen: string) => string,
+  modules: string[] = [],
 ): Promise<RunningNginx> {
   fs.mkdirSync(path.join(dir, 'temp'), { recursive: true });
   const configFile = path.join(dir, 'nginx.conf');
   const siteFile = path.join(dir, 'site.conf');
-  fs.writeFileSync(configFile, mainConfig(dir, siteFile));
+  fs.writeFileSync(configFile, mainConfig(dir, siteFile, modules));
   let lastError = '';
   for (let attempt = 0; attempt < 3; attempt++) {
     const port = await freePort();

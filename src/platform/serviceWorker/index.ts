@@ -1,0 +1,6 @@
+import type { ServiceWorkerRegistrar } from './types';
+
+// The installed app carries all its files and is updated by the store.
+export const serviceWorkerRegistrar = {
+  register() {},
+} satisfies ServiceWorkerRegistrar;
