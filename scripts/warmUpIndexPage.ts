@@ -56,22 +56,35 @@ function pageScripts(page: string): string[] {
   return [...page.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1]!);
 }
 
+/** The exported copy of the splash picture, content-named as the app's own splash asks for it. */
+async function exportedSplash(outputDir: string): Promise<string | undefined> {
+  const files = await filesUnder(join(outputDir, 'assets', 'assets'));
+  const splash = files.find((path) => /[/\\]splash\.[0-9a-f]{32}\.jpg$/.test(path));
+  return splash && `/${relative(outputDir, splash).split(sep).join('/')}`;
+}
+
 /**
  * Makes the exported page start the first screen's work while its script downloads: the
- * warm-up script asks for the catalogue's first answers, then its fonts and first pictures.
+ * first screen's fonts are preloaded beside the script, and the warm-up script asks for the
+ * catalogue's first answers, then, once the script is in, the first pictures. The page's own
+ * splash shows the same file as the app's splash, so the two take one download.
  */
 export async function warmUpIndexPage(
   outputDir: string,
   settings: Pick<PageWarmUpSettings, 'catalogueBaseUrl' | 'thumbnailWidths'>,
 ) {
   const pagePath = join(outputDir, 'index.html');
-  const page = await readFile(pagePath, 'utf8');
-  const script = await pageWarmUpScript({
-    ...settings,
-    scripts: pageScripts(page),
-    fonts: await firstScreenFontAddresses(outputDir),
-  });
-  const head = `<script id="page-warm-up">${script}</script>`;
+  const splash = await exportedSplash(outputDir);
+  const exported = await readFile(pagePath, 'utf8');
+  const page = splash ? exported.replaceAll('"/splash.jpg"', `"${splash}"`) : exported;
+  const script = await pageWarmUpScript({ ...settings, scripts: pageScripts(page) });
+  const fonts = await firstScreenFontAddresses(outputDir);
+  const head = [
+    ...fonts.map(
+      (address) => `<link rel="preload" as="font" type="font/ttf" href="${address}" crossorigin>`,
+    ),
+    `<script id="page-warm-up">${script}</script>`,
+  ].join('');
   if (!page.includes('</head>')) throw new Error('The exported page has no head');
   await writeFile(pagePath, page.replace('</head>', `${head}</head>`));
 }

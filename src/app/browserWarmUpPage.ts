@@ -21,14 +21,5 @@ export function browserWarmUpPage(): WarmUpPage {
       observer.observe({ type: 'resource', buffered: true });
       note([]);
     },
-    preloadFont(address) {
-      const link = document.createElement('link');
-      link.rel = 'preload';
-      link.as = 'font';
-      link.type = 'font/ttf';
-      link.crossOrigin = 'anonymous';
-      link.href = address;
-      document.head.appendChild(link);
-    },
   };
 }

@@ -10,7 +10,6 @@ const latest = [
 function fakePage(stored: string | null, answer: unknown = latest) {
   const fetched: string[] = [];
   const pictures: { src: string; fetchPriority?: string }[] = [];
-  const fonts: string[] = [];
   let scriptsIn: () => void = () => {};
   const page: WarmUpPage = {
     fetch: async (input) => {
@@ -28,7 +27,6 @@ function fakePage(stored: string | null, answer: unknown = latest) {
     devicePixelRatio: 2.625,
     localStorage: { getItem: (key) => (key === 'columnCount' ? stored : null) },
     afterScripts: (_, run) => (scriptsIn = run),
-    preloadFont: (address) => fonts.push(address),
     results: {},
   };
   warmUpPage(
@@ -36,18 +34,17 @@ function fakePage(stored: string | null, answer: unknown = latest) {
       catalogueBaseUrl: base,
       thumbnailWidths: [240, 360, 540, 720, 1080],
       scripts: ['/index.js'],
-      fonts: ['/a.ttf'],
     },
     page,
   );
-  return { page, fetched, pictures, fonts, scriptsIn: () => scriptsIn() };
+  return { page, fetched, pictures, scriptsIn: () => scriptsIn() };
 }
 
 const settle = () => new Promise((done) => setTimeout(done, 0));
 
 describe('warmUpPage', () => {
-  test("asks for the start screen's answers at once, and fonts and pictures once the scripts are in", async () => {
-    const { page, fetched, pictures, fonts, scriptsIn } = fakePage(null);
+  test("asks for the start screen's answers at once, and the pictures once the scripts are in", async () => {
+    const { page, fetched, pictures, scriptsIn } = fakePage(null);
     expect(fetched).toEqual([
       `${base}/api/api.php?action=get_recent&offset=0`,
       `${base}/api/api.php?action=get_featured&offset=0`,
@@ -57,11 +54,9 @@ describe('warmUpPage', () => {
     expect(Object.keys(page.results.talvessaWarmUp ?? {})).toEqual(fetched);
     await settle();
     expect(pictures).toEqual([]);
-    expect(fonts).toEqual([]);
 
     scriptsIn();
     await settle();
-    expect(fonts).toEqual(['/a.ttf']);
     // Two columns of 199 at 2.625: 522 device pixels, drawn from the 540-wide thumbnails.
     expect(pictures.map(({ src }) => src)).toEqual([
       `${base}/upload/thumbs/a b.jpg?w=540`,

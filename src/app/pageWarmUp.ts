@@ -9,10 +9,8 @@ import type { WarmUpRequest } from '@/platform/http/warmUpFetch';
 export type PageWarmUpSettings = {
   catalogueBaseUrl: string;
   thumbnailWidths: readonly number[];
-  /** The app's scripts, which the page asks for first: every other byte waits for them. */
+  /** The app's scripts: the pictures wait for them rather than share the link with them. */
   scripts: readonly string[];
-  /** The first screen's font files, asked for once the scripts are in. */
-  fonts: readonly string[];
 };
 
 /** What of the page the warm-up uses; the window itself in the browser. */
@@ -24,8 +22,6 @@ export type WarmUpPage = {
   localStorage: Pick<Storage, 'getItem'>;
   /** Calls `run` once every one of `scripts` has arrived (or could not). */
   afterScripts(scripts: readonly string[], run: () => void): void;
-  /** Asks for a font file as the page's CSS will, so that the page then finds it loaded. */
-  preloadFont(address: string): void;
   /** Where the app finds what was asked: the page's globals. */
   results: {
     talvessaWarmUp?: Record<string, WarmUpRequest | undefined>;
@@ -49,8 +45,7 @@ function chosenColumnCount(page: WarmUpPage) {
 /**
  * Run by the page's own HTML before the app's script has arrived: asks for what the start
  * screen asks for first (the first page of each feed, the categories) and, once the script is
- * in, for the first screen's fonts and Latest's first thumbnails, all before the app would
- * have asked. The app takes the answers instead of asking again (one request each); a failure
+ * in, for Latest's first thumbnails, all before the app would have asked. The app takes the answers instead of asking again (one request each); a failure
  * here changes nothing, since the app then asks for itself.
  */
 export function warmUpPage(settings: PageWarmUpSettings, page: WarmUpPage): void {
@@ -74,10 +69,9 @@ export function warmUpPage(settings: PageWarmUpSettings, page: WarmUpPage): void
   ask(addresses.page({ action: 'get_popular' }, 0));
   ask(addresses.categoryList());
 
-  // On a slow link the script is what everything waits for: the pictures and fonts go after it
-  // rather than sharing the link with it, yet well before the app would ask for them.
+  // On a slow link the script is what everything waits for: the pictures go after it rather
+  // than sharing the link with it, yet well before the app would ask for them.
   const scriptsIn = new Promise<void>((settle) => page.afterScripts(settings.scripts, settle));
-  void scriptsIn.then(() => settings.fonts.forEach((font) => page.preloadFont(font)));
 
   Promise.all([latest, scriptsIn])
     .then(([response]) => (response.ok ? response.clone().json() : []))

@@ -60,6 +60,12 @@ export type MasonryGridProps = {
   crossFadesColumns?: boolean;
   header?: ReactNode;
   /**
+   * The size the list will most likely measure, such as the window for a grid that spans it:
+   * the first tiles are laid out and asked for at once rather than after the list's first
+   * layout, a frame or more later on a slow phone. The measured size takes over when it comes.
+   */
+  expectedSize?: { width: number; height: number };
+  /**
    * A tile to bring into the middle of the screen as soon as the grid is laid out on screen and
    * the list holds it, and again whenever it changes.
    */
@@ -97,9 +103,10 @@ export const MasonryGrid = observer(function MasonryGrid({
   openAt,
   endOfList,
   refresh,
+  expectedSize,
 }: MasonryGridProps) {
   const list = useRef<ScrollView>(null);
-  const [viewport, setViewport] = useState({ width: 0, height: 0 });
+  const [viewport, setViewport] = useState(() => expectedSize ?? { width: 0, height: 0 });
   const [headerHeight, setHeaderHeight] = useState(0);
   // The visible window moves in steps of half a screen, so scrolling re-renders the grid only
   // a few times per screen rather than on every frame.

@@ -1,4 +1,5 @@
 import type { ServiceWorkerRegistrar } from './types';
+import { firstScreen } from '../firstScreen';
 import { debugLog } from '../log';
 
 // Written beside the page by the web export's finishing step; at the root, so that it serves
@@ -16,9 +17,8 @@ export const serviceWorkerRegistrar = {
           debugLog.error('Failed to register the service worker: ', error),
         );
     };
-    // Once the page has loaded, so that filling the worker's cache does not delay the first
-    // screen's own requests.
-    if (document.readyState === 'complete') register();
-    else window.addEventListener('load', register, { once: true });
+    // Filling the worker's cache is over a megabyte: only once the first screen has shown its
+    // pictures, so that it does not share a slow link with them.
+    void firstScreen.whenShown().then(register);
   },
 } satisfies ServiceWorkerRegistrar;
