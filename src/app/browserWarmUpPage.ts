@@ -8,6 +8,7 @@ export function browserWarmUpPage(): WarmUpPage {
     innerWidth,
     devicePixelRatio,
     localStorage,
+    isOnline: () => navigator.onLine !== false,
     results: globalThis,
     afterScripts(scripts, run) {
       const waiting = new Set(scripts.map((script) => new URL(script, location.href).href));

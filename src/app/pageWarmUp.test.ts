@@ -7,7 +7,7 @@ const latest = [
   { image_upload: 'e.jpg' },
 ];
 
-function fakePage(stored: string | null, answer: unknown = latest) {
+function fakePage(stored: string | null, answer: unknown = latest, isOnline = true) {
   const fetched: string[] = [];
   const pictures: { src: string; fetchPriority?: string }[] = [];
   let scriptsIn: () => void = () => {};
@@ -26,6 +26,7 @@ function fakePage(stored: string | null, answer: unknown = latest) {
     innerWidth: 412,
     devicePixelRatio: 2.625,
     localStorage: { getItem: (key) => (key === 'columnCount' ? stored : null) },
+    isOnline: () => isOnline,
     afterScripts: (_, run) => (scriptsIn = run),
     results: {},
   };
@@ -86,5 +87,14 @@ describe('warmUpPage', () => {
     scriptsIn();
     await settle();
     expect(pictures).toEqual([]);
+  });
+
+  test('offline, asks for nothing: the app says it is offline itself', async () => {
+    const { page, fetched, pictures, scriptsIn } = fakePage(null, latest, false);
+    scriptsIn();
+    await settle();
+    expect(fetched).toEqual([]);
+    expect(pictures).toEqual([]);
+    expect(page.results.talvessaWarmUp).toBeUndefined();
   });
 });

@@ -20,6 +20,8 @@ export type WarmUpPage = {
   innerWidth: number;
   devicePixelRatio: number;
   localStorage: Pick<Storage, 'getItem'>;
+  /** Whether the browser says it is online. */
+  isOnline(): boolean;
   /** Calls `run` once every one of `scripts` has arrived (or could not). */
   afterScripts(scripts: readonly string[], run: () => void): void;
   /** Where the app finds what was asked: the page's globals. */
@@ -49,6 +51,8 @@ function chosenColumnCount(page: WarmUpPage) {
  * here changes nothing, since the app then asks for itself.
  */
 export function warmUpPage(settings: PageWarmUpSettings, page: WarmUpPage): void {
+  // Offline, the app asks for nothing and says so; neither does its page.
+  if (!page.isOnline()) return;
   const addresses = new CatalogueAddresses(settings.catalogueBaseUrl, {
     thumbnailWidths: settings.thumbnailWidths,
     pixelRatio: () => page.devicePixelRatio,
