@@ -123,6 +123,21 @@ describe('CatalogueAddresses.thumbnail', () => {
     expect(url.hash).toBe('');
   });
 
+  test.each([
+    ['the full picture', (name: string) => sized.fullImage({ imageFile: name }), '/upload/'],
+    [
+      'a category picture',
+      (name: string) => sized.categoryImage({ categoryImage: name }),
+      '/upload/category/',
+    ],
+  ])('the address of %s keeps the whole file name', (_, address, folder) => {
+    for (const name of ['what?.jpg', 'blue#2.jpg', '100%.jpg', 'a%3Fb.jpg', 'w 1.jpg']) {
+      const url = new URL(address(name));
+      expect(decodeURIComponent(url.pathname.slice(folder.length))).toBe(name);
+      expect([url.search, url.hash]).toEqual(['', '']);
+    }
+  });
+
   test('a stand-in is the thumbnail a tile showed, else the one for its own width', () => {
     const own = new CatalogueAddresses('https://c.example', { thumbnailWidths: offered });
     const other: Wallpaper = { imageFile: 'other.jpg' };

@@ -19,6 +19,14 @@ export type ThumbnailSizing = {
 // Enough for the tiles of several screens and the lists behind the viewer.
 const rememberedThumbnails = 500;
 
+/**
+ * A file name from the catalogue as part of an address: its `%`, `?` and `#` are encoded so
+ * that they stay part of the name, and every other name reads as it always did.
+ */
+function fileNamePart(name: string | undefined): string {
+  return (name ?? '').replace(/[%?#]/g, encodeURIComponent);
+}
+
 /** Builds every address the app asks of the catalogue service. */
 export class CatalogueAddresses {
   /** The base of all image files. */
@@ -65,18 +73,16 @@ export class CatalogueAddresses {
   }
 
   fullImage(wallpaper: Wallpaper): string {
-    return `${this.uploadBaseUrl}${wallpaper.imageFile ?? ''}`;
+    return `${this.uploadBaseUrl}${fileNamePart(wallpaper.imageFile)}`;
   }
 
   /**
    * The thumbnail to draw `shownWidth` layout pixels wide: at the narrowest offered width that
    * fills it on this screen, or the plain thumbnail when the catalogue offers no widths or the
-   * width is not known. The file name comes from the catalogue: its `%`, `?` and `#` are
-   * encoded so that they stay part of the name, and every other name reads as it always did.
+   * width is not known.
    */
   thumbnail(wallpaper: Wallpaper, shownWidth?: number): string {
-    const name = (wallpaper.imageFile ?? '').replace(/[%?#]/g, encodeURIComponent);
-    const plain = `${this.uploadBaseUrl}thumbs/${name}`;
+    const plain = `${this.uploadBaseUrl}thumbs/${fileNamePart(wallpaper.imageFile)}`;
     const width = thumbnailWidthFor(shownWidth, this.pixelRatio(), this.thumbnailWidths);
     return width === undefined ? plain : `${plain}?w=${width}`;
   }
@@ -101,6 +107,6 @@ export class CatalogueAddresses {
   }
 
   categoryImage(category: Pick<Category, 'categoryImage'>): string {
-    return `${this.uploadBaseUrl}category/${category.categoryImage}`;
+    return `${this.uploadBaseUrl}category/${fileNamePart(category.categoryImage)}`;
   }
 }
