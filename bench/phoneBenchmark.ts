@@ -23,6 +23,7 @@ import {
 } from './runLighthouse';
 import { sourceLocator, type Origin } from './sourceLocator';
 import { startPhoneServer } from './startPhoneServer';
+import { gzippedBytes } from './gzippedBytes';
 import { formatTable, median } from './table';
 import { throttleServiceWorkers } from './throttleServiceWorkers';
 import { findChromium } from '../e2e/support/findChromium';
@@ -92,9 +93,9 @@ function runsTable(runs: readonly Run[]): string {
       'splash gone',
       'thumb first',
       'thumb repeat',
-      'app JS gz KB',
+      'app JS sent KB',
       'app JS raw KB',
-      'bare app gz KB',
+      'bare app sent KB',
       'bare app raw KB',
       'bare app picture',
     ],
@@ -270,13 +271,18 @@ export async function runPhoneBenchmark(options: PhoneOptions): Promise<void> {
     }
 
     const pick = (value: (run: Run) => number) => median(runs.map(value));
+    // The app's export has brotli copies and the bare app's has none: both are compared gzipped.
+    const gzippedOf = async (root: string, files: (run: Run) => readonly string[]) =>
+      median(await Promise.all(runs.map((run) => gzippedBytes(root, files(run)))));
+    const appGzipped = await gzippedOf(webDir, (run) => run.visits.first.script.files);
+    const bareGzipped = await gzippedOf(bareAppDir, (run) => run.bareApp.script.files);
     const targets = phoneTargets({
       barePageMs: pick((run) => run.bare),
       splashPictureMs: pick((run) => run.visits.first.splashPictureAt),
       firstVisitMs: pick((run) => run.visits.first.thumbnailShownAt),
       repeatVisitMs: pick((run) => run.visits.repeat.thumbnailShownAt),
-      appScriptBytes: pick((run) => run.visits.first.script.encoded),
-      bareAppScriptBytes: pick((run) => run.bareApp.script.encoded),
+      appScriptBytes: appGzipped,
+      bareAppScriptBytes: bareGzipped,
       lighthouseScore: lighthouse?.score,
       longTasksWhileScrolling: scroll.longTasks.length,
     });
@@ -291,6 +297,11 @@ export async function runPhoneBenchmark(options: PhoneOptions): Promise<void> {
         `${raw((run) => run.bareApp.script.decoded)} KB (${(
           pick((run) => run.visits.first.script.decoded) / pick((run) => run.bareApp.script.decoded)
         ).toFixed(2)} ×)`,
+    );
+    console.log(
+      `Script before the first thumbnail as sent: app ${raw((run) => run.visits.first.script.encoded)} KB ` +
+        `(brotli where the export has a copy), bare app ${raw((run) => run.bareApp.script.encoded)} KB; ` +
+        `the same files gzipped at level 9: app ${kb(appGzipped)} KB, bare app ${kb(bareGzipped)} KB`,
     );
     console.log(
       `Repeat visit: ${raw((run) => run.visits.repeat.transferred)} KB over the network by the ` +
