@@ -1,6 +1,7 @@
-import { spawn } from 'node:child_process';
 import { copyFile, mkdir, rm, symlink, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
+
+import { runQuietly } from '../scripts/runQuietly';
 
 const projectRoot = resolve(__dirname, '..');
 const sourceDir = join(__dirname, 'bareApp');
@@ -48,22 +49,13 @@ export async function buildBareApp(projectDir: string, outputDir: string): Promi
     "module.exports = (api) => {\n  api.cache(true);\n  return { presets: ['babel-preset-expo'] };\n};\n",
   );
   await writeFile(join(projectDir, 'metro.config.js'), metroConfig);
-  await new Promise<void>((done, fail) => {
-    const child = spawn(
-      join(projectRoot, 'node_modules', '.bin', 'expo'),
-      ['export', '-p', 'web', '--output-dir', outputDir],
-      {
-        cwd: projectDir,
-        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' },
-        stdio: ['ignore', 'pipe', 'pipe'],
-      },
-    );
-    let output = '';
-    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.on('error', fail);
-    child.on('exit', (code) =>
-      code === 0 ? done() : fail(new Error(`bare app export failed (${code}):\n${output}`)),
-    );
-  });
+  await runQuietly(
+    join(projectRoot, 'node_modules', '.bin', 'expo'),
+    ['export', '-p', 'web', '--output-dir', outputDir],
+    {
+      cwd: projectDir,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' },
+    },
+    'bare app export',
+  );
 }

@@ -1,7 +1,7 @@
-import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
 
 import { finishWebExport } from './finishWebExport';
+import { runQuietly } from './runQuietly';
 import { warmUpIndexPage } from './warmUpIndexPage';
 import { resolveAppConfig, settingsFromEnvironment } from '../src/environment/appSettings';
 
@@ -45,21 +45,12 @@ function exportWeb(
   env: NodeJS.ProcessEnv,
   extraArgs: readonly string[],
 ): Promise<void> {
-  return new Promise((done, fail) => {
-    const args = ['expo', 'export', '-p', 'web', '--output-dir', outputDir, ...extraArgs];
-    const child = spawn('npx', args, {
-      cwd: projectRoot,
-      env: { ...env, EXPO_OFFLINE: '1', CI: '1' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.on('error', fail);
-    child.on('exit', (code) =>
-      code === 0 ? done() : fail(new Error(`expo export failed (${code}):\n${output}`)),
-    );
-  });
+  return runQuietly(
+    'npx',
+    ['expo', 'export', '-p', 'web', '--output-dir', outputDir, ...extraArgs],
+    { cwd: projectRoot, env: { ...env, EXPO_OFFLINE: '1', CI: '1' } },
+    'expo export',
+  );
 }
 
 if (require.main === module) {
