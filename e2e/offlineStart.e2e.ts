@@ -34,7 +34,7 @@ describe('the browser build through its service worker', () => {
   });
 
   test('a repeat visit with no network starts from the kept files and shows "No Internet Connection"; with the network back, "Reload" fills the feed', async () => {
-    app = await openApp('/');
+    app = await openApp('/', { serviceWorkers: 'allow' });
     const { context, page } = app;
     await firstTile(page).waitFor();
     await controlledByWorker(page);
@@ -64,7 +64,7 @@ describe('the browser build through its service worker', () => {
   });
 
   test('a repeat visit whose requests all fail while the browser says it is online shows the feed it last had, its pictures included', async () => {
-    app = await openApp('/');
+    app = await openApp('/', { serviceWorkers: 'allow' });
     const { context, page, catalogueUrl } = app;
     await controlledByWorker(page);
     // The first start ran before the worker; this one runs through it.
@@ -107,6 +107,7 @@ describe('the browser build through its service worker', () => {
 
   test('under the worker, the pictures of a catalogue that allows only its own site still show, unkept', async () => {
     app = await openApp('/', {
+      serviceWorkers: 'allow',
       prepare: (context) =>
         // Its own site only (with no such header at all, the test browser would add one).
         context.route('**/upload/thumbs/**', async (route) => {
@@ -156,7 +157,7 @@ describe('the browser build through its service worker', () => {
 
     test('runs after one reload of the start that found it, with nothing cleared', async () => {
       browser = await launchChromium(setting('CHROMIUM_PATH'));
-      const context = await newPhoneContext(browser);
+      const context = await newPhoneContext(browser, { serviceWorkers: 'allow' });
       // Kept on the page from its first moment, so no change of worker is missed.
       await context.addInitScript(() => {
         navigator.serviceWorker?.addEventListener('controllerchange', () => {

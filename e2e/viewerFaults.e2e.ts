@@ -112,7 +112,7 @@ describe('the viewer when things go wrong in the browser', () => {
             },
           });
           new MutationObserver(() => {
-            if (document.body.innerText.includes('Download Complete..')) seen.push('saved');
+            if (document.body?.innerText.includes('Download Complete..')) seen.push('saved');
           }).observe(document, { subtree: true, childList: true, characterData: true });
         });
       },

@@ -53,12 +53,17 @@ export type OpenOptions = {
   waitUntil?: 'load' | 'commit';
   /** Device pixels per layout pixel; 1 unless given, as a real phone's is not. */
   deviceScaleFactor?: number;
+  /** The app's service worker runs only where a test allows it. */
+  serviceWorkers?: 'allow' | 'block';
 };
 
 /** Opens the web build in a phone-sized Chromium page and records what it requests. */
 export async function openApp(path = '/', options: OpenOptions = {}): Promise<OpenedApp> {
   const browser = await launchChromium(setting('CHROMIUM_PATH'));
-  const context = await newPhoneContext(browser, { deviceScaleFactor: options.deviceScaleFactor });
+  const context = await newPhoneContext(browser, {
+    deviceScaleFactor: options.deviceScaleFactor,
+    serviceWorkers: options.serviceWorkers,
+  });
   const page = await context.newPage();
   await options.prepare?.(context, page);
   const catalogueUrl = setting('E2E_CATALOGUE_URL');

@@ -15,18 +15,29 @@ export function launchChromium(executablePath: string): Promise<Browser> {
   return chromium.launch({ executablePath, args: quietFlags });
 }
 
+export type PhoneContextOptions = {
+  deviceScaleFactor?: number;
+  /**
+   * Whether the app's service worker may run. Only the tests of the worker itself let it: it
+   * takes over the page once the first screen has shown, and a test that counts or holds the
+   * app's requests would then meet them in the worker half the time.
+   */
+  serviceWorkers?: 'allow' | 'block';
+};
+
 /**
  * A fresh phone-sized context with its own cache and storage; one layout pixel is one device
  * pixel unless `deviceScaleFactor` says otherwise.
  */
 export function newPhoneContext(
   browser: Browser,
-  options: { deviceScaleFactor?: number } = {},
+  options: PhoneContextOptions = {},
 ): Promise<BrowserContext> {
   return browser.newContext({
     viewport: phoneViewport,
     deviceScaleFactor: options.deviceScaleFactor ?? 1,
     isMobile: true,
     hasTouch: true,
+    serviceWorkers: options.serviceWorkers ?? 'block',
   });
 }

@@ -9,6 +9,7 @@ export function browserWarmUpPage(): WarmUpPage {
     devicePixelRatio,
     localStorage,
     isOnline: () => navigator.onLine !== false,
+    path: location.pathname,
     results: globalThis,
     afterScripts(scripts, run) {
       const waiting = new Set(scripts.map((script) => new URL(script, location.href).href));

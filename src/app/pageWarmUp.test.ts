@@ -7,7 +7,7 @@ const latest = [
   { image_upload: 'e.jpg' },
 ];
 
-function fakePage(stored: string | null, answer: unknown = latest, isOnline = true) {
+function fakePage(stored: string | null, answer: unknown = latest, isOnline = true, path = '/') {
   const fetched: string[] = [];
   const pictures: { src: string; fetchPriority?: string }[] = [];
   let scriptsIn: () => void = () => {};
@@ -27,6 +27,7 @@ function fakePage(stored: string | null, answer: unknown = latest, isOnline = tr
     devicePixelRatio: 2.625,
     localStorage: { getItem: (key) => (key === 'columnCount' ? stored : null) },
     isOnline: () => isOnline,
+    path,
     afterScripts: (_, run) => (scriptsIn = run),
     results: {},
   };
@@ -96,5 +97,21 @@ describe('warmUpPage', () => {
     expect(fetched).toEqual([]);
     expect(pictures).toEqual([]);
     expect(page.results.talvessaWarmUp).toBeUndefined();
+  });
+
+  test.each([
+    ['/', 3],
+    ['/latest', 3],
+    ['//latest/', 3],
+    ['/trending', 0],
+    ['/category/1', 0],
+    ['/wallpaper/latest/4', 0],
+    ['/latestx', 0],
+  ])("opened at %s, asks for Latest's pictures only where Latest shows first", async (path, count) => {
+    const { fetched, pictures, scriptsIn } = fakePage(null, latest, true, path);
+    scriptsIn();
+    await settle();
+    expect(fetched).toHaveLength(4);
+    expect(pictures).toHaveLength(count);
   });
 });

@@ -22,6 +22,8 @@ export type WarmUpPage = {
   localStorage: Pick<Storage, 'getItem'>;
   /** Whether the browser says it is online. */
   isOnline(): boolean;
+  /** The path of the page's address. */
+  path: string;
   /** Calls `run` once every one of `scripts` has arrived (or could not). */
   afterScripts(scripts: readonly string[], run: () => void): void;
   /** Where the app finds what was asked: the page's globals. */
@@ -77,6 +79,8 @@ export function warmUpPage(settings: PageWarmUpSettings, page: WarmUpPage): void
   // than sharing the link with it, yet well before the app would ask for them.
   const scriptsIn = new Promise<void>((settle) => page.afterScripts(settings.scripts, settle));
 
+  // Latest's pictures only where Latest is the first screen: under any other it stays hidden.
+  if (!/^\/*(?:latest\/*)?$/.test(page.path)) return;
   Promise.all([latest, scriptsIn])
     .then(([response]) => (response.ok ? response.clone().json() : []))
     .then((json: unknown) => {

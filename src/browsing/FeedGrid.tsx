@@ -1,7 +1,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { useCallback, useState, type ReactNode } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { EndOfListWatcher } from './EndOfListWatcher';
@@ -47,8 +46,6 @@ export const FeedGrid = observer(function FeedGrid({
   const { columnCount } = useColumnSettings();
   const { addresses } = useAppEnvironment();
   const insets = useSafeAreaInsets();
-  const { width, height } = useWindowDimensions();
-  const windowSize = useMemo(() => ({ width, height }), [width, height]);
   const navigation = useNavigation<NavigationProp<ThemedStackParamList>>();
   const [isRefreshing, setRefreshing] = useState(false);
   const { wallpapers, paging } = wallpaperList(controller, listKey);
@@ -81,9 +78,6 @@ export const FeedGrid = observer(function FeedGrid({
           columnCount={columns}
           gap={feedGap(columns)}
           endSpace={feedEndSpace + insets.bottom}
-          // A feed spans the window, as the page's warm-up takes it to when it asks for the
-          // first tiles' pictures.
-          expectedSize={windowSize}
           renderTile={renderTile}
           crossFadesColumns={crossFadesColumns}
           header={header}
