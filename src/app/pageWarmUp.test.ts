@@ -107,11 +107,14 @@ describe('warmUpPage', () => {
     ['/category/1', 0],
     ['/wallpaper/latest/4', 0],
     ['/latestx', 0],
-  ])("opened at %s, asks for Latest's pictures only where Latest shows first", async (path, count) => {
-    const { fetched, pictures, scriptsIn } = fakePage(null, latest, true, path);
-    scriptsIn();
-    await settle();
-    expect(fetched).toHaveLength(4);
-    expect(pictures).toHaveLength(count);
-  });
+  ])(
+    "opened at %s, asks for Latest's pictures only where Latest shows first",
+    async (path, count) => {
+      const { fetched, pictures, scriptsIn } = fakePage(null, latest, true, path);
+      scriptsIn();
+      await settle();
+      expect(fetched).toHaveLength(4);
+      expect(pictures).toHaveLength(count);
+    },
+  );
 });
