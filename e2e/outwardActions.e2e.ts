@@ -155,35 +155,34 @@ describe('the feeds when the connection comes back in the browser', () => {
   const firstTile = (page: Page) => page.locator('[data-testid="tile-0"]').first();
 
   test('started offline, with the dialog dismissed, the feed fills once the browser is online', async () => {
-    let fontAsked: () => void = () => {};
-    const scriptRuns = new Promise<void>((done) => (fontAsked = done));
     let goneOffline: () => void = () => {};
     const offline = new Promise<void>((done) => (goneOffline = done));
     app = await openApp('/', {
-      // The app checks the network once its fonts are in. The first font is asked for by the
-      // running script, which has all it needs by then; the fonts wait for the network to go.
+      // The app checks the network once its fonts are in: they wait for the network to go.
       prepare: (context) =>
         context.route(/\.ttf(\?|$)/, async (route) => {
-          fontAsked();
           await offline;
           await route.continue().catch(() => {});
         }),
       waitUntil: 'commit',
     });
     const { page } = app;
-    await scriptRuns;
+    // The script has run: the app has drawn its first view and waits for its fonts.
+    await page.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
     await app.context.setOffline(true);
+    const askedOnline = app.catalogueRequests().length;
     goneOffline();
 
     await page.getByText('No Internet Connection').waitFor();
     await page.getByLabel('Close', { exact: true }).click({ position: { x: 8, y: 8 } });
     await page.getByText('No Internet Connection').waitFor({ state: 'detached' });
     expect(await firstTile(page).count()).toBe(0);
-    expect(app.catalogueRequests()).toEqual([]);
+    expect(app.catalogueRequests()).toHaveLength(askedOnline);
 
     await app.context.setOffline(false);
 
     await firstTile(page).waitFor();
+    // What the page asked while it loaded stands for the app's own first requests: each once.
     expect([...app.catalogueRequests()].sort()).toEqual(preloadRequests(app.catalogueUrl).sort());
     expect(await page.getByText('No Internet Connection').count()).toBe(0);
   });

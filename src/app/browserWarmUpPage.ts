@@ -10,6 +10,7 @@ export function browserWarmUpPage(): WarmUpPage {
     localStorage,
     isOnline: () => navigator.onLine !== false,
     path: location.pathname,
+    nowMs: () => performance.now(),
     results: globalThis,
     afterScripts(scripts, run) {
       const waiting = new Set(scripts.map((script) => new URL(script, location.href).href));

@@ -28,6 +28,7 @@ function fakePage(stored: string | null, answer: unknown = latest, isOnline = tr
     localStorage: { getItem: (key) => (key === 'columnCount' ? stored : null) },
     isOnline: () => isOnline,
     path,
+    nowMs: () => 0,
     afterScripts: (_, run) => (scriptsIn = run),
     results: {},
   };

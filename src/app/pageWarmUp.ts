@@ -24,6 +24,8 @@ export type WarmUpPage = {
   isOnline(): boolean;
   /** The path of the page's address. */
   path: string;
+  /** The page's clock, `performance.now()`. */
+  nowMs(): number;
   /** Calls `run` once every one of `scripts` has arrived (or could not). */
   afterScripts(scripts: readonly string[], run: () => void): void;
   /** Where the app finds what was asked: the page's globals. */
@@ -64,7 +66,7 @@ export function warmUpPage(settings: PageWarmUpSettings, page: WarmUpPage): void
   const ask = (address: string) => {
     const controller = new AbortController();
     const answer = page.fetch(address, { signal: controller.signal });
-    requests[address] = { answer, abort: () => controller.abort() };
+    requests[address] = { answer, abort: () => controller.abort(), askedAtMs: page.nowMs() };
     // Unhandled until the app takes it, which may be never.
     answer.catch(() => {});
     return answer;

@@ -1,14 +1,28 @@
-import { warmUpFetch, type WarmUpRequest } from './warmUpFetch';
+import { warmUpAnswerLifeMs, warmUpFetch, type WarmUpRequest } from './warmUpFetch';
 
 const address = 'http://catalogue.test/api/api.php?action=get_recent&offset=0';
 
-function setUp(early: Partial<WarmUpRequest> = {}) {
+function setUp(early: Partial<WarmUpRequest> = {}, nowMs = 1000) {
   const abort = jest.fn();
   const requests: Record<string, WarmUpRequest | undefined> = {
-    [address]: { answer: Promise.resolve(new Response('early')), abort, ...early },
+    [address]: {
+      answer: Promise.resolve(new Response('early')),
+      abort,
+      askedAtMs: 500,
+      ...early,
+    },
   };
   const fetchAnew = jest.fn(async () => new Response('anew'));
-  return { requests, abort, fetchAnew, fetch: warmUpFetch(() => requests, fetchAnew) };
+  return {
+    requests,
+    abort,
+    fetchAnew,
+    fetch: warmUpFetch(
+      () => requests,
+      fetchAnew,
+      () => nowMs,
+    ),
+  };
 }
 
 describe('warmUpFetch', () => {
@@ -41,6 +55,13 @@ describe('warmUpFetch', () => {
     void fetch(address, { signal: controller.signal });
     expect(abort).not.toHaveBeenCalled();
     controller.abort();
+    expect(abort).toHaveBeenCalledTimes(1);
+  });
+
+  test('an early answer older than its life is dropped and asked for anew', async () => {
+    const { fetch, fetchAnew, abort } = setUp({}, 500 + warmUpAnswerLifeMs + 1);
+    expect(await (await fetch(address)).text()).toBe('anew');
+    expect(fetchAnew).toHaveBeenCalledTimes(1);
     expect(abort).toHaveBeenCalledTimes(1);
   });
 

@@ -2,7 +2,15 @@
 export type WarmUpRequest = {
   answer: Promise<Response>;
   abort(): void;
+  /** When the page asked, in `performance.now()` time. */
+  askedAtMs: number;
 };
+
+/**
+ * How old an early answer may be and still stand for the app's own: a start held up longer
+ * (offline, with the dialog up) asks afresh rather than show what the page heard back then.
+ */
+export const warmUpAnswerLifeMs = 30_000;
 
 declare global {
   /** Set by the page's inline warm-up script, by address. */
@@ -19,6 +27,7 @@ declare global {
 export function warmUpFetch(
   requests: () => Record<string, WarmUpRequest | undefined> | undefined,
   fetchAnew: typeof fetch,
+  nowMs: () => number = () => performance.now(),
 ): typeof fetch {
   return (input, init) => {
     const pending = requests();
@@ -26,6 +35,10 @@ export function warmUpFetch(
     const request = url !== undefined && pending ? pending[url] : undefined;
     if (!pending || url === undefined || !request) return fetchAnew(input, init);
     delete pending[url];
+    if (nowMs() - request.askedAtMs > warmUpAnswerLifeMs) {
+      request.abort();
+      return fetchAnew(input, init);
+    }
     const signal = init?.signal;
     if (signal?.aborted) request.abort();
     signal?.addEventListener('abort', () => request.abort(), { once: true });
