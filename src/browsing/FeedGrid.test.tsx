@@ -45,6 +45,15 @@ describe('feed grids', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
+  test('a feed on show draws its first tiles before its list is laid out, a window wide', async () => {
+    const { controller } = await renderInApp(<LatestScreen />);
+    act(() => controller.latestWallpapers.append(records(1, 6)));
+    // No layout yet: the window's size stands in for the list's, so the first pictures are
+    // asked for in this very render.
+    expect(screen.getAllByTestId(/^tile-/)).toHaveLength(6);
+    expect(screen.UNSAFE_getAllByType(Image).length).toBeGreaterThanOrEqual(6);
+  });
+
   test.each([
     [
       'LatestScreen',

@@ -1,6 +1,7 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useIsFocused, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { EndOfListWatcher } from './EndOfListWatcher';
@@ -46,6 +47,10 @@ export const FeedGrid = observer(function FeedGrid({
   const { columnCount } = useColumnSettings();
   const { addresses } = useAppEnvironment();
   const insets = useSafeAreaInsets();
+  const { width, height } = useWindowDimensions();
+  const windowSize = useMemo(() => ({ width, height }), [width, height]);
+  // Only a feed on show: one under a screen opened by its address waits to be shown.
+  const isFocused = useIsFocused();
   const navigation = useNavigation<NavigationProp<ThemedStackParamList>>();
   const [isRefreshing, setRefreshing] = useState(false);
   const { wallpapers, paging } = wallpaperList(controller, listKey);
@@ -78,6 +83,9 @@ export const FeedGrid = observer(function FeedGrid({
           columnCount={columns}
           gap={feedGap(columns)}
           endSpace={feedEndSpace + insets.bottom}
+          // A feed spans the window, as the page's warm-up takes it to when it asks for the
+          // first tiles' pictures.
+          expectedSize={isFocused ? windowSize : undefined}
           renderTile={renderTile}
           crossFadesColumns={crossFadesColumns}
           header={header}

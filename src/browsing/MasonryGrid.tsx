@@ -60,6 +60,12 @@ export type MasonryGridProps = {
   crossFadesColumns?: boolean;
   header?: ReactNode;
   /**
+   * The size the list will most likely measure, such as the window for a grid that spans it:
+   * the first tiles are laid out and asked for at once rather than after the list's first
+   * layout, a frame or more later on a slow phone. The measured size takes over when it comes.
+   */
+  expectedSize?: { width: number; height: number };
+  /**
    * A tile to bring into the middle of the screen as soon as the grid is laid out on screen and
    * the list holds it, and again whenever it changes.
    */
@@ -97,9 +103,12 @@ export const MasonryGrid = observer(function MasonryGrid({
   openAt,
   endOfList,
   refresh,
+  expectedSize,
 }: MasonryGridProps) {
   const list = useRef<ScrollView>(null);
-  const [viewport, setViewport] = useState({ width: 0, height: 0 });
+  const [viewport, setViewport] = useState(() => expectedSize ?? { width: 0, height: 0 });
+  // Scrolling to a tile waits for the list's own layout: before it the list cannot scroll.
+  const [isMeasured, setMeasuredSize] = useState(false);
   const [headerHeight, setHeaderHeight] = useState(0);
   // The visible window moves in steps of half a screen, so scrolling re-renders the grid only
   // a few times per screen rather than on every frame.
@@ -163,12 +172,12 @@ export const MasonryGrid = observer(function MasonryGrid({
     if (openAt === undefined || openAt === placedAt.current) return;
     const top = layout.tops[openAt];
     const height = layout.heights[openAt];
-    if (top === undefined || height === undefined || viewport.height <= 0) return;
+    if (top === undefined || height === undefined || !isMeasured) return;
     if (layout.tileWidth <= 0 || !isHeaderLaidOut) return;
     placedAt.current = openAt;
     const y = headerHeight + top + height / 2 - viewport.height / 2;
     list.current?.scrollTo({ y: Math.max(0, y), animated: false });
-  }, [openAt, layout, viewport.height, headerHeight, isHeaderLaidOut]);
+  }, [openAt, layout, viewport.height, isMeasured, headerHeight, isHeaderLaidOut]);
 
   const windowTop = windowStep * stepSize - headerHeight - viewport.height * overscanBehind;
   const windowBottom =
@@ -202,7 +211,10 @@ export const MasonryGrid = observer(function MasonryGrid({
       onLayout={({ nativeEvent }: LayoutChangeEvent) => {
         const { width, height } = nativeEvent.layout;
         // Hidden under another screen it measures 0: the layout it had stays for its return.
-        if (width > 0 && height > 0) setViewport({ width, height });
+        if (width > 0 && height > 0) {
+          setViewport({ width, height });
+          setMeasuredSize(true);
+        }
       }}
       onScroll={onScroll}
       onOverscroll={endOfList?.onOverscroll}
