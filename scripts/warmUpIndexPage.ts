@@ -79,12 +79,14 @@ export async function warmUpIndexPage(
   const page = splash ? exported.replaceAll('"/splash.jpg"', `"${splash}"`) : exported;
   const script = await pageWarmUpScript({ ...settings, scripts: pageScripts(page) });
   const fonts = await firstScreenFontAddresses(outputDir);
-  const head = [
+  const warmUp = [
     ...fonts.map(
       (address) => `<link rel="preload" as="font" type="font/ttf" href="${address}" crossorigin>`,
     ),
     `<script id="page-warm-up">${script}</script>`,
   ].join('');
-  if (!page.includes('</head>')) throw new Error('The exported page has no head');
-  await writeFile(pagePath, page.replace('</head>', `${head}</head>`));
+  // After the splash's own markup and script, so that nothing here holds its first paint; the
+  // app's scripts are deferred, so this still runs before them.
+  if (!page.includes('</body>')) throw new Error('The exported page has no body');
+  await writeFile(pagePath, page.replace('</body>', `${warmUp}</body>`));
 }
