@@ -204,6 +204,10 @@ describe('the feeds when the connection comes back in the browser', () => {
     const { page, context, catalogueUrl } = app;
     const [recent, featured, popular, categories] = preloadRequests(catalogueUrl);
     await fourHeld;
+    // The page asked for them as it loaded; the app has found the network up and taken them all.
+    await page.waitForFunction(
+      () => globalThis.talvessaWarmUp && Object.keys(globalThis.talvessaWarmUp).length === 0,
+    );
     // The featured feed's first page arrives; then the network goes, and the three others with it.
     const featuredArrived = page.waitForResponse((response) => response.url() === featured);
     await held.find((route) => route.request().url() === featured)?.continue();
