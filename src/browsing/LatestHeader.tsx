@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CategoryTile } from './CategoryTile';
 import { HeaderSearchBar } from './HeaderSearchBar';
-import type { ColumnCount } from '@/catalogue/ColumnSettings';
+import type { ColumnCount } from '@/catalogue/columnCount';
 import { useCatalogueController } from '@/catalogue/useCatalogueController';
 import { useColumnSettings } from '@/catalogue/useColumnSettings';
 import type { ThemedStackParamList } from '@/navigation/routes';

@@ -7,8 +7,6 @@ import {
 import { ObservableValue } from './ObservableValue';
 import type { Preferences } from './Preferences';
 
-export { columnCountKey, type ColumnCount };
-
 /** The grid column count the user chose, shared by every grid that follows it. */
 export class ColumnSettings {
   readonly columnCount = new ObservableValue<ColumnCount>(defaultColumnCount);
