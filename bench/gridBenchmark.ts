@@ -3,6 +3,7 @@ import { cpus } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
+import { closeOnExit } from './closeOnExit';
 import { barePicture, measureBarePage, startBarePage } from './barePage';
 import { launchBrowser, viewport } from './browser';
 import { startBrowserEnvironment } from '../e2e/support/startBrowserEnvironment';
@@ -257,18 +258,12 @@ async function main(): Promise<void> {
   const log = (line: string) => console.error(line);
   log(`Seeding ${options.wallpapers} wallpapers and building the web export…`);
   const environment = await startBrowserEnvironment(options.wallpapers);
-  const closers: (() => Promise<void>)[] = [() => environment.close()];
-  const closeAll = async () => {
-    for (const close of closers.splice(0).reverse()) await close();
-  };
-  const stop = () => void closeAll().finally(() => process.exit(130));
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  const { add: closeLater, closeAll } = closeOnExit(() => environment.close());
   try {
     const bareServer = await startBarePage(environment.webUrl);
-    closers.push(() => bareServer.close());
+    closeLater(() => bareServer.close());
     const browser = await launchBrowser(environment.chromiumPath);
-    closers.push(() => browser.close());
+    closeLater(() => browser.close());
 
     log(`Ready in ${(environment.setupMs / 1000).toFixed(1)} s`);
     const served = await catalogueTotal(environment.catalogueUrl);

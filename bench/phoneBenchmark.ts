@@ -2,6 +2,7 @@ import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { closeOnExit } from './closeOnExit';
 import { barePicture, startBarePage } from './barePage';
 import { launchBrowser } from './browser';
 import { buildBareApp } from './buildBareApp';
@@ -189,13 +190,9 @@ export async function runPhoneBenchmark(options: PhoneOptions): Promise<void> {
   const started = Date.now();
   const chromiumPath = findChromium();
   const workDir = await mkdtemp(join(tmpdir(), 'talvessa-phone-'));
-  const closers: (() => Promise<unknown>)[] = [() => rm(workDir, { recursive: true, force: true })];
-  const closeAll = async () => {
-    for (const close of closers.splice(0).reverse()) await close();
-  };
-  const stop = () => void closeAll().finally(() => process.exit(130));
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  const { add: closeLater, closeAll } = closeOnExit(() =>
+    rm(workDir, { recursive: true, force: true }),
+  );
   try {
     log(`Seeding ${options.wallpapers} wallpapers, building the app's export and the bare app…`);
     const cataloguePort = await freePort();
@@ -214,18 +211,18 @@ export async function runPhoneBenchmark(options: PhoneOptions): Promise<void> {
       buildBareApp(join(workDir, 'bare-project'), bareAppDir),
     ]);
     const catalogue = await startServer({ dataDir, port: cataloguePort, log: () => {} });
-    closers.push(() => catalogue.close());
+    closeLater(() => catalogue.close());
     const app = await startPhoneServer(webDir);
-    closers.push(() => app.close());
+    closeLater(() => app.close());
     const bareApp = await startPhoneServer(bareAppDir);
-    closers.push(() => bareApp.close());
+    closeLater(() => bareApp.close());
     await checkBareApp(bareApp.url);
     const barePage = await startBarePage(app.url);
-    closers.push(() => barePage.close());
+    closeLater(() => barePage.close());
     const browser = await launchBrowser(chromiumPath);
-    closers.push(() => browser.close());
+    closeLater(() => browser.close());
     const workers = await throttleServiceWorkers(browser);
-    closers.push(() => workers.stop());
+    closeLater(() => workers.stop());
     log(`Ready in ${seconds(Date.now() - started)}`);
 
     const runs: Run[] = [];
