@@ -1,12 +1,13 @@
 import { Feather } from '@/ui/icons/Feather';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argbToCss } from '@/ui/argbToCss';
 import { useCatalogueController } from '@/catalogue/useCatalogueController';
 import { useAppTheme } from '@/theme/AppThemeProvider';
+import { isCompactWindow, phoneWidth } from '@/ui/windowClass';
 
 export type NavigationItem = {
   label: string;
@@ -35,6 +36,7 @@ export const FloatingNavigationBar = observer(function FloatingNavigationBar({
   const { accentColor } = useCatalogueController();
   const { isDark } = useAppTheme();
   const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
   const accent = argbToCss(accentColor.value);
   const idle = isDark ? 'rgba(255, 255, 255, 0.6)' : 'rgba(0, 0, 0, 0.6)';
 
@@ -47,7 +49,11 @@ export const FloatingNavigationBar = observer(function FloatingNavigationBar({
       <View
         accessibilityRole="tablist"
         testID="home-navigation-bar"
-        style={[styles.bar, { backgroundColor: argbToCss(isDark ? darkBar : lightBar) }]}
+        style={[
+          styles.bar,
+          !isCompactWindow(width) && styles.wideBar,
+          { backgroundColor: argbToCss(isDark ? darkBar : lightBar) },
+        ]}
       >
         {homeNavigationItems.map((item, index) => {
           const isSelected = index === selectedIndex;
@@ -83,6 +89,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-around',
   },
+  // As wide as on a phone, centred.
+  wideBar: { alignSelf: 'center', width: phoneWidth - 48, marginHorizontal: 0 },
   item: { alignItems: 'center', justifyContent: 'center', width: 56, height: 56 },
   indicator: { width: 18, height: 3, borderRadius: 2, marginTop: 6 },
 });

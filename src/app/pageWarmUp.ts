@@ -1,4 +1,5 @@
 import { columnWidth } from '@/browsing/columnWidth';
+import { gridColumns } from '@/browsing/gridColumns';
 import { feedGap } from '@/browsing/feedGap';
 import { urgentTiles } from '@/browsing/firstTiles';
 import { CatalogueAddresses } from '@/catalogue/CatalogueAddresses';
@@ -88,8 +89,13 @@ export function warmUpPage(settings: PageWarmUpSettings, page: WarmUpPage): void
     .then((json: unknown) => {
       if (!Array.isArray(json)) return;
       // Latest's grid spans the window: its tiles are as wide as the app will draw them.
-      const columns = chosenColumnCount(page);
-      const tileWidth = columnWidth(page.innerWidth, columns, feedGap(columns));
+      const chosen = chosenColumnCount(page);
+      const gap = feedGap(chosen);
+      const tileWidth = columnWidth(
+        page.innerWidth,
+        gridColumns(page.innerWidth, chosen, gap),
+        gap,
+      );
       const pictures: string[] = [];
       for (const item of json.slice(0, urgentTiles)) {
         const address = addresses.thumbnail(wallpaperFromJson(item), tileWidth);

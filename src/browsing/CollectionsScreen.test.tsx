@@ -5,11 +5,14 @@ import { CollectionsScreen } from './CollectionsScreen';
 import { categoryFromJson } from '@/catalogue/Category';
 import { categoryJson } from '@/test/catalogueJson';
 import { renderInApp, testCatalogue } from '@/test/renderApp';
+import { resetWindowSize, setWindowSize } from '@/test/setWindowSize';
 
 const categories = (count: number) =>
   Array.from({ length: count }, (_, i) => categoryFromJson(categoryJson(i + 1)));
 
 describe('CollectionsScreen', () => {
+  afterEach(resetWindowSize);
+
   test.each([
     [0, []],
     [1, [1]],
@@ -23,14 +26,24 @@ describe('CollectionsScreen', () => {
     expect(screen.getByRole('header', { name: 'Collections' })).toBeTruthy();
   });
 
-  test('tiles are 1.6 times as wide as high, two to a row with 14 between them', async () => {
-    const { controller } = await renderInApp(<CollectionsScreen />);
-    act(() => controller.categories.replaceAll(categories(2)));
-    const size = StyleSheet.flatten(screen.getByTestId('category-1').props.style);
-    // The test window is 750 wide: 14 at either edge and between the two tiles.
-    expect(size.width).toBeCloseTo((750 - 3 * 14) / 2);
-    expect(size.width / size.height).toBeCloseTo(1.6);
-  });
+  test.each([
+    // 14 at either edge and between the two tiles, across a phone's window...
+    [412, 412],
+    // ...and across the page's column, centred on a wider one.
+    [1280, 600],
+  ])(
+    'in a %d-wide window tiles are 1.6 times as wide as high, two to a row across %d',
+    async (windowWidth, across) => {
+      setWindowSize({ width: windowWidth, height: 900 });
+      const { controller } = await renderInApp(<CollectionsScreen />);
+      act(() => controller.categories.replaceAll(categories(3)));
+      const size = StyleSheet.flatten(screen.getByTestId('category-1').props.style);
+      expect(size.width).toBeCloseTo((across - 3 * 14) / 2);
+      expect(size.width / size.height).toBeCloseTo(1.6);
+      const rows = screen.queryAllByTestId('collections-row');
+      expect(rows.map((row) => row.children.length)).toEqual([2, 1]);
+    },
+  );
 
   test('a tile opens its category, titled with the name as it is', async () => {
     const { controller, services } = await renderInApp(<CollectionsScreen />);

@@ -7,6 +7,7 @@ import { useCatalogueController } from '@/catalogue/useCatalogueController';
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import { AppText } from '@/ui/AppText';
 import { BackButton } from '@/ui/BackButton';
+import { centredColumn, contentMaxWidth } from '@/ui/windowClass';
 
 const endSpace = 160;
 
@@ -17,7 +18,7 @@ export const CollectionsScreen = observer(function CollectionsScreen() {
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
-      <View style={styles.bar}>
+      <View style={[styles.bar, styles.column]}>
         <BackButton color={titleColor} size={26} style={styles.back} />
         <AppText style={[styles.title, { color: titleColor }]} accessibilityRole="header">
           Collections
@@ -28,6 +29,7 @@ export const CollectionsScreen = observer(function CollectionsScreen() {
           categories={controller.categories.all}
           darkening={0.4}
           nameWeight="700"
+          maxWidth={contentMaxWidth}
           rowTestID="collections-row"
         />
       </ScrollView>
@@ -37,6 +39,7 @@ export const CollectionsScreen = observer(function CollectionsScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  column: centredColumn,
   bar: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 8, height: 56 },
   back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 18, fontWeight: '700' },

@@ -8,6 +8,7 @@ import { wallpaperFromJson } from '@/catalogue/Wallpaper';
 import type { FeedKey } from '@/catalogue/wallpaperList';
 import { categoryJson, wallpaperJson } from '@/test/catalogueJson';
 import { renderInApp } from '@/test/renderApp';
+import { resetWindowSize, setWindowSize } from '@/test/setWindowSize';
 
 const wallpapers = (count: number) =>
   Array.from({ length: count }, (_, i) => wallpaperFromJson(wallpaperJson(i + 1)));
@@ -23,6 +24,8 @@ const listOf = {
 const tilesOf = (feed: FeedKey) => screen.queryAllByTestId(new RegExp(`^explore-${feed}-\\d+$`));
 
 describe('ExploreScreen', () => {
+  afterEach(resetWindowSize);
+
   test.each<[FeedKey, number, number]>([
     ['latest', 90, 30],
     ['popular', 30, 30],
@@ -77,15 +80,22 @@ describe('ExploreScreen', () => {
   });
 
   test.each([
-    [0, []],
-    [7, [2, 2, 2, 1]],
-    [8, [2, 2, 2, 2]],
-  ])('%d categories are laid out in rows of %j tiles', async (count, rows) => {
-    const { controller } = await renderInApp(<ExploreScreen />);
-    act(() => controller.categories.replaceAll(categories(count)));
-    const shown = screen.queryAllByTestId('explore-category-row');
-    expect(shown.map((row) => row.children.length)).toEqual(rows);
-  });
+    [412, 0, []],
+    [412, 7, [2, 2, 2, 1]],
+    [412, 8, [2, 2, 2, 2]],
+    // A wider window has more columns, each about as wide as a phone's.
+    [768, 8, [4, 4]],
+    [1280, 8, [6, 2]],
+  ])(
+    'in a %d-wide window %d categories are laid out in rows of %j tiles',
+    async (width, count, rows) => {
+      setWindowSize({ width, height: 900 });
+      const { controller } = await renderInApp(<ExploreScreen />);
+      act(() => controller.categories.replaceAll(categories(count)));
+      const shown = screen.queryAllByTestId('explore-category-row');
+      expect(shown.map((row) => row.children.length)).toEqual(rows);
+    },
+  );
 
   test('a category tile opens its category', async () => {
     const { controller } = await renderInApp(<ExploreScreen />);

@@ -26,6 +26,7 @@ import type { ObservableList } from '@/catalogue/ObservableList';
 import type { Wallpaper } from '@/catalogue/Wallpaper';
 import { ListScrollView } from '@/platform/listScroll';
 import { columnWidth } from './columnWidth';
+import { gridColumns } from './gridColumns';
 
 // Tiles stay mounted this many screens beyond the visible part: more ahead, where a downward
 // scroll is going, than behind it.
@@ -46,6 +47,7 @@ export type TileProps = {
 
 export type MasonryGridProps = {
   wallpapers: ObservableList<Wallpaper>;
+  /** The columns on a phone; a wider grid shows more of about the same width. */
   columnCount: number;
   /** Between tiles, along and across the columns alike; none at the outer edges. */
   gap: number;
@@ -84,6 +86,9 @@ type Layout = {
 
 type Fade = { fromColumns: number; id: number };
 
+/** A layout as shown: on the list's own measure, or on the size it was expected to have. */
+type Arrangement = { layout: Layout; phoneColumns: number; isMeasured: boolean };
+
 /**
  * The one masonry grid of the app, inside its scrolling list: each tile goes to the shortest
  * column. Tile heights are known before the pictures arrive, so the whole layout is known up
@@ -118,9 +123,11 @@ export const MasonryGrid = observer(function MasonryGrid({
   const [fade, setFade] = useState<Fade>();
   const items = wallpapers.all;
 
+  const columnsAt = (phoneColumns: number) => gridColumns(viewport.width, phoneColumns, gap);
   if (shownColumns !== columnCount) {
     setShownColumns(columnCount);
-    if (crossFadesColumns) setFade({ fromColumns: shownColumns, id: (fade?.id ?? 0) + 1 });
+    if (crossFadesColumns)
+      setFade({ fromColumns: columnsAt(shownColumns), id: (fade?.id ?? 0) + 1 });
   }
 
   const layoutFor = useCallback(
@@ -135,7 +142,8 @@ export const MasonryGrid = observer(function MasonryGrid({
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [items, items.length, viewport.width, gap, measured, tileAspect],
   );
-  const layout = useMemo(() => layoutFor(columnCount), [layoutFor, columnCount]);
+  const columns = columnsAt(columnCount);
+  const layout = useMemo(() => layoutFor(columns), [layoutFor, columns]);
   const fadingLayout = useMemo(
     () => (fade ? layoutFor(fade.fromColumns) : undefined),
     [layoutFor, fade],
@@ -155,11 +163,13 @@ export const MasonryGrid = observer(function MasonryGrid({
   );
 
   const stepSize = Math.max(1, viewport.height / 2);
+  const scrollY = useRef(0);
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       // A list hidden under another screen reports a scroll to the top with every size 0; the
       // tiles stay where the user left them.
       if (event.nativeEvent.layoutMeasurement.height <= 0) return;
+      scrollY.current = event.nativeEvent.contentOffset.y;
       setWindowStep(Math.floor(event.nativeEvent.contentOffset.y / stepSize));
       endOfList?.onScroll(event);
     },
@@ -178,6 +188,23 @@ export const MasonryGrid = observer(function MasonryGrid({
     const y = headerHeight + top + height / 2 - viewport.height / 2;
     list.current?.scrollTo({ y: Math.max(0, y), animated: false });
   }, [openAt, layout, viewport.height, isMeasured, headerHeight, isHeaderLaidOut]);
+
+  // A window resized to another width lays the tiles out anew: the tile at the top of the
+  // screen stays there, so the user keeps their place.
+  const arranged = useRef<Arrangement>(undefined);
+  useEffect(() => {
+    const before = arranged.current;
+    arranged.current = { layout, phoneColumns: columnCount, isMeasured };
+    // The first measure after an expected size is no resize: nothing has been seen yet.
+    if (!before?.isMeasured || before.phoneColumns !== columnCount) return;
+    if (before.layout.tileWidth <= 0 || before.layout.tileWidth === layout.tileWidth) return;
+    const anchor = topTile(before.layout, scrollY.current - headerHeight);
+    const oldTop = before.layout.tops[anchor];
+    const newTop = layout.tops[anchor];
+    if (oldTop === undefined || newTop === undefined) return;
+    const y = Math.max(0, scrollY.current + newTop - oldTop);
+    if (Math.abs(y - scrollY.current) >= 1) list.current?.scrollTo({ y, animated: false });
+  }, [layout, columnCount, headerHeight, isMeasured]);
 
   const windowTop = windowStep * stepSize - headerHeight - viewport.height * overscanBehind;
   const windowBottom =
@@ -235,6 +262,14 @@ export const MasonryGrid = observer(function MasonryGrid({
     </ListScrollView>
   );
 });
+
+/** The first tile in list order that shows at or below `y`, the grid's own offset. */
+function topTile(layout: Layout, y: number): number {
+  for (let index = 0; index < layout.tops.length; index += 1) {
+    if (layout.tops[index]! + layout.heights[index]! > y) return index;
+  }
+  return 0;
+}
 
 /** One arrangement of the tiles; two of them overlap while the column count cross-fades. */
 function TileLayer({

@@ -13,6 +13,7 @@ import { useAppTheme } from '@/theme/AppThemeProvider';
 import { AppText } from '@/ui/AppText';
 import { BackButton } from '@/ui/BackButton';
 import { fontFamily } from '@/ui/appFonts';
+import { centredColumn } from '@/ui/windowClass';
 
 /** How long after the page comes to the front a lost focus counts as the page's arrival. */
 const settleMs = 500;
@@ -75,7 +76,7 @@ export function SearchField() {
 
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={styles.page}>
-      <View style={[styles.bar, { borderBottomColor: colors.border }]}>
+      <View style={[styles.bar, centredColumn, { borderBottomColor: colors.border }]}>
         <BackButton color={colors.text} />
         <TextInput
           ref={entry}

@@ -15,6 +15,7 @@ import { useCatalogueController } from '@/catalogue/useCatalogueController';
 import { useColumnSettings } from '@/catalogue/useColumnSettings';
 import type { ThemedStackParamList } from '@/navigation/routes';
 import { useServices } from '@/platform/ServicesContext';
+import { centredColumn } from '@/ui/windowClass';
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import { AppText } from '@/ui/AppText';
 import { argbToCss } from '@/ui/argbToCss';
@@ -201,7 +202,7 @@ const ColumnSwitch = observer(function ColumnSwitch({ state }: { state: Settings
 });
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: endSpace },
+  content: { ...centredColumn, paddingHorizontal: 16, paddingTop: 16, paddingBottom: endSpace },
   title: { fontSize: 30, fontWeight: '700' },
   subtitle: { fontSize: 14, fontWeight: '400', marginTop: 4 },
   links: {

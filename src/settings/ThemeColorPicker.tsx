@@ -11,6 +11,7 @@ import { useAppTheme } from '@/theme/AppThemeProvider';
 import { AppText } from '@/ui/AppText';
 import { BackButton } from '@/ui/BackButton';
 import { useShowMessage } from '@/ui/MessageProvider';
+import { centredColumn, contentMaxWidth } from '@/ui/windowClass';
 
 const columns = 5;
 const gap = 10;
@@ -23,7 +24,7 @@ export function ThemeColorPicker() {
   const controller = useCatalogueController();
   const showMessage = useShowMessage();
   const { colors } = useAppTheme();
-  const { width } = useWindowDimensions();
+  const width = Math.min(useWindowDimensions().width, contentMaxWidth);
   const tileSize = Math.max(0, Math.floor((width - gap * 2 - gap * (columns - 1)) / columns));
 
   const pick = useCallback(
@@ -40,7 +41,7 @@ export function ThemeColorPicker() {
       edges={['top', 'left', 'right']}
       style={[styles.page, { backgroundColor: colors.titleBar }]}
     >
-      <View style={styles.bar}>
+      <View style={[styles.bar, centredColumn]}>
         <BackButton color={colors.onTitleBar} style={styles.action} />
         <AppText style={[styles.title, { color: colors.onTitleBar }]} accessibilityRole="header">
           Pick Your Color
@@ -73,5 +74,5 @@ const styles = StyleSheet.create({
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 8 },
   action: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, fontSize: 18, fontWeight: '600' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap, padding: gap },
+  grid: { ...centredColumn, flexDirection: 'row', flexWrap: 'wrap', gap, padding: gap },
 });

@@ -1,5 +1,5 @@
 import type { FC } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -22,6 +22,7 @@ import SmartManager from '../../assets/android/smart-manager.svg';
 import Video from '../../assets/android/video.svg';
 import Weather from '../../assets/android/weather.svg';
 import Zip from '../../assets/android/zip.svg';
+import { useMockScreenSize } from './MockScreenSizeContext';
 
 /** The mock home screen's apps, in the order a phone would lay them out. */
 const icons: [string, FC<SvgProps>][] = [
@@ -52,7 +53,7 @@ const gap = 30;
 
 /** A phone's home screen of app icons, without labels, drawn over the wallpaper. */
 export function HomeScreenIcons() {
-  const { width } = useWindowDimensions();
+  const { width } = useMockScreenSize();
   const insets = useSafeAreaInsets();
   const cell = (width - gap * (columns + 1)) / columns;
   return (

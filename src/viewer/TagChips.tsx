@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppText } from '@/ui/AppText';
 
@@ -7,15 +7,18 @@ export function TagChips({
   tags,
   isDark,
   onTag,
+  style,
 }: {
   tags: readonly string[];
   isDark: boolean;
   onTag(tag: string): void;
+  style?: StyleProp<ViewStyle>;
 }) {
   return (
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
+      style={style}
       contentContainerStyle={styles.strip}
       testID="viewer-tags"
     >

@@ -3,14 +3,16 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApplyButton } from './ApplyButton';
 import { HeldWallpaperGate } from './HeldWallpaperGate';
+import { MockScreenSizeProvider } from './MockScreenSizeContext';
 import { PreviewApplies } from './PreviewApplies';
 import { PreviewPage } from './PreviewPage';
 import { PreviewState } from './PreviewState';
+import { previewFrame } from './previewFrame';
 import { previewTint } from './previewTint';
 import {
   WallpaperCarousel,
@@ -131,38 +133,67 @@ const OpenPreview = observer(function OpenPreview({
   );
   useKeyCommands(keys, isFocused);
 
+  const frame = useMemo(() => previewFrame(window), [window]);
+  const screen = useMemo(() => ({ width: frame.width, height: frame.height }), [frame]);
   const layout: CarouselLayout = {
-    pageWidth: window.width,
-    pageHeight: window.height,
-    stripWidth: window.width,
-    spacing: window.width,
+    pageWidth: screen.width,
+    pageHeight: screen.height,
+    stripWidth: screen.width,
+    spacing: screen.width,
     enlargement: 0,
   };
+  const { face } = frame;
 
   return (
     // A new tint at every redraw, where no picture covers the screen.
     <View style={[styles.page, { backgroundColor: argbToCss(previewTint(tintOpacity)) }]}>
-      <WallpaperCarousel
-        ref={carousel}
-        wallpapers={list.wallpapers}
-        index={startIndex}
-        layout={layout}
-        isWrapping={false}
-        renderPage={({ wallpaper, onPress }) => (
-          <PreviewPage wallpaper={wallpaper} screen={window} onPress={onPress} />
-        )}
-        onPageChange={onPageChange}
-        onPagePress={close}
-        testID="preview-carousel"
-      />
-      {mockScreen}
-      <View style={[styles.applyRow, { bottom: insets.bottom + 40 }]} pointerEvents="box-none">
-        <ApplyButton
-          isBusy={state.isBusy.value}
-          busyColor={argbToCss(constants.applyControlColor)}
-          label={applyLabel}
-          onPress={() => void state.apply()}
+      {frame.isFramed ? (
+        // Around the phone's frame, as anywhere off its mock screen, a tap closes the preview.
+        <Pressable
+          onPress={close}
+          accessible={false}
+          style={StyleSheet.absoluteFill}
+          testID="preview-surround"
         />
+      ) : null}
+      <View style={[screen, frame.isFramed && styles.frame]} testID="preview-screen">
+        <WallpaperCarousel
+          ref={carousel}
+          wallpapers={list.wallpapers}
+          index={startIndex}
+          layout={layout}
+          isWrapping={false}
+          renderPage={({ wallpaper, onPress }) => (
+            <PreviewPage wallpaper={wallpaper} screen={screen} onPress={onPress} />
+          )}
+          onPageChange={onPageChange}
+          onPagePress={close}
+          testID="preview-carousel"
+        />
+        <MockScreenSizeProvider value={face}>
+          {face.scale === 1 ? (
+            mockScreen
+          ) : (
+            // Laid out on a phone's width, then scaled to the frame.
+            <View
+              pointerEvents="none"
+              style={[
+                styles.face,
+                { width: face.width, height: face.height, transform: [{ scale: face.scale }] },
+              ]}
+            >
+              {mockScreen}
+            </View>
+          )}
+        </MockScreenSizeProvider>
+        <View style={[styles.applyRow, { bottom: insets.bottom + 40 }]} pointerEvents="box-none">
+          <ApplyButton
+            isBusy={state.isBusy.value}
+            busyColor={argbToCss(constants.applyControlColor)}
+            label={applyLabel}
+            onPress={() => void state.apply()}
+          />
+        </View>
       </View>
     </View>
   );
@@ -171,6 +202,8 @@ const OpenPreview = observer(function OpenPreview({
 const tintOpacity = 0.3;
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  frame: { borderRadius: 28, overflow: 'hidden', borderWidth: 0 },
+  face: { position: 'absolute', top: 0, left: 0, transformOrigin: 'top left' },
   applyRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
 });

@@ -38,6 +38,7 @@ import { useAppTheme } from '@/theme/AppThemeProvider';
 import { AppText } from '@/ui/AppText';
 import { BottomControls } from '@/ui/BottomControls';
 import { argbToCss } from '@/ui/argbToCss';
+import { isCompactWindow, phoneHeight, phoneWidth } from '@/ui/windowClass';
 import { useShowMessage } from '@/ui/MessageProvider';
 
 type Props = NativeStackScreenProps<ThemedStackParamList, 'WallpaperViewer'>;
@@ -146,6 +147,8 @@ const OpenViewer = observer(function OpenViewer({
 
   const window = useWindowDimensions();
   const layout = useMemo(() => viewerLayout(window), [window]);
+  // On a wide window the bars keep a phone's width, centred.
+  const isWide = !isCompactWindow(window.width);
 
   const isAutoplay = state.isAutoplay.value;
   useEffect(() => {
@@ -191,7 +194,10 @@ const OpenViewer = observer(function OpenViewer({
 
   return (
     <View style={[styles.page, { backgroundColor: isDark ? '#000000' : '#ffffff' }]}>
-      <SafeAreaView edges={['top', 'left', 'right']} style={styles.appBar}>
+      <SafeAreaView
+        edges={['top', 'left', 'right']}
+        style={[styles.appBar, isWide && styles.wideBar]}
+      >
         <Pressable
           onPress={() => navigation.goBack()}
           accessibilityRole="button"
@@ -261,10 +267,16 @@ const OpenViewer = observer(function OpenViewer({
             onTouching={setTouching}
             testID="viewer-carousel"
           />
-          <TagChips tags={state.tags} isDark={isDark} onTag={search} />
+          <TagChips
+            tags={state.tags}
+            isDark={isDark}
+            onTag={search}
+            style={isWide && styles.wideBar}
+          />
           <BottomControls
             style={[
               styles.actions,
+              isWide && styles.wideActions,
               { backgroundColor: isDark ? 'rgba(255, 255, 255, 0.08)' : accent },
             ]}
           >
@@ -332,10 +344,15 @@ const enlargement = 0.3;
 const pageGap = 12;
 
 function viewerLayout(window: { width: number; height: number }): CarouselLayout {
-  const pageWidth = window.width * 0.8;
+  const pageHeight = window.height * 0.62;
+  // A wide window keeps the phone's portrait page rather than cropping the picture to its own
+  // landscape shape.
+  const pageWidth = isCompactWindow(window.width)
+    ? window.width * 0.8
+    : Math.min(window.width * 0.8, (pageHeight * (phoneWidth * 0.8)) / (phoneHeight * 0.62));
   return {
     pageWidth,
-    pageHeight: window.height * 0.62,
+    pageHeight,
     stripWidth: window.width,
     // A neighbour's centre sits so that its smaller page peeks in beside the centred one.
     spacing: (pageWidth * (2 - enlargement)) / 2 + pageGap,
@@ -368,6 +385,7 @@ function ActionButton({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   appBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 6 },
+  wideBar: { width: '100%', maxWidth: phoneWidth, alignSelf: 'center' },
   barButton: { padding: 8 },
   titles: { flex: 1, marginHorizontal: 4 },
   title: { fontSize: 18, fontWeight: '700' },
@@ -382,5 +400,6 @@ const styles = StyleSheet.create({
     height: 72,
     borderRadius: 36,
   },
+  wideActions: { width: phoneWidth - 40, alignSelf: 'center' },
   action: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });
