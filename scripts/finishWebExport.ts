@@ -52,7 +52,14 @@ export async function finishWebExport(
     globDirectory: outputDir,
     // The page, every script chunk (loaded at start or later), the fonts, the pictures the app
     // ships and the database's worker and wasm: all an offline start needs.
-    globPatterns: ['index.html', '*.{jpg,png,ico}', '_expo/static/**/*.{js,css}', 'assets/**/*'],
+    globPatterns: [
+      'index.html',
+      'manifest.webmanifest',
+      '*.{jpg,png,ico}',
+      'icons/*.png',
+      '_expo/static/**/*.{js,css}',
+      'assets/**/*',
+    ],
     globIgnores: [
       serviceWorkerFile,
       '**/*.{gz,br,map}',

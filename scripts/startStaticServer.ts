@@ -15,6 +15,7 @@ const contentTypes: Record<string, string> = {
   '.ttf': 'font/ttf',
   '.wasm': 'application/wasm',
   '.ico': 'image/x-icon',
+  '.webmanifest': 'application/manifest+json',
 };
 
 /** A path that is not well-formed percent-encoding names no file: the app decides what it opens. */

@@ -55,6 +55,8 @@ export type OpenOptions = {
   deviceScaleFactor?: number;
   /** The app's service worker runs only where a test allows it. */
   serviceWorkers?: 'allow' | 'block';
+  /** The window's size; a phone's unless given. */
+  viewport?: { width: number; height: number };
 };
 
 /** Opens the web build in a phone-sized Chromium page and records what it requests. */
@@ -63,6 +65,7 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Op
   const context = await newPhoneContext(browser, {
     deviceScaleFactor: options.deviceScaleFactor,
     serviceWorkers: options.serviceWorkers,
+    viewport: options.viewport,
   });
   const page = await context.newPage();
   await options.prepare?.(context, page);

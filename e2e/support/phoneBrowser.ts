@@ -23,6 +23,8 @@ export type PhoneContextOptions = {
    * app's requests would then meet them in the worker half the time.
    */
   serviceWorkers?: 'allow' | 'block';
+  /** A window of another size, such as a tablet's or a desktop's; a phone's unless given. */
+  viewport?: { width: number; height: number };
 };
 
 /**
@@ -33,11 +35,14 @@ export function newPhoneContext(
   browser: Browser,
   options: PhoneContextOptions = {},
 ): Promise<BrowserContext> {
+  const viewport = options.viewport ?? phoneViewport;
+  // Only a phone-sized window is a phone: a wider one is a desktop browser's window.
+  const isPhone = viewport.width === phoneViewport.width;
   return browser.newContext({
-    viewport: phoneViewport,
+    viewport,
     deviceScaleFactor: options.deviceScaleFactor ?? 1,
-    isMobile: true,
-    hasTouch: true,
+    isMobile: isPhone,
+    hasTouch: isPhone,
     serviceWorkers: options.serviceWorkers ?? 'block',
   });
 }

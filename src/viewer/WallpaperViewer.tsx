@@ -274,6 +274,7 @@ const OpenViewer = observer(function OpenViewer({
             style={isWide && styles.wideBar}
           />
           <BottomControls
+            testID="viewer-actions"
             style={[
               styles.actions,
               isWide && styles.wideActions,

@@ -1,0 +1,183 @@
+import type { Page } from 'playwright-core';
+
+import { latestCataloguePage } from './support/latestCataloguePage';
+import { openApp, pathOf, splashGone, type OpenedApp } from './support/openApp';
+
+type Box = {
+  top: number;
+  bottom: number;
+  left: number;
+  right: number;
+  width: number;
+  height: number;
+};
+
+type Window = { width: number; height: number; pixelRatio: number };
+
+// A phone, a tablet upright, a laptop and a desktop monitor.
+const windows: [string, Window, number][] = [
+  ['a phone', { width: 412, height: 915, pixelRatio: 2.625 }, 2],
+  ['a tablet', { width: 768, height: 1024, pixelRatio: 2 }, 4],
+  ['a laptop', { width: 1280, height: 800, pixelRatio: 1 }, 6],
+  ['a desktop', { width: 1920, height: 1080, pixelRatio: 1 }, 9],
+];
+
+/** The feed's tiles showing on screen, with their pictures once those have loaded. */
+async function shownTiles(page: Page) {
+  const read = () =>
+    page.evaluate(() => {
+      const grid = [...document.querySelectorAll('[data-testid="wallpaper-grid"]')]
+        .map((element) => element.getBoundingClientRect())
+        .find((box) => box.height > 0 && box.left >= -1 && box.right <= innerWidth + 1);
+      if (!grid) return [];
+      return [...document.querySelectorAll('[data-testid^="tile-"]')]
+        .map((tile) => ({ tile, box: tile.getBoundingClientRect() }))
+        .filter(({ box }) => box.width > 0 && box.bottom > grid.top && box.top < innerHeight)
+        .filter(({ box }) => box.left >= grid.left - 1 && box.right <= grid.right + 1)
+        .map(({ tile, box }) => {
+          const image = tile.querySelector('img');
+          return {
+            testId: tile.getAttribute('data-testid') ?? '',
+            left: Math.round(box.left),
+            width: box.width,
+            loaded: !!image && image.complete && image.naturalWidth > 0,
+            naturalWidth: image?.naturalWidth ?? 0,
+            shownWidth: image?.getBoundingClientRect().width ?? 0,
+          };
+        });
+    });
+  const deadline = Date.now() + 20_000;
+  let tiles = await read();
+  while ((tiles.length === 0 || !tiles.every((tile) => tile.loaded)) && Date.now() < deadline) {
+    await page.waitForTimeout(150);
+    tiles = await read();
+  }
+  return tiles;
+}
+
+const boxOf = (page: Page, testId: string): Promise<Box> =>
+  page
+    .getByTestId(testId)
+    .first()
+    .evaluate((element) => element.getBoundingClientRect().toJSON());
+
+/** The centred viewer page: the one whose middle is nearest the window's. */
+const centredViewerPage = (page: Page): Promise<Box> =>
+  page.evaluate(() => {
+    const boxes = [...document.querySelectorAll('[data-testid="viewer-page"]')]
+      .map((element) => element.getBoundingClientRect())
+      .filter((box) => box.width > 0);
+    const offCentre = (box: DOMRect) => Math.abs(box.left + box.width / 2 - innerWidth / 2);
+    return boxes.sort((a, b) => offCentre(a) - offCentre(b))[0]!.toJSON();
+  });
+
+describe('the browser build on windows of every size', () => {
+  let app: OpenedApp;
+
+  afterEach(async () => {
+    await app?.close();
+  });
+
+  test.each(windows)(
+    'on %s the feed shows tiles about as wide as a phone’s, none drawn larger than its picture',
+    async (_, { width, height, pixelRatio }, columns) => {
+      app = await openApp('/', { viewport: { width, height }, deviceScaleFactor: pixelRatio });
+      const { page } = app;
+      await splashGone(page);
+      const tiles = await shownTiles(page);
+
+      expect(new Set(tiles.map((tile) => tile.left)).size).toBe(columns);
+      for (const tile of tiles) {
+        expect(tile.loaded).toBe(true);
+        // Within a fifth of a phone's 199-wide tile.
+        expect(Math.abs(tile.width - 199)).toBeLessThan(40);
+        expect(tile.shownWidth * pixelRatio).toBeLessThanOrEqual(tile.naturalWidth);
+      }
+      expect(app.errors).toEqual([]);
+    },
+  );
+
+  test.each(windows)(
+    'on %s the viewer keeps a phone’s portrait pages and the preview’s icons all show above its apply button',
+    async (_, { width, height }) => {
+      app = await openApp('/wallpaper/latest/2', { viewport: { width, height } });
+      const { page } = app;
+      await splashGone(page);
+      const wallpapers = await latestCataloguePage(app.catalogueUrl);
+      await page.getByRole('heading', { name: wallpapers[2]!.image_name }).waitFor();
+
+      // A phone's page: 0.8 of its width across, 0.62 of its height down.
+      const viewerPage = await centredViewerPage(page);
+      expect(viewerPage.height / viewerPage.width).toBeCloseTo((0.62 * 915) / (0.8 * 412), 1);
+      expect(viewerPage.height).toBeLessThanOrEqual(height);
+      const actions = await boxOf(page, 'viewer-actions');
+      expect(actions.width).toBeLessThanOrEqual(Math.min(width, 412));
+
+      await page.getByRole('button', { name: 'Preview on the home screen' }).click();
+      await page.getByTestId('home-screen-icons').waitFor();
+      const screen = await boxOf(page, 'preview-screen');
+      // The mock screen is the phone's window, or a phone-shaped frame inside a wider one.
+      expect(screen.height / screen.width).toBeCloseTo(width < 600 ? height / width : 915 / 412, 2);
+      expect(screen.left).toBeGreaterThanOrEqual(0);
+      expect(screen.bottom).toBeLessThanOrEqual(height);
+      const apply = await boxOf(page, 'apply-button');
+      const icons = await page
+        .locator('[data-testid^="app-icon-"]')
+        .evaluateAll((found) => found.map((icon) => icon.getBoundingClientRect().toJSON() as Box));
+      expect(icons).toHaveLength(19);
+      for (const icon of icons) {
+        expect(icon.bottom).toBeLessThan(apply.top);
+        expect(icon.left).toBeGreaterThanOrEqual(screen.left);
+        expect(icon.right).toBeLessThanOrEqual(screen.right + 0.5);
+        // An icon as large, against its screen, as on a phone.
+        expect(icon.width / screen.width).toBeCloseTo((412 - 150) / 4 / 412, 2);
+      }
+      expect(app.errors).toEqual([]);
+    },
+  );
+
+  test('a resized window changes layout without a reload, keeping the open screen and the place in the feed', async () => {
+    app = await openApp('/', { viewport: { width: 412, height: 915 } });
+    const { page } = app;
+    await splashGone(page);
+    await page.evaluate(() => ((window as { notReloaded?: boolean }).notReloaded = true));
+    await page.mouse.move(200, 600);
+    for (let turn = 0; turn < 6; turn += 1) {
+      await page.mouse.wheel(0, 700);
+      await page.waitForTimeout(120);
+    }
+    await page.waitForTimeout(400);
+    const before = await shownTiles(page);
+    const marker = before[Math.floor(before.length / 2)]!.testId;
+
+    for (const size of [
+      { width: 1280, height: 800 },
+      { width: 768, height: 1024 },
+      { width: 412, height: 915 },
+    ]) {
+      await page.setViewportSize(size);
+      await page.waitForTimeout(600);
+      const after = await shownTiles(page);
+      expect(after.map((tile) => tile.testId)).toContain(marker);
+      expect(new Set(after.map((tile) => tile.left)).size).toBe(
+        size.width === 412 ? 2 : size.width === 768 ? 4 : 6,
+      );
+    }
+
+    // The viewer stays open, on its wallpaper, through a resize both ways.
+    await page.getByTestId(marker).first().click();
+    await page.waitForURL((url) => url.pathname.startsWith('/wallpaper/latest/'));
+    const viewerPath = pathOf(page);
+    const title = await page.getByRole('heading').first().textContent();
+    await page.setViewportSize({ width: 1920, height: 1080 });
+    await page.waitForTimeout(400);
+    await page.setViewportSize({ width: 412, height: 915 });
+    await page.waitForTimeout(400);
+    expect(pathOf(page)).toBe(viewerPath);
+    await expect(page.getByRole('heading').first().textContent()).resolves.toBe(title);
+    await expect(
+      page.evaluate(() => (window as { notReloaded?: boolean }).notReloaded),
+    ).resolves.toBe(true);
+    expect(app.errors).toEqual([]);
+  });
+});
