@@ -38,6 +38,8 @@ async function shownTiles(page: Page) {
           const image = tile.querySelector('img');
           return {
             testId: tile.getAttribute('data-testid') ?? '',
+            index: Number(tile.getAttribute('data-testid')?.replace(/\D+/g, '')),
+            top: box.top - grid.top,
             left: Math.round(box.left),
             width: box.width,
             loaded: !!image && image.complete && image.naturalWidth > 0,
@@ -147,8 +149,9 @@ describe('the browser build on windows of every size', () => {
       await page.waitForTimeout(120);
     }
     await page.waitForTimeout(400);
-    const before = await shownTiles(page);
-    const marker = before[Math.floor(before.length / 2)]!.testId;
+    // The tile first in the list among those showing: the one a resize keeps in its place.
+    const firstShown = async () => (await shownTiles(page)).sort((a, b) => a.index - b.index)[0]!;
+    let { testId: marker, top: markerTop } = await firstShown();
 
     for (const size of [
       { width: 1280, height: 800 },
@@ -158,10 +161,13 @@ describe('the browser build on windows of every size', () => {
       await page.setViewportSize(size);
       await page.waitForTimeout(600);
       const after = await shownTiles(page);
-      expect(after.map((tile) => tile.testId)).toContain(marker);
+      const kept = after.find((tile) => tile.testId === marker);
+      // Within a few pixels: the tiles' heights follow their loaded pictures.
+      expect(Math.abs((kept?.top ?? Infinity) - markerTop)).toBeLessThan(40);
       expect(new Set(after.map((tile) => tile.left)).size).toBe(
         size.width === 412 ? 2 : size.width === 768 ? 4 : 6,
       );
+      ({ testId: marker, top: markerTop } = await firstShown());
     }
 
     // The viewer stays open, on its wallpaper, through a resize both ways.
