@@ -47,6 +47,7 @@ async function writeWebBuild(folder: string): Promise<void> {
   );
   write(scriptChunk, `console.log(${JSON.stringify('the app '.repeat(500))});\n`);
   write(fontFile, 'a font, as far as nginx can tell');
+  write('manifest.webmanifest', '{"name":"Talvessa Wallpapers"}');
   await finishWebExport(folder, 'http://127.0.0.1:8080');
 }
 
@@ -175,6 +176,14 @@ describe('the browser build', () => {
     expect(zlib.gunzipSync(res.body)).toEqual(
       fs.readFileSync(path.join(webRoot, serviceWorkerFile)),
     );
+  });
+
+  test('the app manifest is named as one, for the browser to offer installing the app', async () => {
+    const res = await viaApp('/manifest.webmanifest');
+    expect(res.status).toBe(200);
+    expect(res.headers['content-type']).toBe('application/manifest+json');
+    expect(res.headers['cache-control']).toBe('no-cache');
+    expect(res.text).toBe('{"name":"Talvessa Wallpapers"}');
   });
 
   test.each([
