@@ -1,0 +1,173 @@
+import type pg from 'pg';
+
+import {
+  pageSize,
+  type CatalogueStore,
+  type CategoryRow,
+  type WallpaperRow,
+} from '../db/createCatalogueStore';
+import { foldCase } from '../db/foldCase';
+import { CatalogueUnavailableError } from './CatalogueUnavailableError';
+
+export type PostgresServer = { pool: pg.Pool; name: string };
+
+export type PostgresStoreOptions = {
+  primary: PostgresServer;
+  /** Read replicas; reads go there while they are up and close enough behind the primary. */
+  replicas?: PostgresServer[];
+  /** How long a replica may stay behind the primary's latest change and still be read. */
+  maxReplicaLagMs: number;
+  /** How often the change counters are read at most; defaults to once a second. */
+  checkIntervalMs?: number;
+  now?: () => number;
+};
+
+type Watched = PostgresServer & {
+  isUp: boolean;
+  counter?: number;
+  /** Since when this replica has been seen behind the primary's counter. */
+  behindSince?: number;
+};
+
+const wallpaperColumns = `
+  SELECT w.id, w.file, w.name, w.tags, w.size_bytes, w.width, w.height, w.views, w.downloads,
+         c.name AS category_name, c.image_file AS category_image`;
+const selectWallpapers = `${wallpaperColumns}
+  FROM wallpapers w JOIN categories c ON c.id = w.category_id`;
+const newestFirst = 'ORDER BY w.created_at DESC, w.id DESC';
+const page = (offsetParameter: string) => `LIMIT ${pageSize} OFFSET ${offsetParameter}`;
+
+const recentSql = `${selectWallpapers} ${newestFirst} ${page('$1')}`;
+const popularSql = `${selectWallpapers}
+  ORDER BY w.views DESC, w.created_at DESC, w.id DESC ${page('$1')}`;
+const featuredSql = `${selectWallpapers} WHERE w.featured ${newestFirst} ${page('$1')}`;
+const inCategorySql = `${selectWallpapers} WHERE w.category_id = $1 ${newestFirst} ${page('$2')}`;
+// LIKE lets the trigram indexes find the candidates; the category's own match goes through
+// the ids of the few categories whose name holds the text.
+const matchingSql = `${selectWallpapers}
+  WHERE w.name_folded LIKE $1 OR w.tags_folded LIKE $1
+     OR w.category_id = ANY (ARRAY(SELECT id FROM categories WHERE name_folded LIKE $1))
+  ${newestFirst} ${page('$2')}`;
+// Too short for a trigram: read in newest-first order until the page is full, as SQLite does.
+const readingSql = `${selectWallpapers}
+  WHERE strpos(w.name_folded, $1) > 0 OR strpos(w.tags_folded, $1) > 0
+     OR strpos(c.name_folded, $1) > 0
+  ${newestFirst} ${page('$2')}`;
+// The same folding and order as SQLite's NOCASE: ASCII letters only, then byte order.
+const categoriesSql = `
+  SELECT c.id, c.name, c.image_file,
+         (SELECT count(*) FROM wallpapers w WHERE w.category_id = c.id) AS wallpaper_count
+  FROM categories c
+  ORDER BY lower(c.name COLLATE "C"), c.id`;
+const counterSql = 'SELECT counter FROM catalogue_changes';
+
+/** The user's text as a LIKE pattern matching it anywhere: %, _ and \ stand for themselves. */
+export function containsPattern(foldedText: string): string {
+  return `%${foldedText.replace(/[\\%_]/g, (char) => `\\${char}`)}%`;
+}
+
+// pg_trgm finds trigrams among letters and digits only; a text without three of them in a row
+// would have the index read whole.
+const hasTrigram = (foldedText: string) => /[\p{L}\p{N}]{3}/u.test(foldedText);
+
+/**
+ * The catalogue's read side on PostgreSQL: the primary, and any read replicas, each through
+ * its own connection pool. Reads go to a replica (taking turns) while it answers and its change
+ * counter has not stayed behind the primary's for longer than maxReplicaLagMs; otherwise, or
+ * when a read on it fails, to the primary. The counters are read at most once per
+ * checkIntervalMs, in the background after the first time, so no request waits for them.
+ */
+export function createPostgresStore(options: PostgresStoreOptions): CatalogueStore {
+  const now = options.now ?? Date.now;
+  const checkIntervalMs = options.checkIntervalMs ?? 1000;
+  const primary: Watched = { ...options.primary, isUp: true };
+  const replicas: Watched[] = (options.replicas ?? []).map((server) => ({
+    ...server,
+    isUp: true,
+  }));
+  let checkedAt: number | undefined;
+  let checking: Promise<void> | undefined;
+  let turn = 0;
+
+  const readCounter = async (server: Watched) => {
+    try {
+      const { rows } = await server.pool.query<{ counter: number }>(counterSql);
+      server.counter = rows[0]?.counter;
+      server.isUp = true;
+    } catch {
+      server.isUp = false;
+    }
+  };
+
+  const check = async () => {
+    await Promise.all([primary, ...replicas].map(readCounter));
+    const at = now();
+    for (const replica of replicas) {
+      const isBehind =
+        primary.isUp &&
+        primary.counter !== undefined &&
+        (replica.counter === undefined || replica.counter < primary.counter);
+      if (!isBehind) replica.behindSince = undefined;
+      else replica.behindSince ??= at;
+    }
+    checkedAt = at;
+  };
+
+  const isReadable = (replica: Watched) =>
+    replica.isUp &&
+    (replica.behindSince === undefined || now() - replica.behindSince <= options.maxReplicaLagMs);
+
+  const read = async <Row extends pg.QueryResultRow>(
+    sql: string,
+    values: unknown[],
+  ): Promise<Row[]> => {
+    const readable = replicas.filter(isReadable);
+    const first = readable.length > 0 ? readable[turn++ % readable.length] : undefined;
+    if (first) {
+      try {
+        return (await first.pool.query<Row>(sql, values)).rows;
+      } catch {
+        // The primary answers instead; the replica waits for the next check to be read again.
+        first.isUp = false;
+      }
+    }
+    try {
+      return (await primary.pool.query<Row>(sql, values)).rows;
+    } catch (error) {
+      const reason = error instanceof Error ? error.message : String(error);
+      throw new CatalogueUnavailableError(`${primary.name} could not be read: ${reason}`, {
+        cause: error,
+      });
+    }
+  };
+
+  const search = (text: string, offset: number) => {
+    const folded = foldCase(text);
+    // PostgreSQL's text holds no NUL, so nothing can contain one.
+    if (folded.includes('\0')) return Promise.resolve([]);
+    return hasTrigram(folded)
+      ? read<WallpaperRow>(matchingSql, [containsPattern(folded), offset])
+      : read<WallpaperRow>(readingSql, [folded, offset]);
+  };
+
+  return {
+    recent: (offset) => read<WallpaperRow>(recentSql, [offset]),
+    popular: (offset) => read<WallpaperRow>(popularSql, [offset]),
+    featured: (offset) => read<WallpaperRow>(featuredSql, [offset]),
+    inCategory: (categoryId, offset) => read<WallpaperRow>(inCategorySql, [categoryId, offset]),
+    search,
+    categories: () => read<CategoryRow>(categoriesSql, []),
+    async changeCount() {
+      if (checkedAt === undefined || now() - checkedAt >= checkIntervalMs) {
+        checking ??= check().finally(() => (checking = undefined));
+        if (checkedAt === undefined) await checking;
+      }
+      // Any server's counter moving, or reads moving to another server, drops the answers.
+      return [primary, ...replicas]
+        .map((server, index) =>
+          server.isUp ? `${server.counter}${index > 0 && isReadable(server) ? '+' : ''}` : '-',
+        )
+        .join(':');
+    },
+  };
+}
