@@ -75,7 +75,7 @@ const hasTrigram = (foldedText: string) => /[\p{L}\p{N}]{3}/u.test(foldedText);
  * its own connection pool. Reads go to a replica (taking turns) while it answers and its change
  * counter has not stayed behind the primary's for longer than maxReplicaLagMs; otherwise, or
  * when a read on it fails, to the primary. The counters are read at most once per
- * checkIntervalMs, in the background after the first time, so no request waits for them.
+ * checkIntervalMs, in the background while requests keep coming, so they do not wait for it.
  */
 export function createPostgresStore(options: PostgresStoreOptions): CatalogueStore {
   const now = options.now ?? Date.now;
@@ -86,6 +86,7 @@ export function createPostgresStore(options: PostgresStoreOptions): CatalogueSto
     isUp: true,
   }));
   let checkedAt: number | undefined;
+  const staleCheckMs = Math.max(5 * checkIntervalMs, 1000);
   let checking: Promise<void> | undefined;
   let turn = 0;
 
@@ -99,16 +100,29 @@ export function createPostgresStore(options: PostgresStoreOptions): CatalogueSto
     }
   };
 
+  // When each of the primary's recent counters was first seen: a replica is as far behind as
+  // the first of them it lacks.
+  const primarySeen: { counter: number; at: number }[] = [];
+
   const check = async () => {
     await Promise.all([primary, ...replicas].map(readCounter));
     const at = now();
+    const latest = primarySeen.at(-1);
+    if (primary.isUp && primary.counter !== undefined && primary.counter !== latest?.counter) {
+      // A counter going back is a database made anew: what was seen before means nothing.
+      if (latest && primary.counter < latest.counter) primarySeen.length = 0;
+      primarySeen.push({ counter: primary.counter, at });
+    }
     for (const replica of replicas) {
-      const isBehind =
-        primary.isUp &&
-        primary.counter !== undefined &&
-        (replica.counter === undefined || replica.counter < primary.counter);
-      if (!isBehind) replica.behindSince = undefined;
-      else replica.behindSince ??= at;
+      const has = replica.counter ?? -Infinity;
+      replica.behindSince = primarySeen.find((seen) => seen.counter > has)?.at;
+    }
+    const oldestNeeded = Math.min(
+      ...replicas.map((replica) => replica.counter ?? -Infinity),
+      primarySeen.at(-1)?.counter ?? -Infinity,
+    );
+    while (primarySeen.length > 1 && (primarySeen[0]?.counter ?? 0) <= oldestNeeded) {
+      primarySeen.shift();
     }
     checkedAt = at;
   };
@@ -158,9 +172,11 @@ export function createPostgresStore(options: PostgresStoreOptions): CatalogueSto
     search,
     categories: () => read<CategoryRow>(categoriesSql, []),
     async changeCount() {
-      if (checkedAt === undefined || now() - checkedAt >= checkIntervalMs) {
+      const age = checkedAt === undefined ? Infinity : now() - checkedAt;
+      if (age >= checkIntervalMs) {
         checking ??= check().finally(() => (checking = undefined));
-        if (checkedAt === undefined) await checking;
+        // After a quiet while, what was known is too old to answer by.
+        if (age >= staleCheckMs) await checking;
       }
       // Any server's counter moving, or reads moving to another server, drops the answers.
       return [primary, ...replicas]
