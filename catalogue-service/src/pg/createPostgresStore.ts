@@ -148,6 +148,15 @@ export function createPostgresStore(options: PostgresStoreOptions): CatalogueSto
     try {
       return (await primary.pool.query<Row>(sql, values)).rows;
     } catch (error) {
+      // With the primary gone too, a replica that has fallen behind is better than nothing.
+      for (const replica of replicas) {
+        if (replica === first || !replica.isUp) continue;
+        try {
+          return (await replica.pool.query<Row>(sql, values)).rows;
+        } catch {
+          replica.isUp = false;
+        }
+      }
       const reason = error instanceof Error ? error.message : String(error);
       throw new CatalogueUnavailableError(`${primary.name} could not be read: ${reason}`, {
         cause: error,
