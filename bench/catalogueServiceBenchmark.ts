@@ -350,7 +350,7 @@ async function sqliteSearchCosts(dataDir: string): Promise<SearchCosts> {
 }
 
 async function postgresSearchCosts(url: string): Promise<SearchCosts> {
-  const pool = openPostgresPool(url);
+  const pool = openPostgresPool(url, { isIndexOnly: true });
   try {
     return await searchCosts(
       createPostgresStore({ primary: { pool, name: url }, maxReplicaLagMs: 0 }),

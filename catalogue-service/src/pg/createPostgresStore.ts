@@ -19,6 +19,8 @@ export type PostgresStoreOptions = {
   maxReplicaLagMs: number;
   /** How often the change counters are read at most; defaults to once a second. */
   checkIntervalMs?: number;
+  /** Newest rows a search reads before it asks the trigram indexes; defaultSearchWalkRows. */
+  searchWalkRows?: number;
   now?: () => number;
 };
 
@@ -42,16 +44,35 @@ const popularSql = `${selectWallpapers}
   ORDER BY w.views DESC, w.created_at DESC, w.id DESC ${page('$1')}`;
 const featuredSql = `${selectWallpapers} WHERE w.featured ${newestFirst} ${page('$1')}`;
 const inCategorySql = `${selectWallpapers} WHERE w.category_id = $1 ${newestFirst} ${page('$2')}`;
-// LIKE lets the trigram indexes find the candidates; the category's own match goes through
-// the ids of the few categories whose name holds the text.
-const matchingSql = `${selectWallpapers}
-  WHERE w.name_folded LIKE $1 OR w.tags_folded LIKE $1
-     OR w.category_id = ANY (ARRAY(SELECT id FROM categories WHERE name_folded LIKE $1))
+// The category's own match goes through the ids of the few categories whose name holds the
+// text, so that every condition is on the wallpaper's row.
+const likeMatch = `w.name_folded LIKE $1 OR w.tags_folded LIKE $1
+  OR w.category_id = ANY (ARRAY(SELECT id FROM categories WHERE name_folded LIKE $1))`;
+// Rows read in newest-first order before the trigram indexes are asked instead: a text found
+// that often fills its page within them, and one found more rarely has few matches to sort.
+export const defaultSearchWalkRows = 2000;
+const walkingSql = `${wallpaperColumns}
+  FROM (SELECT * FROM wallpapers ORDER BY created_at DESC, id DESC LIMIT $3) w
+    JOIN categories c ON c.id = w.category_id
+  WHERE ${likeMatch}
   ${newestFirst} ${page('$2')}`;
+// Every match through the trigram indexes (a bitmap of a few rows, one branch per column so
+// that each is planned on its own index), sorted, and only the page's rows then read whole.
+const matchingSql = `
+  WITH page AS MATERIALIZED (
+    SELECT id, created_at FROM (
+      SELECT id, created_at FROM wallpapers WHERE name_folded LIKE $1
+      UNION SELECT id, created_at FROM wallpapers WHERE tags_folded LIKE $1
+      UNION SELECT w.id, w.created_at FROM wallpapers w JOIN categories c ON c.id = w.category_id
+        WHERE c.name_folded LIKE $1) found
+    ORDER BY created_at DESC, id DESC ${page('$2')})
+  ${wallpaperColumns}
+  FROM page p JOIN wallpapers w ON w.id = p.id JOIN categories c ON c.id = w.category_id
+  ${newestFirst}`;
 // Too short for a trigram: read in newest-first order until the page is full, as SQLite does.
 const readingSql = `${selectWallpapers}
   WHERE strpos(w.name_folded, $1) > 0 OR strpos(w.tags_folded, $1) > 0
-     OR strpos(c.name_folded, $1) > 0
+     OR w.category_id = ANY (ARRAY(SELECT id FROM categories WHERE strpos(name_folded, $1) > 0))
   ${newestFirst} ${page('$2')}`;
 // The same folding and order as SQLite's NOCASE: ASCII letters only, then byte order.
 const categoriesSql = `
@@ -131,28 +152,26 @@ export function createPostgresStore(options: PostgresStoreOptions): CatalogueSto
     replica.isUp &&
     (replica.behindSince === undefined || now() - replica.behindSince <= options.maxReplicaLagMs);
 
-  const read = async <Row extends pg.QueryResultRow>(
-    sql: string,
-    values: unknown[],
-  ): Promise<Row[]> => {
+  /** Runs the reading on one server: a replica that keeps up, or else the primary. */
+  const readWith = async <Row>(run: (pool: pg.Pool) => Promise<Row[]>): Promise<Row[]> => {
     const readable = replicas.filter(isReadable);
     const first = readable.length > 0 ? readable[turn++ % readable.length] : undefined;
     if (first) {
       try {
-        return (await first.pool.query<Row>(sql, values)).rows;
+        return await run(first.pool);
       } catch {
         // The primary answers instead; the replica waits for the next check to be read again.
         first.isUp = false;
       }
     }
     try {
-      return (await primary.pool.query<Row>(sql, values)).rows;
+      return await run(primary.pool);
     } catch (error) {
       // With the primary gone too, a replica that has fallen behind is better than nothing.
       for (const replica of replicas) {
         if (replica === first || !replica.isUp) continue;
         try {
-          return (await replica.pool.query<Row>(sql, values)).rows;
+          return await run(replica.pool);
         } catch {
           replica.isUp = false;
         }
@@ -164,13 +183,23 @@ export function createPostgresStore(options: PostgresStoreOptions): CatalogueSto
     }
   };
 
+  const read = <Row extends pg.QueryResultRow>(sql: string, values: unknown[]) =>
+    readWith(async (pool) => (await pool.query<Row>(sql, values)).rows);
+
   const search = (text: string, offset: number) => {
     const folded = foldCase(text);
     // PostgreSQL's text holds no NUL, so nothing can contain one.
     if (folded.includes('\0')) return Promise.resolve([]);
-    return hasTrigram(folded)
-      ? read<WallpaperRow>(matchingSql, [containsPattern(folded), offset])
-      : read<WallpaperRow>(readingSql, [folded, offset]);
+    if (!hasTrigram(folded)) return read<WallpaperRow>(readingSql, [folded, offset]);
+    const values = [containsPattern(folded), offset];
+    const walkRows = options.searchWalkRows ?? defaultSearchWalkRows;
+    // Both on one server, so the second does not see another catalogue than the first.
+    return readWith(async (pool) => {
+      const walked = (await pool.query<WallpaperRow>(walkingSql, [...values, walkRows])).rows;
+      // A full page within the newest rows is exactly the page: no later row comes before it.
+      if (walked.length === pageSize) return walked;
+      return (await pool.query<WallpaperRow>(matchingSql, values)).rows;
+    });
   };
 
   return {

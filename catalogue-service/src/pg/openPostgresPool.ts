@@ -7,6 +7,13 @@ export type PostgresPoolOptions = {
   connectTimeoutMs?: number;
   /** How long one query may take before its server counts as down. */
   queryTimeoutMs?: number;
+  /**
+   * Keeps the planner off reading whole tables. Every read of the service is a page along an
+   * index, but pg_trgm's cost estimates for a common text make a scan of the whole table look
+   * cheaper than the trigram index, and it is several times slower. JIT compiling goes too:
+   * it costs more than any of these small queries, and the scan's made-up cost sets it off.
+   */
+  isIndexOnly?: boolean;
 };
 
 const bigintType = 20;
@@ -34,6 +41,7 @@ export function openPostgresPool(url: string, options: PostgresPoolOptions = {})
     query_timeout: options.queryTimeoutMs,
     idleTimeoutMillis: 30_000,
     types,
+    ...(options.isIndexOnly && { options: '-c enable_seqscan=off -c jit=off' }),
   });
   pool.on('error', () => {});
   return pool;

@@ -25,11 +25,15 @@ export async function openPostgresStore(options: {
   maxReplicaLagSeconds?: number;
 }): Promise<OpenedStore> {
   const primary = {
-    pool: openPostgresPool(options.database, { queryTimeoutMs: 10_000 }),
+    pool: openPostgresPool(options.database, { queryTimeoutMs: 10_000, isIndexOnly: true }),
     name: describeDatabase(options.database),
   };
   const replicas = (options.readDatabases ?? []).map((url) => ({
-    pool: openPostgresPool(url, { connectTimeoutMs: 1000, queryTimeoutMs: 3000 }),
+    pool: openPostgresPool(url, {
+      connectTimeoutMs: 1000,
+      queryTimeoutMs: 3000,
+      isIndexOnly: true,
+    }),
     name: describeDatabase(url),
   }));
   const close = async () => {
@@ -47,7 +51,7 @@ export async function openPostgresStore(options: {
       }
     }
     if (!found) {
-      if (lastError && !found) {
+      if (lastError) {
         const reason = lastError instanceof Error ? lastError.message : String(lastError);
         throw new Error(`${primary.name} cannot be read: ${reason}`);
       }

@@ -6,10 +6,14 @@ import pg from 'pg';
 import sharp from 'sharp';
 
 import { catalogueLayout } from '../db/catalogueLayout';
+import { createCatalogueStore } from '../db/createCatalogueStore';
+import { openCatalogue } from '../db/openCatalogue';
 import { startServer, type RunningServer } from '../http/startServer';
 import { importFolder } from '../import/importFolder';
 import { request } from '../test/request';
 import { startTestCatalogue, type TestCatalogue } from '../test/startTestCatalogue';
+import { createPostgresStore } from './createPostgresStore';
+import { openPostgresPool } from './openPostgresPool';
 
 // Names that only exact substring matching keeps apart: each pair's second is a decoy that a
 // wildcard, a careless fold or an ASCII-only fold would find too.
@@ -131,6 +135,36 @@ test('every answer from PostgreSQL is the one from SQLite, byte for byte, tag an
   // Most of them find something: the comparison is not between empty pages.
   expect(found).toBeGreaterThan(queries.length / 3);
 });
+
+// A small catalogue fits in the newest rows a search reads first; these make it go on to the
+// trigram indexes, after a few rows or at once.
+test.each([0, 5])(
+  'search through the trigram indexes after %d rows finds what SQLite finds',
+  async (searchWalkRows) => {
+    const pool = openPostgresPool(catalogue.database ?? '', { isIndexOnly: true });
+    const db = openCatalogue(catalogueLayout(catalogue.dataDir), { readonly: true });
+    try {
+      const onPostgres = createPostgresStore({
+        primary: { pool, name: 'primary' },
+        maxReplicaLagMs: 0,
+        searchWalkRows,
+      });
+      const onSqlite = createCatalogueStore(db);
+      for (const text of [...searches, 'sky', 'ẞtreet', 'a b']) {
+        for (const offset of [0, 1, 30]) {
+          expect({ text, offset, rows: await onPostgres.search(text, offset) }).toEqual({
+            text,
+            offset,
+            rows: await onSqlite.search(text, offset),
+          });
+        }
+      }
+    } finally {
+      db.close();
+      await pool.end();
+    }
+  },
+);
 
 async function onDatabase(sql: string, values: unknown[] = []): Promise<void> {
   const client = new pg.Client({ connectionString: catalogue.database });
