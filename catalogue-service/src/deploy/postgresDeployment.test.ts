@@ -235,3 +235,15 @@ test('with the replica stopped, every request is still answered, the same as bef
   expect(statuses.filter((status) => status !== 200)).toEqual([]);
   expect(mismatches).toEqual([]);
 });
+
+test('with the primary stopped too, a question no process has kept answers 503 and says why', async () => {
+  await replica?.stop();
+  await primary?.stop();
+  const res = await request(services[0]?.url ?? '', '/api/api.php?action=get_recent&offset=7');
+  expect(res.status).toBe(503);
+  expect(res.json()).toEqual({ error: 'catalogue unavailable' });
+  expect(res.headers['retry-after']).toBe('30');
+  expect(services[0]?.run.output().stderr).toMatch(
+    /GET \/api\/api\.php\?action=get_recent&offset=7 failed: postgres:\/\/postgres@127\.0\.0\.1:\d+\/catalogue could not be read/,
+  );
+});
