@@ -16,8 +16,8 @@ export const defaultMaxReplicaLagSeconds = 5;
 
 /**
  * The read side over a PostgreSQL primary and its replicas, once one of them shows it holds a
- * catalogue. Replicas fail over quickly: a reader waiting on one that is gone waits for
- * nothing the primary could not give.
+ * catalogue. Replicas have short timeouts: a request waiting on one that is gone could have
+ * had its answer from the primary.
  */
 export async function openPostgresStore(options: {
   database: string;
@@ -45,6 +45,7 @@ export async function openPostgresStore(options: {
     for (const server of [primary, ...replicas]) {
       try {
         found = await hasPostgresCatalogue(server.pool);
+        lastError = undefined;
         break;
       } catch (error) {
         lastError = error;
