@@ -66,3 +66,25 @@ test('an answer larger than the whole cache is sent but not kept', async () => {
   await answers.answer(query('x'));
   expect(asked).toEqual(['x', 'x']);
 });
+
+test('an answer worked out while the catalogue changed is sent but not kept', async () => {
+  const { store, asked, change } = countingStore();
+  const answers = createApiAnswers(store);
+  await answers.answer(query('warm'));
+  let finishSearch = () => {};
+  const search = store.search;
+  store.search = async (text, offset) => {
+    await new Promise<void>((resolve) => (finishSearch = resolve));
+    return search(text, offset);
+  };
+  const slow = answers.answer(query('sea'));
+  // While that search is on its way, the catalogue changes and another request notices.
+  await new Promise((resolve) => setImmediate(resolve));
+  change();
+  store.search = search;
+  await answers.answer(query('other'));
+  finishSearch();
+  await slow;
+  await answers.answer(query('sea'));
+  expect(asked.filter((text) => text === 'sea')).toHaveLength(2);
+});
