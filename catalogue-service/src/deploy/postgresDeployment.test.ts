@@ -239,11 +239,12 @@ test('with the replica stopped, every request is still answered, the same as bef
 test('with the primary stopped too, a question no process has kept answers 503 and says why', async () => {
   await replica?.stop();
   await primary?.stop();
-  const res = await request(services[0]?.url ?? '', '/api/api.php?action=get_recent&offset=7');
+  // An offset no earlier test asked for: through nginx either process may have kept one of those.
+  const res = await request(services[0]?.url ?? '', '/api/api.php?action=get_recent&offset=777');
   expect(res.status).toBe(503);
   expect(res.json()).toEqual({ error: 'catalogue unavailable' });
   expect(res.headers['retry-after']).toBe('30');
   expect(services[0]?.run.output().stderr).toMatch(
-    /GET \/api\/api\.php\?action=get_recent&offset=7 failed: postgres:\/\/postgres@127\.0\.0\.1:\d+\/catalogue could not be read/,
+    /GET \/api\/api\.php\?action=get_recent&offset=777 failed: postgres:\/\/postgres@127\.0\.0\.1:\d+\/catalogue could not be read/,
   );
 });
