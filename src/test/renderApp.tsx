@@ -48,8 +48,11 @@ export async function startTestApp(
 }
 
 /** The whole app from its root, splash first. */
-export async function renderApp(stored: Record<string, string> = {}) {
-  const started = await startTestApp(stored);
+export async function renderApp(
+  stored: Record<string, string> = {},
+  adjust?: (services: FakeServices) => void,
+) {
+  const started = await startTestApp(stored, adjust);
   const { environment, services, registry } = started;
   const view = render(<App environment={environment} services={services} registry={registry} />);
   return { ...view, ...started };
