@@ -1,4 +1,5 @@
 import type { AdsSdk } from './ads/types';
+import type { AdsConsent } from './adsConsent/types';
 import type { AppStateEvents } from './appState/types';
 import type { Connectivity } from './connectivity/types';
 import type { DatabaseService } from './database/types';
@@ -31,6 +32,7 @@ export type Services = {
   keyValueStorage: KeyValueStorage;
   database: DatabaseService;
   ads: AdsSdk;
+  adsConsent: AdsConsent;
   push: PushService;
   connectivity: Connectivity;
   appState: AppStateEvents;

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { FakeAdsSdk } from './ads/fake';
+import { FakeAdsConsent } from './adsConsent/fake';
 import { FakeAppStateEvents } from './appState/fake';
 import { FakeConnectivity } from './connectivity/fake';
 import { nodeDatabaseService } from './database/nodeDatabaseService';
@@ -31,6 +32,7 @@ export type FakeServices = Services & {
   log: FakeDebugLog;
   keyValueStorage: FakeKeyValueStorage;
   ads: FakeAdsSdk;
+  adsConsent: FakeAdsConsent;
   push: FakePushService;
   connectivity: FakeConnectivity;
   appState: FakeAppStateEvents;
@@ -61,6 +63,7 @@ export function createFakeServices(overrides: Partial<FakeServices> = {}): FakeS
     keyValueStorage: new FakeKeyValueStorage(),
     database: nodeDatabaseService(mkdtempSync(join(tmpdir(), 'talvessa-db-'))),
     ads: new FakeAdsSdk(),
+    adsConsent: new FakeAdsConsent(),
     push: new FakePushService(),
     connectivity: new FakeConnectivity(),
     appState: new FakeAppStateEvents(),

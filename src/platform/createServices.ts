@@ -1,4 +1,5 @@
 import { adsSdk } from './ads';
+import { adsConsent } from './adsConsent';
 import { appStateEvents } from './appState';
 import { connectivity } from './connectivity';
 import { databaseService } from './database';
@@ -30,6 +31,7 @@ export function createServices(): Services {
     keyValueStorage,
     database: databaseService,
     ads: adsSdk,
+    adsConsent,
     push: pushService,
     connectivity,
     appState: appStateEvents,

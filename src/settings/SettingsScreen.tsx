@@ -8,6 +8,7 @@ import { AccentSwitch } from './AccentSwitch';
 import { SettingsCard } from './SettingsCard';
 import { SettingsRow } from './SettingsRow';
 import { SettingsState } from './SettingsState';
+import { ConsentGate } from '@/ads/ConsentGate';
 import { useAppEnvironment } from '@/ui/AppEnvironmentContext';
 import { Preferences } from '@/catalogue/Preferences';
 import { useRegistry } from '@/catalogue/RegistryContext';
@@ -146,6 +147,7 @@ export const SettingsScreen = observer(function SettingsScreen() {
           subtitle="Check out our other apps"
           onPress={() => state.openDeveloperStorePage()}
         />
+        <PrivacyOptionsRow iconColor={accent} />
         <SettingsRow
           icon="info-outline"
           iconColor={accent}
@@ -155,6 +157,29 @@ export const SettingsScreen = observer(function SettingsScreen() {
         />
       </SettingsCard>
     </ScrollView>
+  );
+});
+
+/**
+ * Where the advertising network asks for it (the EEA and the UK), the way back to the consent
+ * choices; elsewhere there is no such row.
+ */
+const PrivacyOptionsRow = observer(function PrivacyOptionsRow({
+  iconColor,
+}: {
+  iconColor: string;
+}) {
+  const consentGate = useRegistry().find(ConsentGate);
+  if (!consentGate.isPrivacyOptionsRequired.value) return null;
+  return (
+    <SettingsRow
+      // The glyph font holds only the icons in use; this one says "more about this".
+      icon="info-outline"
+      iconColor={iconColor}
+      title="Privacy options"
+      subtitle="Review your choices about ads"
+      onPress={() => void consentGate.showPrivacyOptions()}
+    />
   );
 });
 

@@ -45,11 +45,7 @@ class TalvessaWallpaperModule : Module() {
     Name("TalvessaWallpaper")
 
     AsyncFunction("setWallpaper") Coroutine { path: String, location: Int ->
-      val which = when (location) {
-        1 -> WallpaperManager.FLAG_SYSTEM
-        2 -> WallpaperManager.FLAG_LOCK
-        else -> throw UnknownLocationException(location)
-      }
+      val which = WallpaperLocation.flagOf(location) ?: throw UnknownLocationException(location)
       val context = appContext.reactContext ?: throw CodedException("No Android context")
       withContext(Dispatchers.IO) {
         val file = fileOf(path)
@@ -70,9 +66,9 @@ class TalvessaWallpaperModule : Module() {
     BitmapFactory.decodeFile(file.path, bounds)
     if (bounds.outWidth <= 0 || bounds.outHeight <= 0) throw UnsupportedPictureException(file.path)
     val picture = PixelSize(bounds.outWidth, bounds.outHeight)
-    val isPng = bounds.outMimeType == "image/png"
-    val isJpegOrPng = isPng || bounds.outMimeType == "image/jpeg"
-    if (PictureFit.goesAsItIs(picture, display, isJpegOrPng)) {
+    val type = PictureType.of(file)
+    val isPng = type == PictureType.PNG
+    if (PictureFit.goesAsItIs(picture, display, type?.goesToWallpaperService == true)) {
       return BufferedInputStream(FileInputStream(file))
     }
 
