@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { memo, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import type { ViewAdjustment } from './PreviewAdjustments';
 import { WallpaperPicture } from './WallpaperPicture';
 import { useAppEnvironment } from '@/ui/AppEnvironmentContext';
 import type { Wallpaper } from '@/catalogue/Wallpaper';
@@ -12,6 +13,11 @@ export type PreviewPageProps = {
   wallpaper: Wallpaper;
   screen: { width: number; height: number };
   onPress(): void;
+  /** The page's place in the list, as `onPictureSize` reports it. */
+  position?: number;
+  /** The zoom, move and dim the user chose for this wallpaper, drawn in. */
+  adjustment?: ViewAdjustment;
+  onPictureSize?(position: number, size: { width: number; height: number }): void;
 };
 
 /**
@@ -22,6 +28,9 @@ export const PreviewPage = memo(function PreviewPage({
   wallpaper,
   screen,
   onPress,
+  position = 0,
+  adjustment,
+  onPictureSize,
 }: PreviewPageProps) {
   const { addresses } = useAppEnvironment();
   // On Android the blur draws what lies in its target view.
@@ -31,40 +40,63 @@ export const PreviewPage = memo(function PreviewPage({
       onPress={onPress}
       accessibilityRole="imagebutton"
       accessibilityLabel={wallpaper.imageName ?? 'Wallpaper'}
-      style={{ width: screen.width, height: screen.height }}
+      style={{ width: screen.width, height: screen.height, overflow: 'hidden' }}
       testID="preview-page"
     >
-      <WallpaperPicture
-        uri={addresses.fullImage(wallpaper)}
-        screen={screen}
-        testID="preview-image"
-        standIn={
-          <>
-            <BlurTargetView ref={backdrop} style={StyleSheet.absoluteFill}>
-              <Image
-                source={{ uri: addresses.standInThumbnail(wallpaper) }}
-                style={StyleSheet.absoluteFill}
-                contentFit="cover"
-                cachePolicy="memory-disk"
-              />
-            </BlurTargetView>
-            <View style={styles.centre}>
-              {/* expo-blur's intensity 25 is a blur of 5 px standard deviation. */}
-              <BlurView
-                intensity={25}
-                tint="light"
-                blurMethod="dimezisBlurView"
-                blurTarget={backdrop}
-                style={styles.box}
-              >
-                <View style={styles.white}>
-                  <AccentLoadingAnimation size={26} />
-                </View>
-              </BlurView>
-            </View>
-          </>
-        }
-      />
+      <View
+        style={[
+          StyleSheet.absoluteFill,
+          adjustment && {
+            // Zoomed about the screen's centre, then moved: the crop's own arithmetic.
+            transform: [
+              { translateX: adjustment.offset.x },
+              { translateY: adjustment.offset.y },
+              { scale: adjustment.zoom },
+            ],
+          },
+        ]}
+        pointerEvents="none"
+      >
+        <WallpaperPicture
+          uri={addresses.fullImage(wallpaper)}
+          screen={screen}
+          onPictureSize={onPictureSize && ((size) => onPictureSize(position, size))}
+          testID="preview-image"
+          standIn={
+            <>
+              <BlurTargetView ref={backdrop} style={StyleSheet.absoluteFill}>
+                <Image
+                  source={{ uri: addresses.standInThumbnail(wallpaper) }}
+                  style={StyleSheet.absoluteFill}
+                  contentFit="cover"
+                  cachePolicy="memory-disk"
+                />
+              </BlurTargetView>
+              <View style={styles.centre}>
+                {/* expo-blur's intensity 25 is a blur of 5 px standard deviation. */}
+                <BlurView
+                  intensity={25}
+                  tint="light"
+                  blurMethod="dimezisBlurView"
+                  blurTarget={backdrop}
+                  style={styles.box}
+                >
+                  <View style={styles.white}>
+                    <AccentLoadingAnimation size={26} />
+                  </View>
+                </BlurView>
+              </View>
+            </>
+          }
+        />
+      </View>
+      {adjustment && adjustment.dim > 0 ? (
+        <View
+          style={[StyleSheet.absoluteFill, { backgroundColor: `rgba(0, 0, 0, ${adjustment.dim})` }]}
+          pointerEvents="none"
+          testID="preview-dim"
+        />
+      ) : null}
     </Pressable>
   );
 });

@@ -11,6 +11,8 @@ export type WallpaperPictureProps = {
   /** Drawn under the full picture until it has loaded. */
   standIn: ReactNode;
   contentFit?: 'cover' | 'contain';
+  /** The full picture's own size, once it has loaded. */
+  onPictureSize?(size: { width: number; height: number }): void;
   testID?: string;
 };
 
@@ -30,6 +32,7 @@ export const WallpaperPicture = memo(function WallpaperPicture({
   screen,
   standIn,
   contentFit = 'cover',
+  onPictureSize,
   testID,
 }: WallpaperPictureProps) {
   const [progress, setProgress] = useState<Progress>({ uri, failures: 0, isLoaded: false });
@@ -52,8 +55,9 @@ export const WallpaperPicture = memo(function WallpaperPicture({
           contentFit={contentFit}
           cachePolicy="memory-disk"
           transition={300}
-          onLoad={() => {
+          onLoad={(event) => {
             firstScreen.noteShown();
+            onPictureSize?.({ width: event.source.width, height: event.source.height });
             update(() => ({ isLoaded: true }));
           }}
           onError={() => update((now) => ({ failures: now.failures + 1 }))}

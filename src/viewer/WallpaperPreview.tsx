@@ -1,4 +1,4 @@
-import { useIsFocused, useRoute } from '@react-navigation/native';
+import { useIsFocused, usePreventRemove, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
@@ -6,6 +6,9 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AdjustButton, adjustButtonSize } from './AdjustButton';
+import { AdjustControls } from './AdjustControls';
+import { AdjustSurface } from './AdjustSurface';
 import { ApplyButton } from './ApplyButton';
 import { HeldWallpaperGate } from './HeldWallpaperGate';
 import { PreviewApplies } from './PreviewApplies';
@@ -96,6 +99,8 @@ const OpenPreview = observer(function OpenPreview({
           // Kept for the run: the activity made anew after a wallpaper change mounts the preview
           // again, under the same route, while its apply may still be running.
           apply: registry.obtain(PreviewApplies, () => new PreviewApplies()).of(routeKey),
+          recordApplied: (wallpaper, applied, adjustment) =>
+            controller.appliedHistory.record(wallpaper, applied, adjustment),
         },
         startIndex,
       ),
@@ -121,15 +126,27 @@ const OpenPreview = observer(function OpenPreview({
     [state, navigation],
   );
 
+  const { adjustments } = state;
+  const isAdjusting = adjustments.isAdjusting.value;
   const keys = useMemo(
-    () => ({
-      ArrowLeft: () => carousel.current?.previous(),
-      ArrowRight: () => carousel.current?.next(),
-      Escape: close,
-    }),
-    [close],
+    () =>
+      isAdjusting
+        ? { Escape: () => adjustments.finish() }
+        : {
+            ArrowLeft: () => carousel.current?.previous(),
+            ArrowRight: () => carousel.current?.next(),
+            Escape: close,
+          },
+    [close, isAdjusting, adjustments],
   );
   useKeyCommands(keys, isFocused);
+  // Back while adjusting leaves the adjusting state, not the preview.
+  usePreventRemove(isAdjusting, () => adjustments.finish());
+  const notePictureSize = useCallback(
+    (position: number, size: { width: number; height: number }) =>
+      adjustments.notePictureSize(position, size),
+    [adjustments],
+  );
 
   const layout: CarouselLayout = {
     pageWidth: window.width,
@@ -148,29 +165,66 @@ const OpenPreview = observer(function OpenPreview({
         index={startIndex}
         layout={layout}
         isWrapping={false}
-        renderPage={({ wallpaper, onPress }) => (
-          <PreviewPage wallpaper={wallpaper} screen={window} onPress={onPress} />
+        renderPage={({ wallpaper, position, onPress }) => (
+          <PreviewPage
+            wallpaper={wallpaper}
+            screen={window}
+            onPress={onPress}
+            position={position}
+            adjustment={adjustments.of(position)}
+            onPictureSize={notePictureSize}
+          />
         )}
         onPageChange={onPageChange}
         onPagePress={close}
         testID="preview-carousel"
       />
+      {isAdjusting ? (
+        <AdjustSurface adjustments={adjustments} position={state.index.value} screen={window} />
+      ) : null}
       {mockScreen}
-      <View style={[styles.applyRow, { bottom: insets.bottom + 40 }]} pointerEvents="box-none">
-        <ApplyButton
-          isBusy={state.isBusy.value}
-          busyColor={argbToCss(constants.applyControlColor)}
-          label={applyLabel}
-          onPress={() => void state.apply()}
+      {isAdjusting ? (
+        <AdjustControls
+          adjustments={adjustments}
+          position={state.index.value}
+          screen={window}
+          bottom={insets.bottom + 24}
         />
-      </View>
+      ) : (
+        <>
+          <View style={[styles.applyRow, { bottom: insets.bottom + 40 }]} pointerEvents="box-none">
+            <ApplyButton
+              isBusy={state.isBusy.value}
+              busyColor={argbToCss(constants.applyControlColor)}
+              label={applyLabel}
+              onPress={() => void state.apply()}
+            />
+          </View>
+          {/* Beside the apply button, level with it: clear of the mock screen's icons and clock. */}
+          <View
+            style={[
+              styles.adjustPlace,
+              { bottom: insets.bottom + 40 + (applyButtonSize - adjustButtonSize) / 2 },
+            ]}
+            pointerEvents="box-none"
+          >
+            <AdjustButton onPress={() => adjustments.start()} />
+          </View>
+        </>
+      )}
     </View>
   );
 });
 
 const tintOpacity = 0.3;
+const applyButtonSize = 70;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
   applyRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  adjustPlace: {
+    position: 'absolute',
+    left: '50%',
+    marginLeft: applyButtonSize / 2 + 24,
+  },
 });
