@@ -11,6 +11,7 @@ import { useOpeningPlace } from './useOpeningPlace';
 import type { AppliedEntry } from '@/catalogue/AppliedHistory';
 import { useCatalogueController } from '@/catalogue/useCatalogueController';
 import type { ThemedStackParamList } from '@/navigation/routes';
+import { firstScreen } from '@/platform/firstScreen';
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import { AppText } from '@/ui/AppText';
 import { BackButton } from '@/ui/BackButton';
@@ -53,7 +54,10 @@ export const RecentlyAppliedScreen = observer(function RecentlyAppliedScreen() {
   const openAt = useOpeningPlace('applied');
 
   useEffect(() => {
-    if (isFocused) void history.load();
+    if (!isFocused) return;
+    // Opened first, this page's content is the database, which opens once a first screen shows.
+    firstScreen.noteShown();
+    void history.load();
   }, [history, isFocused]);
 
   const onOpen = useCallback(

@@ -52,9 +52,8 @@ export const AdjustControls = observer(function AdjustControls({
 const styles = StyleSheet.create({
   place: { position: 'absolute', left: 16, right: 16, alignItems: 'center' },
   panel: {
-    alignSelf: 'stretch',
+    width: '100%',
     maxWidth: 420,
-    marginHorizontal: 'auto',
     gap: 8,
     padding: 14,
     borderRadius: 18,
