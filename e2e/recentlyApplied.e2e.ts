@@ -61,7 +61,7 @@ describe('the recently applied wallpapers', () => {
     ]);
 
     // The older one, opened from the list and applied to the home screen, moves to the top.
-    await page.getByRole('button', { name: second!.image_name }).click();
+    await page.getByLabel(second!.image_name, { exact: true }).first().click();
     await page.waitForURL((url) => url.pathname === '/wallpaper/applied/1');
     await page.getByRole('heading', { name: second!.image_name }).waitFor();
     await page.getByRole('button', { name: 'Preview on the home screen' }).click();
