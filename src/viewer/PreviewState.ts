@@ -33,6 +33,8 @@ export type PreviewDependencies = {
   showInterstitialWhenLoaded(): void;
   /** The apply kept for this preview's place, if it is to outlive a mount of the preview. */
   apply?: PreviewApply;
+  /** The adjustments kept for this preview's place, if they are to outlive a mount of it. */
+  adjustments?: PreviewAdjustments;
   /** Keeps a wallpaper that was applied in the history; never fails. */
   recordApplied?(
     wallpaper: Wallpaper,
@@ -48,7 +50,7 @@ export type PreviewDependencies = {
 export class PreviewState {
   readonly index: ObservableValue<number>;
   /** The adjusting state, and each wallpaper's position, zoom and dim. */
-  readonly adjustments = new PreviewAdjustments();
+  readonly adjustments: PreviewAdjustments;
   /** Empty until the first page change; then the full picture of the page shown. */
   private currentImageUrl = '';
   private readonly openingImageUrl: string;
@@ -66,6 +68,7 @@ export class PreviewState {
     this.openingImageUrl = opening ? dependencies.addresses.fullImage(opening) : '';
     this.currentWallpaper = opening;
     this.kept = dependencies.apply ?? new PreviewApply();
+    this.adjustments = dependencies.adjustments ?? new PreviewAdjustments();
   }
 
   /** The apply button's busy spell, which may have begun in an earlier mount of this preview. */

@@ -11,6 +11,7 @@ import { AdjustControls } from './AdjustControls';
 import { AdjustSurface } from './AdjustSurface';
 import { ApplyButton } from './ApplyButton';
 import { HeldWallpaperGate } from './HeldWallpaperGate';
+import { PreviewAdjustmentsKept } from './PreviewAdjustmentsKept';
 import { PreviewApplies } from './PreviewApplies';
 import { PreviewPage } from './PreviewPage';
 import { PreviewState } from './PreviewState';
@@ -99,6 +100,9 @@ const OpenPreview = observer(function OpenPreview({
           // Kept for the run: the activity made anew after a wallpaper change mounts the preview
           // again, under the same route, while its apply may still be running.
           apply: registry.obtain(PreviewApplies, () => new PreviewApplies()).of(routeKey),
+          adjustments: registry
+            .obtain(PreviewAdjustmentsKept, () => new PreviewAdjustmentsKept())
+            .of(routeKey),
           recordApplied: (wallpaper, applied, adjustment) =>
             controller.appliedHistory.record(wallpaper, applied, adjustment),
         },
@@ -112,9 +116,10 @@ const OpenPreview = observer(function OpenPreview({
 
   const close = useCallback(() => {
     const index = state.close();
+    registry.find(PreviewAdjustmentsKept).forget(routeKey);
     // The viewer takes the changed position as a page change of its own.
     navigation.popTo('WallpaperViewer', { listKey, index }, { merge: true });
-  }, [state, navigation, listKey]);
+  }, [state, navigation, listKey, registry, routeKey]);
 
   const onPageChange = useCallback(
     (position: number) => {
