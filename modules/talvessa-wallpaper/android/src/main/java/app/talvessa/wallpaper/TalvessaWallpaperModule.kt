@@ -111,7 +111,10 @@ class TalvessaWallpaperModule : Module() {
     val region = try {
       decoder.decodeRegion(
         Rect(plan.left, plan.top, plan.right, plan.bottom),
-        BitmapFactory.Options().apply { inSampleSize = plan.sampleSize },
+        BitmapFactory.Options().apply {
+          inSampleSize = plan.sampleSize
+          inMutable = true
+        },
       ) ?: throw UnsupportedPictureException(file.path)
     } finally {
       decoder.recycle()
