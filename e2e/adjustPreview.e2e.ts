@@ -135,6 +135,46 @@ describe('adjusting a wallpaper in the previews before applying', () => {
     expect(app.errors).toEqual([]);
   });
 
+  test('a pinch zooms and a finger moves the picture: the top left quadrant is downloaded undimmed', async () => {
+    const page = await openPreview('home-screen');
+    await page.getByRole('button', { name: 'Adjust' }).click();
+    const session = await page.context().newCDPSession(page);
+    const touch = (
+      type: 'touchStart' | 'touchMove' | 'touchEnd',
+      touchPoints: { x: number; y: number }[],
+    ) => session.send('Input.dispatchTouchEvent', { type, touchPoints });
+    // Two fingers from 100 to 400 apart: four times, the largest zoom.
+    await touch('touchStart', [
+      { x: 156, y: 450 },
+      { x: 256, y: 450 },
+    ]);
+    for (let step = 1; step <= 10; step += 1) {
+      await touch('touchMove', [
+        { x: 156 - 15 * step, y: 450 },
+        { x: 256 + 15 * step, y: 450 },
+      ]);
+    }
+    await touch('touchEnd', []);
+    for (let time = 0; time < 3; time += 1) {
+      await touch('touchStart', [{ x: 40, y: 150 }]);
+      for (let step = 1; step <= 10; step += 1) {
+        await touch('touchMove', [{ x: 40 + 35 * step, y: 150 + 60 * step }]);
+      }
+      await touch('touchEnd', []);
+    }
+    await session.detach();
+    await page.getByRole('button', { name: 'Done' }).click();
+
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Apply to the home screen' }).click();
+    const saved = await readDownload(await download);
+    expect([saved.width, saved.height]).toEqual([phoneViewport.width, phoneViewport.height]);
+    saved.ranges.forEach(([min, max], channel) => {
+      expect(min).toBeGreaterThanOrEqual(quadrants.topLeft[channel]! - 6);
+      expect(max).toBeLessThanOrEqual(quadrants.topLeft[channel]! + 6);
+    });
+  });
+
   test('while adjusting a swipe turns no page; Escape and Back leave adjusting and keep the choice; Reset undoes it', async () => {
     const page = await openPreview('lock-screen', true);
     await page.getByRole('button', { name: 'Adjust' }).click();

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { PanResponder, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import type { PreviewAdjustments } from './PreviewAdjustments';
+import { ownTouches } from '@/platform/touchAction';
 import { useWheel } from '@/platform/wheel';
 import type { Size } from '@/platform/wallpaper/PictureAdjustment';
 
@@ -46,9 +47,15 @@ export function AdjustSurface({ adjustments, position, screen }: AdjustSurfacePr
       onStartShouldSetPanResponder: () => true,
       onMoveShouldSetPanResponder: () => true,
       onPanResponderTerminationRequest: () => false,
-      onPanResponderGrant: () => {
+      onPanResponderGrant: (event) => {
         start = offsetNow();
-        pinchDistance = undefined;
+        const touches = touchesOf(event);
+        pinchDistance = touches.length >= 2 ? spread(touches) : undefined;
+      },
+      // A second finger that lands later starts the pinch from where both fingers are.
+      onPanResponderStart: (event) => {
+        const touches = touchesOf(event);
+        if (touches.length >= 2) pinchDistance = spread(touches);
       },
       onPanResponderMove: (event, move) => {
         const { adjustments: chosen, position: at, screen: size } = target.current;
@@ -73,7 +80,7 @@ export function AdjustSurface({ adjustments, position, screen }: AdjustSurfacePr
   return (
     <View
       ref={view}
-      style={StyleSheet.absoluteFill}
+      style={[StyleSheet.absoluteFill, ownTouches]}
       {...responder.panHandlers}
       testID="adjust-surface"
     />

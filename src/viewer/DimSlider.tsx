@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { PanResponder, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 
 import { maxDim } from './PreviewAdjustments';
+import { ownTouches } from '@/platform/touchAction';
 import { AppText } from '@/ui/AppText';
 
 export type DimSliderProps = {
@@ -53,7 +54,7 @@ export function DimSlider({ dim, onChange }: DimSliderProps) {
     <View style={styles.row}>
       <AppText style={styles.label}>Dim</AppText>
       <View
-        style={styles.track}
+        style={[styles.track, ownTouches]}
         onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
         accessible
         accessibilityRole="adjustable"
