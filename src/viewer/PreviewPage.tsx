@@ -43,53 +43,46 @@ export const PreviewPage = memo(function PreviewPage({
       style={{ width: screen.width, height: screen.height, overflow: 'hidden' }}
       testID="preview-page"
     >
-      <View
-        style={[
-          StyleSheet.absoluteFill,
-          adjustment && {
-            // Zoomed about the screen's centre, then moved: the crop's own arithmetic.
-            transform: [
-              { translateX: adjustment.offset.x },
-              { translateY: adjustment.offset.y },
-              { scale: adjustment.zoom },
-            ],
-          },
-        ]}
-        pointerEvents="none"
-      >
-        <WallpaperPicture
-          uri={addresses.fullImage(wallpaper)}
-          screen={screen}
-          onPictureSize={onPictureSize && ((size) => onPictureSize(position, size))}
-          testID="preview-image"
-          standIn={
-            <>
-              <BlurTargetView ref={backdrop} style={StyleSheet.absoluteFill}>
-                <Image
-                  source={{ uri: addresses.standInThumbnail(wallpaper) }}
-                  style={StyleSheet.absoluteFill}
-                  contentFit="cover"
-                  cachePolicy="memory-disk"
-                />
-              </BlurTargetView>
-              <View style={styles.centre}>
-                {/* expo-blur's intensity 25 is a blur of 5 px standard deviation. */}
-                <BlurView
-                  intensity={25}
-                  tint="light"
-                  blurMethod="dimezisBlurView"
-                  blurTarget={backdrop}
-                  style={styles.box}
-                >
-                  <View style={styles.white}>
-                    <AccentLoadingAnimation size={26} />
-                  </View>
-                </BlurView>
-              </View>
-            </>
-          }
-        />
-      </View>
+      <WallpaperPicture
+        uri={addresses.fullImage(wallpaper)}
+        screen={screen}
+        // Zoomed about the screen's centre, then moved: the crop's own arithmetic.
+        transform={
+          adjustment && [
+            { translateX: adjustment.offset.x },
+            { translateY: adjustment.offset.y },
+            { scale: adjustment.zoom },
+          ]
+        }
+        onPictureSize={onPictureSize && ((size) => onPictureSize(position, size))}
+        testID="preview-image"
+        standIn={
+          <>
+            <BlurTargetView ref={backdrop} style={StyleSheet.absoluteFill}>
+              <Image
+                source={{ uri: addresses.standInThumbnail(wallpaper) }}
+                style={StyleSheet.absoluteFill}
+                contentFit="cover"
+                cachePolicy="memory-disk"
+              />
+            </BlurTargetView>
+            <View style={styles.centre}>
+              {/* expo-blur's intensity 25 is a blur of 5 px standard deviation. */}
+              <BlurView
+                intensity={25}
+                tint="light"
+                blurMethod="dimezisBlurView"
+                blurTarget={backdrop}
+                style={styles.box}
+              >
+                <View style={styles.white}>
+                  <AccentLoadingAnimation size={26} />
+                </View>
+              </BlurView>
+            </View>
+          </>
+        }
+      />
       {adjustment && adjustment.dim > 0 ? (
         <View
           style={[StyleSheet.absoluteFill, { backgroundColor: `rgba(0, 0, 0, ${adjustment.dim})` }]}

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { memo, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { firstScreen } from '@/platform/firstScreen';
 
 export type WallpaperPictureProps = {
@@ -11,6 +11,8 @@ export type WallpaperPictureProps = {
   /** Drawn under the full picture until it has loaded. */
   standIn: ReactNode;
   contentFit?: 'cover' | 'contain';
+  /** Drawn zoomed and moved by this, the stand-in too. */
+  transform?: ViewStyle['transform'];
   /** The full picture's own size, once it has loaded. */
   onPictureSize?(size: { width: number; height: number }): void;
   testID?: string;
@@ -32,6 +34,7 @@ export const WallpaperPicture = memo(function WallpaperPicture({
   screen,
   standIn,
   contentFit = 'cover',
+  transform,
   onPictureSize,
   testID,
 }: WallpaperPictureProps) {
@@ -45,7 +48,7 @@ export const WallpaperPicture = memo(function WallpaperPicture({
       return { ...current, ...change(current) };
     });
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+    <View style={[StyleSheet.absoluteFill, transform && { transform }]} pointerEvents="none">
       {isLoaded || hasFailed ? null : <View style={StyleSheet.absoluteFill}>{standIn}</View>}
       {hasFailed ? null : (
         <Image

@@ -188,6 +188,17 @@ const OpenPreview = observer(function OpenPreview({
         <AdjustSurface adjustments={adjustments} position={state.index.value} screen={window} />
       ) : null}
       {mockScreen}
+      <View
+        style={[styles.applyRow, { bottom: insets.bottom + 40 }, isAdjusting && styles.hidden]}
+        pointerEvents="box-none"
+      >
+        <ApplyButton
+          isBusy={state.isBusy.value}
+          busyColor={argbToCss(constants.applyControlColor)}
+          label={applyLabel}
+          onPress={() => void state.apply()}
+        />
+      </View>
       {isAdjusting ? (
         <AdjustControls
           adjustments={adjustments}
@@ -196,26 +207,16 @@ const OpenPreview = observer(function OpenPreview({
           bottom={insets.bottom + 24}
         />
       ) : (
-        <>
-          <View style={[styles.applyRow, { bottom: insets.bottom + 40 }]} pointerEvents="box-none">
-            <ApplyButton
-              isBusy={state.isBusy.value}
-              busyColor={argbToCss(constants.applyControlColor)}
-              label={applyLabel}
-              onPress={() => void state.apply()}
-            />
-          </View>
-          {/* Beside the apply button, level with it: clear of the mock screen's icons and clock. */}
-          <View
-            style={[
-              styles.adjustPlace,
-              { bottom: insets.bottom + 40 + (applyButtonSize - adjustButtonSize) / 2 },
-            ]}
-            pointerEvents="box-none"
-          >
-            <AdjustButton onPress={() => adjustments.start()} />
-          </View>
-        </>
+        // Beside the apply button, level with it: clear of the mock screen's icons and clock.
+        <View
+          style={[
+            styles.adjustPlace,
+            { bottom: insets.bottom + 40 + (applyButtonSize - adjustButtonSize) / 2 },
+          ]}
+          pointerEvents="box-none"
+        >
+          <AdjustButton onPress={() => adjustments.start()} />
+        </View>
       )}
     </View>
   );
@@ -227,6 +228,7 @@ const applyButtonSize = 70;
 const styles = StyleSheet.create({
   page: { flex: 1 },
   applyRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  hidden: { display: 'none' },
   adjustPlace: {
     position: 'absolute',
     left: '50%',
