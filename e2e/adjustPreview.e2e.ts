@@ -101,7 +101,7 @@ describe('adjusting a wallpaper in the previews before applying', () => {
 
   /** Sets the dim slider by a click at the share of its track that gives `percent`. */
   const dimTo = async (page: Page, percent: number) => {
-    const track = (await page.getByTestId('dim-slider').boundingBox())!;
+    const track = (await page.getByRole('slider', { name: 'Dim' }).boundingBox())!;
     await page.mouse.click(track.x + (track.width * percent) / 70, track.y + track.height / 2);
     await page.getByText(`${percent} %`, { exact: true }).waitFor();
   };
@@ -181,7 +181,10 @@ describe('adjusting a wallpaper in the previews before applying', () => {
     await drag(page, [380, 400], [20, 400]);
     await page.waitForTimeout(400);
     expect(pathOf(page)).toBe('/wallpaper/latest/0/lock-screen');
-    await dimTo(page, 30);
+    // The arrow keys step the dim instead of turning pages.
+    for (let step = 0; step < 6; step += 1) await page.keyboard.press('ArrowRight');
+    await page.getByText('30 %', { exact: true }).waitFor();
+    expect(pathOf(page)).toBe('/wallpaper/latest/0/lock-screen');
 
     await page.keyboard.press('Escape');
     await page.getByRole('button', { name: 'Adjust' }).waitFor();

@@ -63,7 +63,6 @@ export function DimSlider({ dim, onChange }: DimSliderProps) {
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={onAction}
         {...responder.panHandlers}
-        testID="dim-slider"
       >
         <View style={styles.rail} pointerEvents="none" />
         <View style={[styles.fill, { width: filled }]} pointerEvents="none" />

@@ -47,6 +47,17 @@ describe('PreviewAdjustments', () => {
     expect(adjustments.pictureAdjustment(0)?.dim ?? 0).toBe(held);
   });
 
+  test('a key steps the dim by 5 %, between none and the most', () => {
+    const adjustments = new PreviewAdjustments();
+    adjustments.notePictureSize(0, picture);
+    for (let step = 0; step < 3; step += 1) adjustments.stepDim(0, screen, 1);
+    expect(adjustments.of(0)?.dim).toBe(0.15);
+    for (let step = 0; step < 20; step += 1) adjustments.stepDim(0, screen, 1);
+    expect(adjustments.of(0)?.dim).toBe(maxDim);
+    for (let step = 0; step < 20; step += 1) adjustments.stepDim(0, screen, -1);
+    expect(adjustments.of(0)).toBeUndefined();
+  });
+
   test('each wallpaper keeps its own choice; reset takes one back to the whole picture', () => {
     const adjustments = new PreviewAdjustments();
     adjustments.notePictureSize(0, picture);

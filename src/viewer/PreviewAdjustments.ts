@@ -6,6 +6,7 @@ import type { PictureAdjustment, Size } from '@/platform/wallpaper/PictureAdjust
 
 /** The most black the dim draws over the picture. */
 export const maxDim = 0.7;
+const dimStep = 0.05;
 
 /** What the user chose on the screen: zoom past covering it, the picture's move, the dim. */
 export type ViewAdjustment = Readonly<{
@@ -79,6 +80,12 @@ export class PreviewAdjustments {
 
   dimTo(position: number, screen: Size, dim: number): void {
     this.set(position, { ...this.current(position, screen), dim });
+  }
+
+  /** A key's step of the dim: `steps` of 5 %, whole percents kept whole. */
+  stepDim(position: number, screen: Size, steps: number): void {
+    const now = this.current(position, screen).dim;
+    this.dimTo(position, screen, Math.round((now + steps * dimStep) * 100) / 100);
   }
 
   /** Back to the whole picture, centred, undimmed. */

@@ -136,13 +136,18 @@ const OpenPreview = observer(function OpenPreview({
   const keys = useMemo(
     () =>
       isAdjusting
-        ? { Escape: () => adjustments.finish() }
+        ? {
+            // The dim slider's keys, wherever the focus is: the arrows no longer turn pages.
+            ArrowLeft: () => adjustments.stepDim(state.index.value, window, -1),
+            ArrowRight: () => adjustments.stepDim(state.index.value, window, 1),
+            Escape: () => adjustments.finish(),
+          }
         : {
             ArrowLeft: () => carousel.current?.previous(),
             ArrowRight: () => carousel.current?.next(),
             Escape: close,
           },
-    [close, isAdjusting, adjustments],
+    [close, isAdjusting, adjustments, state, window],
   );
   useKeyCommands(keys, isFocused);
   // Back while adjusting leaves the adjusting state, not the preview.
