@@ -2,6 +2,7 @@ import type { PictureFile } from '../gallery/types';
 import type { PictureAdjustment } from './PictureAdjustment';
 
 const jpegQuality = 0.92;
+const maxCanvasPixels = 16_777_216;
 
 /** The file's own name, with `.jpg` for kinds other than JPEG and PNG, which are drawn as JPEG. */
 function drawnName(name: string): { name: string; type: 'image/png' | 'image/jpeg' } {
@@ -36,15 +37,18 @@ export async function drawAdjustedPicture(
   const top = Math.max(0, Math.round(crop.top * scaleY));
   const width = Math.max(1, Math.min(image.naturalWidth - left, Math.round(crop.width * scaleX)));
   const height = Math.max(1, Math.min(image.naturalHeight - top, Math.round(crop.height * scaleY)));
+  // Some browsers draw nothing on a canvas past about 16 million pixels: a larger crop is
+  // drawn smaller, its proportions kept.
+  const shrink = Math.min(1, Math.sqrt(maxCanvasPixels / (width * height)));
   const canvas = document.createElement('canvas');
-  canvas.width = width;
-  canvas.height = height;
+  canvas.width = Math.max(1, Math.floor(width * shrink));
+  canvas.height = Math.max(1, Math.floor(height * shrink));
   const context = canvas.getContext('2d');
   if (!context) throw new Error('This browser cannot draw the picture');
-  context.drawImage(image, left, top, width, height, 0, 0, width, height);
+  context.drawImage(image, left, top, width, height, 0, 0, canvas.width, canvas.height);
   if (dim > 0) {
     context.fillStyle = `rgba(0, 0, 0, ${Math.min(1, dim)})`;
-    context.fillRect(0, 0, width, height);
+    context.fillRect(0, 0, canvas.width, canvas.height);
   }
   const { name, type } = drawnName(picture.name);
   const blob = await new Promise<Blob | null>((resolve) =>
