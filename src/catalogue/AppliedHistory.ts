@@ -1,3 +1,5 @@
+import { runInAction } from 'mobx';
+
 import { ObservableList } from './ObservableList';
 import { ObservableValue } from './ObservableValue';
 import { wallpaperJsonKeys, type Wallpaper } from './Wallpaper';
@@ -182,9 +184,12 @@ export class AppliedHistory {
     this.isLoading.set(false);
   }
 
+  // One change: a tile never reads the mark of another entry than its own.
   private show(entries: AppliedEntry[]): void {
-    this.entries.replaceAll(entries);
-    this.wallpapers.replaceAll(entries.map((entry) => entry.wallpaper));
+    runInAction(() => {
+      this.entries.replaceAll(entries);
+      this.wallpapers.replaceAll(entries.map((entry) => entry.wallpaper));
+    });
   }
 
   /** The database with the table in the shape this build writes, made once for the run. */
