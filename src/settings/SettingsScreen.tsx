@@ -124,6 +124,13 @@ export const SettingsScreen = observer(function SettingsScreen() {
           subtitle="You can find your favourites here"
           onPress={() => navigation.navigate('Favourites')}
         />
+        <SettingsRow
+          icon="restart-alt"
+          iconColor={accent}
+          title="Recently applied"
+          subtitle="The wallpapers you applied lately"
+          onPress={() => navigation.navigate('RecentlyApplied')}
+        />
       </SettingsCard>
       <SettingsCard>
         <SettingsRow

@@ -4,13 +4,20 @@ import android.app.WallpaperManager
 import android.content.Context
 import android.graphics.Bitmap
 import android.graphics.BitmapFactory
+import android.graphics.BitmapRegionDecoder
+import android.graphics.Canvas
+import android.graphics.Color
+import android.graphics.Rect
 import android.hardware.display.DisplayManager
 import android.net.Uri
+import android.os.Build
 import android.view.Display
 import expo.modules.kotlin.exception.CodedException
 import expo.modules.kotlin.functions.Coroutine
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
+import expo.modules.kotlin.records.Field
+import expo.modules.kotlin.records.Record
 import java.io.BufferedInputStream
 import java.io.ByteArrayInputStream
 import java.io.ByteArrayOutputStream
@@ -28,6 +35,17 @@ class UnsupportedPictureException(path: String) :
 
 class MissingPictureException(path: String) :
   CodedException("No picture file at $path")
+
+/** The part of the picture to set, as the app measured it, and its dim. */
+class CropRecord : Record {
+  @Field val left: Double = 0.0
+  @Field val top: Double = 0.0
+  @Field val width: Double = 0.0
+  @Field val height: Double = 0.0
+  @Field val measuredWidth: Double = 0.0
+  @Field val measuredHeight: Double = 0.0
+  @Field val dim: Double = 0.0
+}
 
 /** JPEG pictures scaled for the display are encoded again at this quality. */
 private const val JPEG_QUALITY = 92
@@ -54,6 +72,58 @@ class TalvessaWallpaperModule : Module() {
           WallpaperManager.getInstance(context).setStream(stream, null, true, which)
         }
       }
+    }
+
+    AsyncFunction("setCroppedWallpaper") Coroutine { path: String, location: Int, crop: CropRecord ->
+      val which = WallpaperLocation.flagOf(location) ?: throw UnknownLocationException(location)
+      val context = appContext.reactContext ?: throw CodedException("No Android context")
+      val request = CropRequest(
+        crop.left, crop.top, crop.width, crop.height, crop.measuredWidth, crop.measuredHeight, crop.dim,
+      )
+      withContext(Dispatchers.IO) {
+        val file = fileOf(path)
+        if (!file.isFile) throw MissingPictureException(path)
+        croppedStream(file, request, displayPixels(context)).use { stream ->
+          WallpaperManager.getInstance(context).setStream(stream, null, true, which)
+        }
+      }
+    }
+  }
+
+  /** The chosen region decoded at a bounded sample size, fitted to the display, dimmed, encoded. */
+  private fun croppedStream(file: File, request: CropRequest, display: PixelSize): InputStream {
+    val bounds = BitmapFactory.Options().apply { inJustDecodeBounds = true }
+    BitmapFactory.decodeFile(file.path, bounds)
+    if (bounds.outWidth <= 0 || bounds.outHeight <= 0) throw UnsupportedPictureException(file.path)
+    val plan = CropPlan.of(PixelSize(bounds.outWidth, bounds.outHeight), request, display)
+    val decoder = (
+      if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.S) BitmapRegionDecoder.newInstance(file.path)
+      else @Suppress("DEPRECATION") BitmapRegionDecoder.newInstance(file.path, false)
+    ) ?: throw UnsupportedPictureException(file.path)
+    val region = try {
+      decoder.decodeRegion(
+        Rect(plan.left, plan.top, plan.right, plan.bottom),
+        BitmapFactory.Options().apply {
+          inSampleSize = plan.sampleSize
+          inMutable = true
+        },
+      ) ?: throw UnsupportedPictureException(file.path)
+    } finally {
+      decoder.recycle()
+    }
+    val scaled = if (region.width == plan.output.width && region.height == plan.output.height) region
+      else Bitmap.createScaledBitmap(region, plan.output.width, plan.output.height, true)
+    if (scaled !== region) region.recycle()
+    val wallpaper = if (scaled.isMutable) scaled else scaled.copy(Bitmap.Config.ARGB_8888, true)
+    if (wallpaper !== scaled) scaled.recycle()
+    try {
+      if (plan.dimAlpha > 0) Canvas(wallpaper).drawColor(Color.argb(plan.dimAlpha, 0, 0, 0))
+      val format = if (bounds.outMimeType == "image/png") Bitmap.CompressFormat.PNG else Bitmap.CompressFormat.JPEG
+      val encoded = ByteArrayOutputStream()
+      if (!wallpaper.compress(format, JPEG_QUALITY, encoded)) throw UnsupportedPictureException(file.path)
+      return ByteArrayInputStream(encoded.toByteArray())
+    } finally {
+      wallpaper.recycle()
     }
   }
 
