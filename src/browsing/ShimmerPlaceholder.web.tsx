@@ -1,8 +1,8 @@
-import { getLinearGradientBackgroundImage } from 'expo-linear-gradient/build/NativeLinearGradient.web';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { shimmerGeometry, shimmerStops } from './shimmer';
+import { shimmerGeometry } from './shimmer';
+import { shimmerBackground } from './shimmerBackground';
 import { watchShimmerProgress } from './useShimmerProgress';
 
 type Size = { width: number; height: number };
@@ -24,51 +24,39 @@ export function ShimmerPlaceholder({ strength }: { strength: number }) {
     let size: Size | undefined;
     let t = 0;
     const draw = () => {
-      const geometry =
-        size && size.width > 0 && size.height > 0 && shimmerGeometry(size.width, size.height);
-      if (!geometry) {
+      if (size)
+        bandNode.style.backgroundImage = shimmerBackground(t, strength, size.width, size.height);
+    };
+    // The band's rectangle follows the box's size alone; its picture moves at every step.
+    const place = (next: Size) => {
+      size = next.width > 0 && next.height > 0 ? next : undefined;
+      if (!size) {
         bandNode.style.display = 'none';
         return;
       }
-      const stops = shimmerStops(t, strength);
+      const geometry = shimmerGeometry(size.width, size.height);
       Object.assign(bandNode.style, {
         display: 'flex',
         left: `${geometry.left}px`,
         top: `${geometry.top}px`,
         width: `${geometry.width}px`,
         height: `${geometry.height}px`,
-        // The gradient's ends, as shares of its own rectangle.
-        backgroundImage: getLinearGradientBackgroundImage(
-          stops.map((stop) => stop.color),
-          stops.map((stop) => stop.offset),
-          [
-            (geometry.start.x - geometry.left) / geometry.width,
-            (geometry.start.y - geometry.top) / geometry.height,
-          ],
-          [
-            (geometry.end.x - geometry.left) / geometry.width,
-            (geometry.end.y - geometry.top) / geometry.height,
-          ],
-          geometry.width,
-          geometry.height,
-        ),
       });
+      draw();
     };
     const observer = new ResizeObserver(([entry]) => {
       if (!entry) return;
       // Whole pixels, as a layout callback measures.
-      size = {
+      place({
         width: Math.round(entry.contentRect.width),
         height: Math.round(entry.contentRect.height),
-      };
-      draw();
+      });
     });
     observer.observe(boxNode);
     const stop = watchShimmerProgress((next) => {
       t = next;
       draw();
     });
-    draw();
     return () => {
       observer.disconnect();
       stop();
