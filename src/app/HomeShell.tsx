@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { Suspense, useEffect, useState } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { TabView, type SceneRendererProps } from 'react-native-tab-view';
+import type { SceneRendererProps } from 'react-native-tab-view';
 
 import { appScreens } from './appScreens';
 import { FloatingNavigationBar, homeNavigationItems } from './FloatingNavigationBar';
@@ -15,6 +15,7 @@ import { homePageOfList } from '@/navigation/homePageOfList';
 import { isHomePage, type HomePage, type ThemedStackParamList } from '@/navigation/routes';
 import { useWallpaperAbove } from '@/navigation/useWallpaperAbove';
 import { ScreenLoading } from '@/ui/ScreenLoading';
+import { TabView } from '@/ui/tabs/TabView';
 
 const { ExploreScreen, FavouritesScreen, SettingsScreen } = appScreens;
 

@@ -1,4 +1,3 @@
-import { loadAsync, useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { PixelRatio, View } from 'react-native';
 
@@ -16,6 +15,7 @@ import { createServices } from '@/platform/createServices';
 import { firstScreen } from '@/platform/firstScreen';
 import { normalisePageAddress } from '@/platform/pageAddress';
 import type { Services } from '@/platform/Services';
+import { fontLoader } from '@/ui/fontLoader';
 import { startFonts } from '@/ui/startFonts';
 import { preloadAppScreens } from './appScreens';
 
@@ -53,9 +53,9 @@ async function prepare(): Promise<Prepared> {
 /** What the first screen did not wait for: other screens' code and fonts, in the browser. */
 function loadAfterFirstScreen(services: Services) {
   preloadAppScreens();
-  loadAsync(startFonts.afterFirstScreen).catch((error: unknown) =>
-    services.log.error('Failed to load the fonts: ', error),
-  );
+  fontLoader
+    .loadAsync(startFonts.afterFirstScreen)
+    .catch((error: unknown) => services.log.error('Failed to load the fonts: ', error));
 }
 
 function failure(error: unknown): Phase {
@@ -76,7 +76,7 @@ export function Root() {
   const [phase, setPhase] = useState<Phase>(() =>
     prepared ? { kind: 'ready', prepared } : { kind: 'starting' },
   );
-  const [fontsLoaded, fontError] = useFonts(startFonts.beforeFirstScreen);
+  const [fontsLoaded, fontError] = fontLoader.useFonts(startFonts.beforeFirstScreen);
 
   useEffect(() => {
     starting ??= prepare().then((ready) => {

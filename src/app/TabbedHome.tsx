@@ -2,10 +2,12 @@ import { Feather } from '@/ui/icons/Feather';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
+import type { SceneRendererProps } from 'react-native-tab-view';
 
 import { useAppEnvironment } from '@/ui/AppEnvironmentContext';
 import { AppText } from '@/ui/AppText';
+import { TabBar } from '@/ui/tabs/TabBar';
+import { TabView } from '@/ui/tabs/TabView';
 import { argbToCss } from '@/ui/argbToCss';
 import { fontFamily } from '@/ui/appFonts';
 import { FeaturedScreen } from '@/browsing/FeaturedScreen';
@@ -82,11 +84,9 @@ export const TabbedHome = observer(function TabbedHome({
         renderTabBar={(props) => (
           <TabBar
             {...props}
-            scrollEnabled={false}
             style={styles.tabBar}
             indicatorStyle={{ backgroundColor: accent, height: 5 }}
-            activeColor={accent}
-            inactiveColor={accent}
+            color={accent}
           />
         )}
       />

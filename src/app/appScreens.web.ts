@@ -15,31 +15,29 @@ function lazyScreen<Name extends keyof Screens>(
   );
 }
 
+const viewer = () => import('./viewerScreens').then((module) => module.viewerScreens);
+const others = () => import('./otherScreens').then((module) => module.otherScreens);
+
 /**
- * Each screen beyond the first arrives in a chunk of its own when first drawn, so the first
- * screen waits for its own script only. A chunk that cannot be loaded (offline on a first
- * visit) fails that screen alone, whose "Back" or "Try again" then loads it afresh.
+ * The screens beyond the first arrive when first drawn, in two chunks (the viewer's, and the
+ * rest), so the first screen waits for its own script only. A chunk that cannot be loaded
+ * (offline on a first visit) fails that screen alone, whose "Back" or "Try again" then loads
+ * it afresh.
  */
 const lazyScreens: Record<keyof Screens, RetryableLazy<object>> = {
-  CategoryScreen: lazyScreen(() => import('@/browsing/CategoryScreen'), 'CategoryScreen'),
-  CollectionsScreen: lazyScreen(() => import('@/browsing/CollectionsScreen'), 'CollectionsScreen'),
-  ExploreScreen: lazyScreen(() => import('@/browsing/ExploreScreen'), 'ExploreScreen'),
-  FavouritesScreen: lazyScreen(() => import('@/browsing/FavouritesScreen'), 'FavouritesScreen'),
-  HomeScreenPreview: lazyScreen(() => import('@/viewer/HomeScreenPreview'), 'HomeScreenPreview'),
-  ImageFullView: lazyScreen(() => import('@/viewer/ImageFullView'), 'ImageFullView'),
-  LockScreenPreview: lazyScreen(() => import('@/viewer/LockScreenPreview'), 'LockScreenPreview'),
-  RecentlyAppliedScreen: lazyScreen(
-    () => import('@/browsing/RecentlyAppliedScreen'),
-    'RecentlyAppliedScreen',
-  ),
-  SearchField: lazyScreen(() => import('@/browsing/SearchField'), 'SearchField'),
-  SearchResultsScreen: lazyScreen(
-    () => import('@/browsing/SearchResultsScreen'),
-    'SearchResultsScreen',
-  ),
-  SettingsScreen: lazyScreen(() => import('@/settings/SettingsScreen'), 'SettingsScreen'),
-  ThemeColorPicker: lazyScreen(() => import('@/settings/ThemeColorPicker'), 'ThemeColorPicker'),
-  WallpaperViewer: lazyScreen(() => import('@/viewer/WallpaperViewer'), 'WallpaperViewer'),
+  CategoryScreen: lazyScreen(others, 'CategoryScreen'),
+  CollectionsScreen: lazyScreen(others, 'CollectionsScreen'),
+  ExploreScreen: lazyScreen(others, 'ExploreScreen'),
+  FavouritesScreen: lazyScreen(others, 'FavouritesScreen'),
+  HomeScreenPreview: lazyScreen(viewer, 'HomeScreenPreview'),
+  ImageFullView: lazyScreen(viewer, 'ImageFullView'),
+  LockScreenPreview: lazyScreen(viewer, 'LockScreenPreview'),
+  RecentlyAppliedScreen: lazyScreen(others, 'RecentlyAppliedScreen'),
+  SearchField: lazyScreen(others, 'SearchField'),
+  SearchResultsScreen: lazyScreen(others, 'SearchResultsScreen'),
+  SettingsScreen: lazyScreen(others, 'SettingsScreen'),
+  ThemeColorPicker: lazyScreen(others, 'ThemeColorPicker'),
+  WallpaperViewer: lazyScreen(viewer, 'WallpaperViewer'),
 };
 
 // A lazy screen takes the same props as the screen it loads and draws the same.

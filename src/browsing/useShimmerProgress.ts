@@ -30,20 +30,24 @@ function tick() {
 }
 
 /**
- * Where this component's sweep stands, counted from its mount. Every caller shares one timer,
- * which runs while at least one is mounted and sleeps through the holds.
+ * Calls `onProgress` with where a sweep started now stands, at each change, until the returned
+ * function is called. Every watcher shares one timer, which runs while at least one watches and
+ * sleeps through the holds.
  */
+export function watchShimmerProgress(onProgress: (t: number) => void): () => void {
+  const startMs = performance.now();
+  const watcher = { startMs, dueMs: startMs + nextShimmerUpdate(0), onProgress };
+  watchers.add(watcher);
+  schedule(startMs);
+  return () => {
+    watchers.delete(watcher);
+    schedule(performance.now());
+  };
+}
+
+/** Where this component's sweep stands, counted from its mount (see `watchShimmerProgress`). */
 export function useShimmerProgress(): number {
   const [t, setT] = useState(0);
-  useEffect(() => {
-    const startMs = performance.now();
-    const watcher = { startMs, dueMs: startMs + nextShimmerUpdate(0), onProgress: setT };
-    watchers.add(watcher);
-    schedule(startMs);
-    return () => {
-      watchers.delete(watcher);
-      schedule(performance.now());
-    };
-  }, []);
+  useEffect(() => watchShimmerProgress(setT), []);
   return t;
 }

@@ -1,0 +1,116 @@
+import type { Page } from 'playwright-core';
+
+import { openApp, pathOf, splashGone, type OpenedApp } from './support/openApp';
+
+/** A finger's sideways drag along the middle of the grid, `steps` moves `stepMs` apart. */
+async function fingerDrag(page: Page, fromX: number, toX: number, steps: number, stepMs: number) {
+  const session = await page.context().newCDPSession(page);
+  const y = 500;
+  await session.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x: fromX, y }],
+  });
+  for (let step = 1; step <= steps; step += 1) {
+    await page.waitForTimeout(stepMs);
+    const x = fromX + ((toX - fromX) * step) / steps;
+    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await session.detach();
+}
+
+async function openFeeds(path: string): Promise<OpenedApp> {
+  const app = await openApp(path);
+  await splashGone(app.page);
+  await app.page.locator('[data-testid^="tile-"]').first().waitFor();
+  return app;
+}
+
+describe('the browser’s first screen', () => {
+  let app: OpenedApp | undefined;
+
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  test('a finger’s swipe turns the feeds one at a time; a short slow drag leaves the feed', async () => {
+    app = await openFeeds('/latest');
+    const { page } = app;
+    const tabSelected = (name: string) =>
+      page.locator(`[role="tab"][aria-label="${name}"][aria-selected="true"]`).waitFor();
+
+    await fingerDrag(page, 200, 170, 10, 60);
+    await page.waitForTimeout(800);
+    expect(pathOf(page)).toBe('/latest');
+
+    await fingerDrag(page, 330, 60, 10, 16);
+    await page.waitForURL((url) => url.pathname === '/trending');
+    await tabSelected('Trending');
+    await fingerDrag(page, 330, 60, 10, 16);
+    await page.waitForURL((url) => url.pathname === '/featured');
+    await tabSelected('Featured');
+    // The feed shown is the one whose tiles are on screen; the others are hidden from readers.
+    const shownFeeds = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid="wallpaper-grid"]')]
+        .filter((grid) => !grid.closest('[aria-hidden="true"]'))
+        .map((grid) => Math.round(grid.getBoundingClientRect().left)),
+    );
+    expect(shownFeeds).toEqual([0]);
+  });
+
+  test('text and icons are drawn in the app’s own faces once they are in', async () => {
+    app = await openFeeds('/latest');
+    const { page } = app;
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    const faces = await page.evaluate(() => {
+      const label = document.querySelector('[role="tab"][aria-label="Latest"] [dir="auto"]');
+      const search = document.querySelector('[role="button"][aria-label="Search"] [dir="auto"]');
+      const loaded = Array.from(document.fonts)
+        .filter((face) => face.status === 'loaded')
+        .map((face) => face.family.replace(/"/g, ''));
+      return {
+        labelFamily: label && getComputedStyle(label).fontFamily.replace(/"/g, ''),
+        searchGlyph: search?.textContent?.codePointAt(0),
+        searchFamily: search && getComputedStyle(search).fontFamily.replace(/"/g, ''),
+        loaded,
+      };
+    });
+    expect(faces.labelFamily).toBe('PlusJakartaSans_600SemiBold');
+    expect(faces.searchFamily).toBe('talvessa-feather');
+    // Feather's magnifier, from the font cut to the app's glyphs.
+    expect(faces.searchGlyph).toBe(0xf1d0);
+    expect(faces.loaded).toEqual(
+      expect.arrayContaining(['PlusJakartaSans_600SemiBold', 'talvessa-feather']),
+    );
+  });
+
+  test('a tile whose thumbnail has not come shimmers: its band sweeps across the box', async () => {
+    app = await openApp('/latest', {
+      // The pictures never come, so the stand-ins stay.
+      prepare: (context) => context.route('**/upload/**', () => {}),
+    });
+    const { page } = app;
+    await splashGone(page);
+    const band = page.locator('[data-testid="tile-0"] [data-testid="shimmer-gradient"]');
+    await band.waitFor();
+    const look = () =>
+      band.evaluate((element) => {
+        const box = element.parentElement!.getBoundingClientRect();
+        const rect = element.getBoundingClientRect();
+        return {
+          background: (element as HTMLElement).style.backgroundImage,
+          widthShare: rect.width / box.width,
+        };
+      });
+    const seen = new Set<string>();
+    for (let sample = 0; sample < 16; sample += 1) {
+      const { background, widthShare } = await look();
+      expect(background).toMatch(/^linear-gradient\(/);
+      expect(widthShare).toBeCloseTo(2, 1);
+      seen.add(background);
+      await page.waitForTimeout(90);
+    }
+    expect(seen.size).toBeGreaterThan(1);
+  });
+});
