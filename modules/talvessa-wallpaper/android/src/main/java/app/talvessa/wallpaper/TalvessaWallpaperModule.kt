@@ -1,22 +1,12 @@
 package app.talvessa.wallpaper
 
 import android.app.WallpaperManager
-import android.content.Context
-import android.graphics.Bitmap
-import android.graphics.BitmapFactory
-import android.hardware.display.DisplayManager
 import android.net.Uri
-import android.view.Display
 import expo.modules.kotlin.exception.CodedException
 import expo.modules.kotlin.functions.Coroutine
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
-import java.io.BufferedInputStream
-import java.io.ByteArrayInputStream
-import java.io.ByteArrayOutputStream
 import java.io.File
-import java.io.FileInputStream
-import java.io.InputStream
 import kotlinx.coroutines.Dispatchers
 import kotlinx.coroutines.withContext
 
@@ -28,9 +18,6 @@ class UnsupportedPictureException(path: String) :
 
 class MissingPictureException(path: String) :
   CodedException("No picture file at $path")
-
-/** JPEG pictures scaled for the display are encoded again at this quality. */
-private const val JPEG_QUALITY = 92
 
 /**
  * Sets the device's wallpaper from a picture file of any size. The picture's bounds are read
@@ -54,62 +41,11 @@ class TalvessaWallpaperModule : Module() {
       withContext(Dispatchers.IO) {
         val file = fileOf(path)
         if (!file.isFile) throw MissingPictureException(path)
-        wallpaperStream(file, displayPixels(context)).use { stream ->
-          WallpaperManager.getInstance(context).setStream(stream, null, true, which)
-        }
+        WallpaperSetting.setFromFile(context, file, which)
       }
     }
   }
 
   private fun fileOf(path: String): File =
     if (path.startsWith("file:")) File(Uri.parse(path).path ?: path) else File(path)
-
-  /** The picture as the wallpaper service should get it: the file itself, or a smaller copy of it. */
-  private fun wallpaperStream(file: File, display: PixelSize): InputStream {
-    val bounds = BitmapFactory.Options().apply { inJustDecodeBounds = true }
-    BitmapFactory.decodeFile(file.path, bounds)
-    if (bounds.outWidth <= 0 || bounds.outHeight <= 0) throw UnsupportedPictureException(file.path)
-    val picture = PixelSize(bounds.outWidth, bounds.outHeight)
-    val isPng = bounds.outMimeType == "image/png"
-    val isJpegOrPng = isPng || bounds.outMimeType == "image/jpeg"
-    if (PictureFit.goesAsItIs(picture, display, isJpegOrPng)) {
-      return BufferedInputStream(FileInputStream(file))
-    }
-
-    val sampled = BitmapFactory.Options().apply {
-      inSampleSize = PictureFit.sampleSize(picture, display)
-    }
-    val decoded = BitmapFactory.decodeFile(file.path, sampled)
-      ?: throw UnsupportedPictureException(file.path)
-    val wallpaper = scaleToFit(decoded, display)
-    // A picture already within the limit comes back as the same bitmap.
-    if (wallpaper !== decoded) decoded.recycle()
-    try {
-      val format = if (isPng) Bitmap.CompressFormat.PNG else Bitmap.CompressFormat.JPEG
-      val encoded = ByteArrayOutputStream()
-      if (!wallpaper.compress(format, JPEG_QUALITY, encoded)) {
-        throw UnsupportedPictureException(file.path)
-      }
-      return ByteArrayInputStream(encoded.toByteArray())
-    } finally {
-      wallpaper.recycle()
-    }
-  }
-
-  /** The decoded picture at the size the display takes, its proportions kept. */
-  private fun scaleToFit(decoded: Bitmap, display: PixelSize): Bitmap {
-    val size = PictureFit.fittedSize(PixelSize(decoded.width, decoded.height), display)
-    if (size.width == decoded.width && size.height == decoded.height) return decoded
-    return Bitmap.createScaledBitmap(decoded, size.width, size.height, true)
-  }
-
-  /** The display's size in pixels, in its natural orientation. */
-  private fun displayPixels(context: Context): PixelSize {
-    val mode = context.getSystemService(DisplayManager::class.java)
-      ?.getDisplay(Display.DEFAULT_DISPLAY)
-      ?.mode
-    if (mode != null) return PixelSize(mode.physicalWidth, mode.physicalHeight)
-    val metrics = context.resources.displayMetrics
-    return PixelSize(metrics.widthPixels, metrics.heightPixels)
-  }
 }
