@@ -1,5 +1,6 @@
 import type { AdsSdk } from './ads/types';
 import type { AppStateEvents } from './appState/types';
+import type { AutoChangeService } from './autoChange/types';
 import type { Connectivity } from './connectivity/types';
 import type { DatabaseService } from './database/types';
 import type { DeviceInfo } from './deviceInfo/types';
@@ -44,6 +45,7 @@ export type Services = {
   shareSheet: ShareSheet;
   haptics: Haptics;
   wallpaper: WallpaperService;
+  autoChange: AutoChangeService;
   links: ExternalLinks;
   restart: AppRestart;
   textShare: TextShare;

@@ -1,5 +1,6 @@
 import { adsSdk } from './ads';
 import { appStateEvents } from './appState';
+import { autoChangeService } from './autoChange';
 import { connectivity } from './connectivity';
 import { databaseService } from './database';
 import { deviceInfo } from './deviceInfo';
@@ -43,6 +44,7 @@ export function createServices(): Services {
     shareSheet,
     haptics,
     wallpaper: wallpaperService,
+    autoChange: autoChangeService,
     links: externalLinks,
     restart: appRestart,
     textShare,
