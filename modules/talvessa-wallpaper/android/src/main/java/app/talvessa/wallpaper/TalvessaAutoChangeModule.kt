@@ -26,7 +26,7 @@ class TalvessaAutoChangeModule : Module() {
     Name("TalvessaAutoChange")
 
     /** Stores the screen's settings (damaged ones turn it off) and schedules or cancels its work. */
-    AsyncFunction("setAutoChange") Coroutine { location: Int, values: Map<String, Any?> ->
+    AsyncFunction("setAutoChange") Coroutine { location: Int, values: Map<String, Any> ->
       val context = contextOf(location)
       val settings = ScheduleSettings.read(location) { values[it] }
       withContext(Dispatchers.IO) { schedule(context, settings) }
