@@ -42,6 +42,9 @@ internal class AutoChangeStore(context: Context) {
   /** The key of the wallpaper the schedule last set on this screen. */
   fun current(location: Int): String? = text(location, "current")
 
+  fun lastChangedAt(location: Int): Long? =
+    preferences.all[ScheduleSettings.keyOf(location, "lastChangedAt")] as? Long
+
   fun recordChange(location: Int, key: String, round: ChoiceRound, atMs: Long) {
     preferences.edit()
       .putString(ScheduleSettings.keyOf(location, "current"), key)

@@ -29,6 +29,14 @@ data class Choice(val key: String, val round: ChoiceRound)
 
 object ScheduleChoice {
   /**
+   * The key of the wallpaper on the screen now: the schedule's own last change, unless the app
+   * applied one to this screen since (the newest history entry of the screen, with its time).
+   */
+  fun showingNow(ownKey: String?, ownChangedAtMs: Long?, lastApplied: Pair<String, Long>?): String? =
+    if (lastApplied != null && lastApplied.second > (ownChangedAtMs ?: Long.MIN_VALUE)) lastApplied.first
+    else ownKey
+
+  /**
    * The next entry of `entries` (the source as it is now, by key) to show. The round follows
    * the source: entries gone from it are dropped, new ones join the round in a random place.
    * The entry showing now (`current`) is never chosen; when the round holds nothing else, a new

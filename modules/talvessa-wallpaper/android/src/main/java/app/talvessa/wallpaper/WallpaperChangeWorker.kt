@@ -135,13 +135,8 @@ class WallpaperChangeWorker(context: Context, parameters: WorkerParameters) :
     else -> null
   }
 
-  /**
-   * The wallpaper on this screen now: the newer of the schedule's own last change and the
-   * app's last apply to this screen.
-   */
+  /** The wallpaper on this screen now, by the schedule's record and the app's history. */
   private fun showingNow(store: AutoChangeStore, settings: ScheduleSettings): String? {
-    val own = store.current(settings.location)
-    val lastChangedAt = store.status(settings.location)["lastChangedAtMs"] as? Double ?: 0.0
     val applied = try {
       withFavourites(settings.favouritesDatabase, SQLiteDatabase.OPEN_READONLY) { database ->
         database.rawQuery(
@@ -156,7 +151,7 @@ class WallpaperChangeWorker(context: Context, parameters: WorkerParameters) :
       // No history table yet, or none readable: the schedule's own record stands.
       null
     }
-    return if (applied != null && applied.second > lastChangedAt) applied.first else own
+    return ScheduleChoice.showingNow(store.current(settings.location), store.lastChangedAt(settings.location), applied)
   }
 
   /**

@@ -134,4 +134,14 @@ class ScheduleChoiceTest {
       assertEquals("$text", ChoiceRound.EMPTY, ChoiceRound.fromText(text))
     }
   }
+
+  @Test
+  fun `the wallpaper showing now is the schedule's own unless the app applied one since`() {
+    assertEquals("id:1", ScheduleChoice.showingNow("id:1", 100, null))
+    assertEquals("id:1", ScheduleChoice.showingNow("id:1", 100, "id:9" to 100))
+    assertEquals("id:1", ScheduleChoice.showingNow("id:1", 100, "id:9" to 40))
+    assertEquals("id:9", ScheduleChoice.showingNow("id:1", 100, "id:9" to 101))
+    assertEquals("id:9", ScheduleChoice.showingNow(null, null, "id:9" to 0))
+    assertNull(ScheduleChoice.showingNow(null, null, null))
+  }
 }
