@@ -175,6 +175,31 @@ describe('AutoChangeCard on Android', () => {
     expect(entry(1).queryByText('Change now')).toBeNull();
   });
 
+  test('collections the catalogue left unnamed or gave one id twice are each offered', async () => {
+    const { controller, autoChange } = await openCard({
+      [autoChangeKey(1)]: storedChoice({ isOn: true }),
+    });
+    act(() =>
+      controller.categories.replaceAll(
+        [
+          categoryJson(5, { category_name: ' ' }),
+          categoryJson(6, { category_id: '6', category_name: 'Sea' }),
+          categoryJson(7, { category_id: '6', category_name: 'Sky \uD800' }),
+        ].map(categoryFromJson),
+      ),
+    );
+    for (const name of ['Collection 5', 'Sea', 'Sky \uD800']) {
+      expect(entry(1).getByRole('radio', { name })).toBeTruthy();
+    }
+    fireEvent.press(entry(1).getByRole('radio', { name: 'Collection 5' }));
+    await settle();
+    expect(lastSent(autoChange, 1)).toEqual(
+      expect.objectContaining({
+        settings: expect.objectContaining({ source: 'collection', categoryId: '5' }),
+      }),
+    );
+  });
+
   test('a damaged stored choice shows the screen off', async () => {
     await openCard({ [autoChangeKey(1)]: JSON.stringify('{"isOn":true,"periodMinutes":7}') });
     expect(entry(1).getByRole('switch')).not.toBeChecked();

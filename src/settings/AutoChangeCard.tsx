@@ -164,9 +164,10 @@ const ScreenEntry = observer(function ScreenEntry({
             accessibilityRole="radiogroup"
             accessibilityLabel={`From, ${name}`}
           >
-            {sources.map((source) => (
+            {sources.map((source, index) => (
               <Chip
-                key={source.kind === 'collection' ? `c:${source.categoryId}` : source.kind}
+                // Two catalogue categories may share an id; their places tell them apart.
+                key={source.kind === 'collection' ? `${index}:${source.categoryId}` : source.kind}
                 label={sourceName(source)}
                 isChosen={sameSource(choice.source, source)}
                 accent={accent}
@@ -213,7 +214,10 @@ function sourceName(source: AutoChangeSource): string {
     case 'latest':
       return 'Latest wallpapers';
     case 'collection':
-      return source.categoryName;
+      // A category the catalogue left unnamed still needs something to tap.
+      return source.categoryName.trim() === ''
+        ? `Collection ${source.categoryId}`
+        : source.categoryName;
   }
 }
 
