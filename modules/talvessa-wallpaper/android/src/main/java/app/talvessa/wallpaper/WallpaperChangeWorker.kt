@@ -13,6 +13,8 @@ import java.net.HttpURLConnection
 import java.net.URL
 import kotlin.random.Random
 import kotlinx.coroutines.Dispatchers
+import kotlinx.coroutines.sync.Mutex
+import kotlinx.coroutines.sync.withLock
 import kotlinx.coroutines.withContext
 import org.json.JSONArray
 import org.json.JSONObject
@@ -26,25 +28,28 @@ import org.json.JSONObject
 class WallpaperChangeWorker(context: Context, parameters: WorkerParameters) :
   CoroutineWorker(context, parameters) {
 
-  override suspend fun doWork(): Result = withContext(Dispatchers.IO) {
+  // "Change now" and a periodic run may meet; one at a time keeps each round whole.
+  override suspend fun doWork(): Result = changing.withLock { withContext(Dispatchers.IO) { runOnce() } }
+
+  private fun runOnce(): Result {
     val location = inputData.getInt(KEY_LOCATION, 0)
     val isChangeNow = inputData.getBoolean(KEY_CHANGE_NOW, false)
     val which = when (location) {
       WallpaperScreens.HOME_SCREEN -> WallpaperManager.FLAG_SYSTEM
       WallpaperScreens.LOCK_SCREEN -> WallpaperManager.FLAG_LOCK
-      else -> return@withContext Result.failure()
+      else -> return Result.failure()
     }
     val store = AutoChangeStore(applicationContext)
     val settings = store.settings(location)
     // Turned off while this run waited: a periodic run does nothing.
-    if (!settings.isOn && !isChangeNow) return@withContext Result.success()
+    if (!settings.isOn && !isChangeNow) return Result.success()
     try {
       if (settings.catalogueBaseUrl.isEmpty()) throw ChangeFailedException(ChangeFailure.NO_SETTINGS)
       change(store, settings, which)
     } catch (failure: ChangeFailedException) {
       store.recordFailure(location, failure.reason, System.currentTimeMillis())
     }
-    Result.success()
+    return Result.success()
   }
 
   private fun change(store: AutoChangeStore, settings: ScheduleSettings, which: Int) {
@@ -193,6 +198,7 @@ class WallpaperChangeWorker(context: Context, parameters: WorkerParameters) :
   }
 
   companion object {
+    private val changing = Mutex()
     const val KEY_LOCATION = "location"
     const val KEY_CHANGE_NOW = "changeNow"
     private const val PAGE_SIZE = 30
