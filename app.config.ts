@@ -14,7 +14,11 @@ const { resolveAppConfig, settingsFromEnvironment } = requireTypeScript(
 // Every setting comes from the environment. Checking them here stops a bad value at build time;
 // the app checks again at start, where the platform decides the catalogue's default host.
 const settings = settingsFromEnvironment(process.env);
-const buildCheck = resolveAppConfig(settings, 'android');
+// Gradle's release variant bundles the JavaScript with `expo export:embed` in production mode;
+// a catalogue the release build could not reach stops it there.
+const isReleaseBundle =
+  process.env.NODE_ENV === 'production' && process.argv.includes('export:embed');
+const buildCheck = resolveAppConfig(settings, 'android', isReleaseBundle ? 'release' : 'debug');
 
 // The store's name for the app. Expo leaves the android section out of the browser build's
 // configuration, so the name travels in extra too: the store address and the shared text end in it.
@@ -31,6 +35,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'automatic',
   android: {
     package: applicationId,
+    // Our own layers (scripts/drawAssets.ts); the monochrome one is Android 13's themed icon.
+    adaptiveIcon: {
+      foregroundImage: './assets/adaptive-icon-foreground.png',
+      backgroundImage: './assets/adaptive-icon-background.png',
+      monochromeImage: './assets/adaptive-icon-monochrome.png',
+    },
+    // Back previews its destination; every screen's Back goes through React Navigation.
+    predictiveBackGestureEnabled: true,
     // Saving pictures: the photos permission from Android 13 on, the storage pair before it
     // (the template declares the pair with maxSdkVersion 32; an entry already there is kept as
     // it is). Vibration for touch feedback.
@@ -64,6 +76,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         imageWidth: 200,
         resizeMode: 'contain',
         backgroundColor: '#241a5c',
+        // The splash picture is the same in dark mode, and so is the window that leads to it.
+        dark: { image: './assets/launch-icon.png', backgroundColor: '#241a5c' },
       },
     ],
     'expo-sqlite',
@@ -71,14 +85,26 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './modules/talvessa-wallpaper/app.plugin.js',
     // Pictures only: by default it would add the video and audio permissions too.
     ['expo-media-library', { granularPermissions: ['photo'] }],
+    // Target and compile SDK 36, the consent SDK's keep rule and release signing.
+    './plugins/withAndroidRelease.js',
     [
       'react-native-google-mobile-ads',
       // No iOS build exists; the network's published iOS test app only quiets the plugin's warning.
-      { androidAppId: buildCheck.adsAppId, iosAppId: 'ca-app-pub-3940256099942544~1458002511' },
+      {
+        androidAppId: buildCheck.adsAppId,
+        iosAppId: 'ca-app-pub-3940256099942544~1458002511',
+        // Nothing is measured before the user's consent; the SDK starts after the consent step.
+        delayAppMeasurementInit: true,
+      },
     ],
     [
       'onesignal-expo-plugin',
-      { mode: process.env.NODE_ENV === 'production' ? 'production' : 'development' },
+      {
+        mode: process.env.NODE_ENV === 'production' ? 'production' : 'development',
+        // White on transparent, 96 × 96 (scripts/drawAssets.ts), tinted with the default accent.
+        smallIcons: ['./assets/notification-icon.png'],
+        smallIconAccentColor: '#2FBF71',
+      },
     ],
   ],
   extra: {

@@ -9,9 +9,19 @@ import { parseArgs } from 'node:util';
 
 import Database from 'better-sqlite3';
 
+import pg from 'pg';
+
 import { catalogueLayout } from '../catalogue-service/src/db/catalogueLayout';
-import { createCatalogueStore } from '../catalogue-service/src/db/createCatalogueStore';
+import {
+  createCatalogueStore,
+  type CatalogueStore,
+} from '../catalogue-service/src/db/createCatalogueStore';
 import { openCatalogue } from '../catalogue-service/src/db/openCatalogue';
+import { findPostgres } from '../catalogue-service/src/deploy/findPostgres';
+import { startPostgres, type RunningPostgres } from '../catalogue-service/src/deploy/startPostgres';
+import { copyCatalogueToPostgres } from '../catalogue-service/src/pg/copyCatalogueToPostgres';
+import { createPostgresStore } from '../catalogue-service/src/pg/createPostgresStore';
+import { openPostgresPool } from '../catalogue-service/src/pg/openPostgresPool';
 import { isCatalogueSeeded } from '../catalogue-service/src/seed/isCatalogueSeeded';
 import {
   defaultSharedPictures,
@@ -19,6 +29,7 @@ import {
   seedCatalogue,
 } from '../catalogue-service/src/seed/seedCatalogue';
 import type { LoadOrder, LoadReport } from './catalogueServiceLoad';
+import { closeOnExit } from './closeOnExit';
 import { formatTable, median } from './table';
 import { wholeNumber } from './wholeNumber';
 
@@ -30,7 +41,12 @@ const usage = `Usage: npm run bench:service -- [options]
   --rounds N       measured runs of each server, taking turns; the median counts (default 3)
   --data-root DIR  where the catalogues are seeded and kept for the next run
                    (default: talvessa-catalogue-bench in the temporary folder)
-  --fresh          seed again even if a catalogue of that size is there`;
+  --fresh          seed again even if a catalogue of that size is there
+  --engines LIST   the service's stores to measure: sqlite, postgres or both (default
+                   sqlite,postgres; PostgreSQL runs as a throwaway server of its own)`;
+
+type Engine = 'sqlite' | 'postgres';
+const engineNames: readonly Engine[] = ['sqlite', 'postgres'];
 
 const concurrency = 64;
 const loadProcesses = 4;
@@ -50,6 +66,7 @@ function readOptions() {
         rounds: { type: 'string' },
         'data-root': { type: 'string' },
         fresh: { type: 'boolean' },
+        engines: { type: 'string' },
         help: { type: 'boolean', short: 'h' },
       },
     });
@@ -68,6 +85,11 @@ function readOptions() {
         values['data-root'] ?? path.join(os.tmpdir(), 'talvessa-catalogue-bench'),
       ),
       fresh: values.fresh ?? false,
+      engines: (values.engines ?? 'sqlite,postgres').split(',').map((name): Engine => {
+        const engine = engineNames.find((known) => known === name.trim());
+        if (!engine) throw new Error(`--engines takes sqlite and postgres, not "${name}"`);
+        return engine;
+      }),
     };
   } catch (error) {
     console.error(`${error instanceof Error ? error.message : String(error)}\n\n${usage}`);
@@ -117,17 +139,40 @@ async function waitForLine(read: () => string, pattern: RegExp, child: ChildProc
 }
 
 /** The service as `serve` runs it, its request log going to a file as under a supervisor. */
-async function startService(dataDir: string, logFile: string): Promise<Server> {
+async function startService(
+  dataDir: string,
+  logFile: string,
+  engine: Engine,
+  database?: string,
+): Promise<Server> {
   const out = fs.openSync(logFile, 'w');
+  const onPostgres = database ? ['--database', database] : [];
   const child = spawn(
     process.execPath,
-    ['--import', tsx, cli, 'serve', '--port', '0', '--data-dir', dataDir],
+    ['--import', tsx, cli, 'serve', '--port', '0', '--data-dir', dataDir, ...onPostgres],
     { stdio: ['ignore', out, 'inherit'] },
   );
   fs.closeSync(out);
   const read = () => fs.readFileSync(logFile, 'utf8');
   const url = await waitForLine(read, /Catalogue service at (http:\/\/[\d.:]+)\//, child);
-  return { name: 'service', url, child };
+  return { name: `service on ${engine === 'sqlite' ? 'SQLite' : 'PostgreSQL'}`, url, child };
+}
+
+/** A database on the benchmark's PostgreSQL server holding a copy of the folder's catalogue. */
+async function postgresCopyOf(server: RunningPostgres, dataDir: string, size: number) {
+  const name = `catalogue_${size}`;
+  const admin = new pg.Client({ connectionString: server.url('postgres') });
+  await admin.connect();
+  try {
+    await admin.query(`DROP DATABASE IF EXISTS ${name}`);
+    await admin.query(`CREATE DATABASE ${name}`);
+  } finally {
+    await admin.end();
+  }
+  const started = Date.now();
+  await copyCatalogueToPostgres(catalogueLayout(dataDir).databaseFile, server.url(name));
+  log(`  copied into PostgreSQL in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  return server.url(name);
 }
 
 async function startBare(bodiesFile: string): Promise<Server> {
@@ -274,98 +319,144 @@ const medianRun = (runs: Run[]): Run => {
 };
 
 /** Uncached search straight on the store: what an answer the cache does not hold costs. */
-function searchCosts(dataDir: string) {
+async function searchCosts(store: CatalogueStore) {
+  const time = async (texts: string[]) => {
+    const times: number[] = [];
+    for (let round = 0; round < 20; round++) {
+      for (const text of texts) {
+        const started = performance.now();
+        await store.search(text, round % 2 ? 30 : 0);
+        times.push(performance.now() - started);
+      }
+    }
+    times.sort((a, b) => a - b);
+    return { p50: percentile(times, 0.5), p99: percentile(times, 0.99) };
+  };
+  return {
+    indexed: await time(['aurora', 'calm', 'neon', 'silver blossom', 'ember', 'zzqxv', 'amoled']),
+    scanned: await time(['a', 'au', 'ne', 'zq', 'ii']),
+  };
+}
+
+type SearchCosts = Awaited<ReturnType<typeof searchCosts>>;
+
+async function sqliteSearchCosts(dataDir: string): Promise<SearchCosts> {
   const db = openCatalogue(catalogueLayout(dataDir), { readonly: true });
   try {
-    const store = createCatalogueStore(db);
-    const time = (texts: string[]) => {
-      const times: number[] = [];
-      for (let round = 0; round < 20; round++) {
-        for (const text of texts) {
-          const started = performance.now();
-          store.search(text, round % 2 ? 30 : 0);
-          times.push(performance.now() - started);
-        }
-      }
-      times.sort((a, b) => a - b);
-      return { p50: percentile(times, 0.5), p99: percentile(times, 0.99) };
-    };
-    return {
-      indexed: time(['aurora', 'calm', 'neon', 'silver blossom', 'ember', 'zzqxv', 'amoled']),
-      scanned: time(['a', 'au', 'ne', 'zq', 'ii']),
-    };
+    return await searchCosts(createCatalogueStore(db));
   } finally {
     db.close();
+  }
+}
+
+async function postgresSearchCosts(url: string): Promise<SearchCosts> {
+  const pool = openPostgresPool(url, { isIndexOnly: true });
+  try {
+    return await searchCosts(
+      createPostgresStore({ primary: { pool, name: url }, maxReplicaLagMs: 0 }),
+    );
+  } finally {
+    await pool.end();
   }
 }
 
 const ms = (value: number) => value.toFixed(2);
 const ratio = (value: number) => value.toFixed(2);
 
-type SizeResult = {
-  size: number;
-  bare: Run;
-  service: Run;
-  search: ReturnType<typeof searchCosts>;
-};
+type EngineResult = { engine: Engine; service: Run; search: SearchCosts };
+
+type SizeResult = { size: number; bare: Run; engines: EngineResult[] };
 
 async function benchmarkSize(
   size: number,
   options: ReturnType<typeof readOptions>,
+  postgres: () => Promise<RunningPostgres>,
 ): Promise<SizeResult> {
   const dataDir = await catalogueOf(options.dataRoot, size, options.fresh);
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'catalogue-bench-run-'));
   const servers: Server[] = [];
   try {
-    const service = await startService(dataDir, path.join(work, 'service.log'));
-    servers.push(service);
-    const mix = await queryMix(service.url);
+    const databases = new Map<Engine, string | undefined>();
+    for (const engine of options.engines) {
+      databases.set(
+        engine,
+        engine === 'postgres' ? await postgresCopyOf(await postgres(), dataDir, size) : undefined,
+      );
+    }
+    const services: Server[] = [];
+    for (const [engine, database] of databases) {
+      const logFile = path.join(work, `service-${engine}.log`);
+      services.push(await startService(dataDir, logFile, engine, database));
+    }
+    servers.push(...services);
+    const [first] = services;
+    if (!first) throw new Error('no engine to measure');
+    const mix = await queryMix(first.url);
     const bodies: Record<string, string> = {};
     for (const query of mix) {
-      const res = await fetch(`${service.url}${query.path}`);
-      if (res.status !== 200) throw new Error(`${query.path} answered ${res.status}`);
-      bodies[query.path] = await res.text();
+      const answers = await Promise.all(
+        services.map(async (service) => {
+          const res = await fetch(`${service.url}${query.path}`);
+          if (res.status !== 200) throw new Error(`${query.path} answered ${res.status}`);
+          return res.text();
+        }),
+      );
+      // The engines are compared on the very same answers, or not at all.
+      if (answers.some((answer) => answer !== answers[0])) {
+        throw new Error(
+          `${query.path} is answered differently by ${services.map((s) => s.name).join(' and ')}`,
+        );
+      }
+      bodies[query.path] = answers[0] ?? '';
     }
     const bodiesFile = path.join(work, 'bodies.json');
     fs.writeFileSync(bodiesFile, JSON.stringify(bodies));
     const bare = await startBare(bodiesFile);
     servers.push(bare);
 
-    log(`${size} wallpapers: ${mix.length} queries in the mix; warming both servers up …`);
-    for (const server of [bare, service]) await measure(server, mix, mix.length * 20, 10);
-    const runs = new Map<Server, Run[]>([
-      [bare, []],
-      [service, []],
-    ]);
+    log(`${size} wallpapers: ${mix.length} queries in the mix; warming the servers up …`);
+    const all = [bare, ...services];
+    for (const server of all) await measure(server, mix, mix.length * 20, 10);
+    const runs = new Map<Server, Run[]>(all.map((server) => [server, []]));
     for (let round = 0; round < options.rounds; round++) {
-      // Taking turns to go first keeps any order effect out of the ratio.
-      const order = round % 2 === 0 ? [bare, service] : [service, bare];
+      // Taking turns to go first keeps any order effect out of the ratios.
+      const order = all.map((_, i) => all[(i + round) % all.length] ?? bare);
       for (const server of order) {
         const run = await measure(server, mix, options.requests, options.seconds);
         log(`  ${server.name}: ${run.perSecond.toFixed(0)} requests/s, p99 ${ms(run.p99)} ms`);
         runs.get(server)?.push(run);
       }
     }
-    return {
-      size,
-      bare: medianRun(runs.get(bare) ?? []),
-      service: medianRun(runs.get(service) ?? []),
-      search: searchCosts(dataDir),
-    };
+    const engines: EngineResult[] = [];
+    for (const [index, [engine, database]] of [...databases].entries()) {
+      engines.push({
+        engine,
+        service: medianRun(runs.get(services[index] ?? bare) ?? []),
+        search: database ? await postgresSearchCosts(database) : await sqliteSearchCosts(dataDir),
+      });
+    }
+    return { size, bare: medianRun(runs.get(bare) ?? []), engines };
   } finally {
     for (const server of servers) await stop(server);
     fs.rmSync(work, { recursive: true, force: true });
   }
 }
 
+const serviceName = (engine: Engine) =>
+  `service on ${engine === 'sqlite' ? 'SQLite' : 'PostgreSQL'}`;
+
 function printSize(result: SizeResult): void {
-  const { bare, service } = result;
+  const { bare } = result;
+  const rows: [string, Run][] = [
+    ['bare node:http', bare],
+    ...result.engines.map(({ engine, service }): [string, Run] => [serviceName(engine), service]),
+  ];
   console.log(`\n${result.size} wallpapers, concurrency ${concurrency}, keep-alive, loopback\n`);
   console.log(
     formatTable(
       ['server', 'requests', 'errors', 'requests/s', 'p50 ms', 'p99 ms'],
-      [bare, service].map((run, i) => [
-        i === 0 ? 'bare node:http' : 'catalogue service',
+      rows.map(([name, run]) => [
+        name,
         String(run.requests),
         String(run.errors),
         run.perSecond.toFixed(0),
@@ -374,29 +465,22 @@ function printSize(result: SizeResult): void {
       ]),
     ),
   );
-  const kinds = [...service.kindP99.keys()];
+  const kinds = [...(result.engines[0]?.service.kindP99.keys() ?? [])];
   console.log('\np99 ms by kind of query\n');
   console.log(
     formatTable(
       ['server', ...kinds],
-      [bare, service].map((run, i) => [
-        i === 0 ? 'bare node:http' : 'catalogue service',
-        ...kinds.map((kind) => ms(run.kindP99.get(kind) ?? NaN)),
-      ]),
+      rows.map(([name, run]) => [name, ...kinds.map((kind) => ms(run.kindP99.get(kind) ?? NaN))]),
     ),
   );
   console.log('\nSearch without the answer cache, on the store (ms)\n');
   console.log(
     formatTable(
-      ['texts', 'p50 ms', 'p99 ms'],
-      [
-        [
-          '3 or more characters (index)',
-          ms(result.search.indexed.p50),
-          ms(result.search.indexed.p99),
-        ],
-        ['1 or 2 characters (scan)', ms(result.search.scanned.p50), ms(result.search.scanned.p99)],
-      ],
+      ['store', 'texts', 'p50 ms', 'p99 ms'],
+      result.engines.flatMap(({ engine, search }) => [
+        [engine, '3 or more characters (index)', ms(search.indexed.p50), ms(search.indexed.p99)],
+        [engine, '1 or 2 characters (scan)', ms(search.scanned.p50), ms(search.scanned.p99)],
+      ]),
     ),
   );
 }
@@ -404,27 +488,40 @@ function printSize(result: SizeResult): void {
 async function main(): Promise<void> {
   const options = readOptions();
   fs.mkdirSync(options.dataRoot, { recursive: true });
+  // One throwaway PostgreSQL server for every size, started when first needed.
+  let postgres: Promise<RunningPostgres> | undefined;
+  const { closeAll } = closeOnExit(async () => (postgres ? (await postgres).stop() : undefined));
   const results: SizeResult[] = [];
-  for (const size of options.sizes) {
-    const result = await benchmarkSize(size, options);
-    results.push(result);
-    printSize(result);
+  try {
+    for (const size of options.sizes) {
+      const result = await benchmarkSize(size, options, () => {
+        postgres ??= startPostgres({ binDir: findPostgres() });
+        return postgres;
+      });
+      results.push(result);
+      printSize(result);
+    }
+  } finally {
+    await closeAll();
   }
   console.log('\nService / bare server, medians of the runs\n');
   console.log(
     formatTable(
-      ['wallpapers', 'throughput', `goal ≥ ${throughputGoal}`, 'p99', `goal < ${p99Goal}`],
-      results.map(({ size, bare, service }) => {
-        const throughput = service.perSecond / bare.perSecond;
-        const p99 = service.p99 / bare.p99;
-        return [
-          String(size),
-          ratio(throughput),
-          throughput >= throughputGoal ? 'met' : 'NOT MET',
-          ratio(p99),
-          p99 < p99Goal ? 'met' : 'NOT MET',
-        ];
-      }),
+      ['wallpapers', 'store', 'throughput', `goal ≥ ${throughputGoal}`, 'p99', `goal < ${p99Goal}`],
+      results.flatMap(({ size, bare, engines }) =>
+        engines.map(({ engine, service }) => {
+          const throughput = service.perSecond / bare.perSecond;
+          const p99 = service.p99 / bare.p99;
+          return [
+            String(size),
+            engine,
+            ratio(throughput),
+            throughput >= throughputGoal ? 'met' : 'NOT MET',
+            ratio(p99),
+            p99 < p99Goal ? 'met' : 'NOT MET',
+          ];
+        }),
+      ),
     ),
   );
   console.log(

@@ -7,7 +7,11 @@
  * - network.png: a signal fan with a broken-off cloud, for the network problem page;
  * - heart-1.png: the viewer's filled heart for a favourite;
  * - sand-clock.png: the hourglass of the viewer's "Loading more" notice;
- * - paint-roller-1.png: the previews' apply button, a paint roller fresh from the tray.
+ * - paint-roller-1.png: the previews' apply button, a paint roller fresh from the tray;
+ * - adaptive-icon-foreground.png, adaptive-icon-background.png, adaptive-icon-monochrome.png: the
+ *   launcher icon's layers, the splash's two cards on its dusk sky, and the cards alone in one
+ *   colour for Android 13's themed icons;
+ * - notification-icon.png: the two cards as a white silhouette, the push notifications' small icon.
  */
 import sharp from 'sharp';
 import { resolve } from 'node:path';
@@ -80,6 +84,57 @@ const launchIconSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="1024" heig
   ${card(250, 560, 420, 760, -9, '#7bdff2', '#5b5fc7', 'a')}
   ${card(430, 700, 420, 760, 7, '#ffd6a5', '#ff7aa2', 'b')}
 </svg>`;
+
+// Adaptive icons are 108 dp squares of which launchers may show as little as the middle 66 dp
+// circle: the cards are kept within it, about 61 % of the side.
+const iconCardsViewBox = '-430 30 1960 1960';
+
+const adaptiveForegroundSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="1024" height="1024" viewBox="${iconCardsViewBox}">
+  ${card(250, 560, 420, 760, -9, '#7bdff2', '#5b5fc7', 'a')}
+  ${card(430, 700, 420, 760, 7, '#ffd6a5', '#ff7aa2', 'b')}
+</svg>`;
+
+// The splash's sky and glow, filling the whole square: the launcher crops it to its own shape.
+const adaptiveBackgroundSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="1024" height="1024" viewBox="0 0 1024 1024">
+  <defs>
+    <linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">
+      <stop offset="0" stop-color="#241a5c"/>
+      <stop offset="0.55" stop-color="#6a3ea1"/>
+      <stop offset="1" stop-color="#e0708a"/>
+    </linearGradient>
+    <radialGradient id="sun" cx="0.5" cy="0.5" r="0.5">
+      <stop offset="0" stop-color="#fff3d6" stop-opacity="0.8"/>
+      <stop offset="0.5" stop-color="#ffc9a3" stop-opacity="0.35"/>
+      <stop offset="1" stop-color="#ffc9a3" stop-opacity="0"/>
+    </radialGradient>
+  </defs>
+  <rect width="1024" height="1024" fill="url(#sky)"/>
+  <circle cx="512" cy="640" r="420" fill="url(#sun)"/>
+</svg>`;
+
+/**
+ * The two cards in one colour on transparency: the back card is cut where the front one lies
+ * over it, so the two stay apart once the system paints them in a single colour.
+ */
+function cardSilhouettes(viewBox: string, size: number, gap: number) {
+  const back = (fill: string) =>
+    `<rect x="250" y="560" width="420" height="760" rx="44" fill="${fill}" transform="rotate(-9 460 940)"/>`;
+  const front = (fill: string, stroke = 'none') =>
+    `<rect x="430" y="700" width="420" height="760" rx="44" fill="${fill}" stroke="${stroke}" stroke-width="${gap}" transform="rotate(7 640 1080)"/>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="${viewBox}">
+  <defs><mask id="cut" maskUnits="userSpaceOnUse" x="-2000" y="-2000" width="6000" height="6000">
+    <rect x="-2000" y="-2000" width="6000" height="6000" fill="#ffffff"/>
+    ${front('#000000', '#000000')}
+  </mask></defs>
+  <g mask="url(#cut)">${back('#ffffff')}</g>
+  ${front('#ffffff')}
+</svg>`;
+}
+
+const adaptiveMonochromeSvg = cardSilhouettes(iconCardsViewBox, 1024, 60);
+
+// Status-bar icons are drawn on a 24 dp square with about 2 dp of room at the edges.
+const notificationIconSvg = cardSilhouettes('-30 450 1120 1120', 96, 70);
 
 // A rounded heart in a warm gradient with a soft highlight on its left lobe.
 const heartSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256" viewBox="0 0 256 256">
@@ -164,6 +219,12 @@ async function drawLaunchIcon() {
   console.log(`wrote ${out}`);
 }
 
+async function drawPicture(name: string, svgText: string) {
+  const out = resolve(__dirname, `../assets/${name}`);
+  await sharp(Buffer.from(svgText)).png({ compressionLevel: 9 }).toFile(out);
+  console.log(`wrote ${out}`);
+}
+
 async function drawIcon(name: string, svgText: string, size: number) {
   const out = resolve(__dirname, `../assets/${name}`);
   await sharp(Buffer.from(svgText)).resize(size, size).png({ compressionLevel: 9 }).toFile(out);
@@ -178,5 +239,9 @@ if (require.main === module) {
     drawIcon('heart-1.png', heartSvg, 192),
     drawIcon('sand-clock.png', sandClockSvg, 144),
     drawIcon('paint-roller-1.png', paintRollerSvg, 144),
+    drawPicture('adaptive-icon-foreground.png', adaptiveForegroundSvg),
+    drawPicture('adaptive-icon-background.png', adaptiveBackgroundSvg),
+    drawPicture('adaptive-icon-monochrome.png', adaptiveMonochromeSvg),
+    drawPicture('notification-icon.png', notificationIconSvg),
   ]);
 }

@@ -75,3 +75,20 @@ test('serve on a folder without a catalogue says so and exits with code 1', asyn
   expect(await exited).toBe(1);
   expect(output().stderr).toContain(`no catalogue in ${root}`);
 }, 20_000);
+
+test('serve on a PostgreSQL server it cannot reach names it, without the password, and exits with code 1', async () => {
+  const { exited, output } = run([
+    'serve',
+    '--port',
+    '0',
+    '--data-dir',
+    dataDir,
+    '--database',
+    'postgres://catalogue:s3cret@127.0.0.1:1/catalogue',
+  ]);
+  expect(await exited).toBe(1);
+  expect(output().stderr).toContain(
+    'postgres://catalogue:***@127.0.0.1:1/catalogue cannot be read',
+  );
+  expect(output().stderr).not.toContain('s3cret');
+}, 20_000);

@@ -17,6 +17,9 @@ import {
   seedCatalogue,
 } from './seed/seedCatalogue';
 import { isCatalogueSeeded } from './seed/isCatalogueSeeded';
+import { isPostgresCatalogueSeeded } from './pg/isPostgresCatalogueSeeded';
+import { describeDatabase } from './pg/describeDatabase';
+import { defaultMaxReplicaLagSeconds } from './pg/openPostgresStore';
 import { resolveServeSettings } from './settings/resolveServeSettings';
 import { resolveSettings } from './settings/resolveSettings';
 
@@ -38,12 +41,18 @@ Commands:
            --max-connections N  open connections each process takes (default
                          ${defaultMaxConnections}, env CATALOGUE_MAX_CONNECTIONS)
            --seed-if-empty  seed the demo catalogue first when the folder has none
+           --read-database URL  a PostgreSQL read replica of --database, read while it
+                         keeps up (repeatable; env CATALOGUE_READ_DATABASE_URLS, space-separated)
+           --max-replica-lag S  seconds a replica may stay behind and still be read
+                         (default ${defaultMaxReplicaLagSeconds}, env CATALOGUE_MAX_REPLICA_LAG)
   import   Add a folder's JPEG and PNG pictures to a category.
            --category NAME  category to add to, created when missing (required)
            --tags TAGS      comma-separated tags (default: the category name)
            FOLDER           the folder of pictures
 
-Every command takes --data-dir DIR (default catalogue-service/data, env CATALOGUE_DATA_DIR).`;
+Every command takes --data-dir DIR (default catalogue-service/data, env CATALOGUE_DATA_DIR)
+and --database postgres://... (env CATALOGUE_DATABASE_URL): the catalogue on a PostgreSQL
+primary, the folder then holding the pictures only. Without it, SQLite in the folder.`;
 
 class UsageError extends Error {}
 
@@ -62,9 +71,13 @@ async function seed(argv: string[]): Promise<void> {
       seed: { type: 'string' },
       workers: { type: 'string' },
       'data-dir': { type: 'string' },
+      database: { type: 'string' },
     },
   });
-  const { dataDir } = resolveSettings({ dataDir: values['data-dir'] });
+  const { dataDir, database } = resolveSettings({
+    dataDir: values['data-dir'],
+    database: values.database,
+  });
   const count = wholeNumber(values.count, 'count');
   const pictures =
     wholeNumber(values.pictures, 'pictures') ??
@@ -76,6 +89,7 @@ async function seed(argv: string[]): Promise<void> {
     pictures,
     seed: wholeNumber(values.seed, 'seed'),
     workers: wholeNumber(values.workers, 'workers'),
+    database,
   });
   const shared = report.pictures < report.wallpapers ? ` sharing ${report.pictures} pictures` : '';
   console.log(
@@ -96,6 +110,9 @@ async function serve(argv: string[]): Promise<void> {
       'max-connections': { type: 'string' },
       'data-dir': { type: 'string' },
       'seed-if-empty': { type: 'boolean' },
+      database: { type: 'string' },
+      'read-database': { type: 'string', multiple: true },
+      'max-replica-lag': { type: 'string' },
     },
   });
   const settings = resolveServeSettings({
@@ -105,9 +122,18 @@ async function serve(argv: string[]): Promise<void> {
     cacheMaxAge: values['cache-max-age'],
     maxConnections: values['max-connections'],
     dataDir: values['data-dir'],
+    database: values.database,
+    readDatabases: values['read-database'],
+    maxReplicaLag: values['max-replica-lag'],
   });
-  if (values['seed-if-empty'] && !isCatalogueSeeded(settings.dataDir)) {
-    await seed(['--data-dir', settings.dataDir]);
+  if (values['seed-if-empty']) {
+    const isSeeded = settings.database
+      ? await isPostgresCatalogueSeeded(settings.database)
+      : isCatalogueSeeded(settings.dataDir);
+    if (!isSeeded) {
+      const database = settings.database ? ['--database', settings.database] : [];
+      await seed(['--data-dir', settings.dataDir, ...database]);
+    }
   }
   const { workers, ...serverSettings } = settings;
   let server: RunningServer;
@@ -119,9 +145,10 @@ async function serve(argv: string[]): Promise<void> {
   } else {
     server = await startServer(serverSettings);
   }
-  console.log(
-    `Catalogue service at ${server.url}/api/api.php serving ${settings.dataDir}${processes}`,
-  );
+  const catalogue = settings.database
+    ? `${describeDatabase(settings.database)}${settings.readDatabases?.length ? ` (reading ${settings.readDatabases.map(describeDatabase).join(', ')})` : ''} with pictures from ${settings.dataDir}`
+    : settings.dataDir;
+  console.log(`Catalogue service at ${server.url}/api/api.php serving ${catalogue}${processes}`);
 
   let stopping = false;
   const stop = (signal: string) => {
@@ -151,14 +178,19 @@ async function runImport(argv: string[]): Promise<void> {
       category: { type: 'string' },
       tags: { type: 'string' },
       'data-dir': { type: 'string' },
+      database: { type: 'string' },
     },
   });
   if (!values.category?.trim()) throw new UsageError('import needs --category "Name"');
   const [folder, ...extra] = positionals;
   if (!folder || extra.length > 0) throw new UsageError('import needs exactly one folder');
-  const { dataDir } = resolveSettings({ dataDir: values['data-dir'] });
+  const { dataDir, database } = resolveSettings({
+    dataDir: values['data-dir'],
+    database: values.database,
+  });
   const report = await importFolder({
     dataDir,
+    database,
     folder,
     category: values.category,
     tags: values.tags,

@@ -2,7 +2,15 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { StyleSheet } from 'react-native';
 
 import { App } from './App';
+import { consentRequired } from '@/platform/adsConsent/fake';
+import type { ConsentInfo } from '@/platform/adsConsent/types';
 import { renderApp, startTestApp, testCatalogue } from '@/test/renderApp';
+
+const consentObtained: ConsentInfo = {
+  status: 'obtained',
+  canRequestAds: true,
+  privacyOptionsRequirement: 'required',
+};
 
 const api = `${testCatalogue}/api/api.php?action=`;
 
@@ -77,5 +85,48 @@ describe('App start', () => {
     // The wallpapers page is out of view now, so it is looked up among hidden elements.
     const darkTitle = screen.getByText('Talvessa Wallpapers', { includeHiddenElements: true });
     expect(StyleSheet.flatten(darkTitle.props.style).color).not.toBe(lightColor);
+  });
+});
+
+describe('App start and ad consent', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const formatsAskedFor = (started: Awaited<ReturnType<typeof startTestApp>>) =>
+    started.services.ads.pending.map((load) => load.format);
+
+  test('the consent form comes after the splash and before the offline dialog; no advertisement is asked for until it is answered', async () => {
+    const started = await startTestApp({}, (services) => {
+      services.adsConsent.info = consentRequired;
+      services.connectivity.type = 'none';
+    });
+    render(<App {...started} />);
+    await act(() => jest.advanceTimersByTimeAsync(999));
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(started.services.adsConsent.isFormOpen).toBe(false);
+
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(started.services.adsConsent.isFormOpen).toBe(true);
+    expect(screen.queryByText('No Internet Connection')).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    expect(started.services.ads.initialised).toBe(false);
+    expect(formatsAskedFor(started)).toEqual([]);
+
+    await act(async () => started.services.adsConsent.closeForm(consentObtained));
+    expect(await screen.findByText('No Internet Connection')).toBeTruthy();
+    expect(started.services.ads.initialised).toBe(true);
+    expect(formatsAskedFor(started)).toEqual(['appOpen']);
+  });
+
+  test('with no form needed the app-open advertisement is asked for during the splash, which still lasts one second', async () => {
+    const started = await startTestApp();
+    render(<App {...started} />);
+    await act(() => jest.advanceTimersByTimeAsync(10));
+    expect(started.services.adsConsent.calls).toEqual(['requestInfoUpdate']);
+    expect(formatsAskedFor(started)).toEqual(['appOpen']);
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(990));
+    expect(screen.queryByTestId('splash')).toBeNull();
   });
 });

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ConsentGate } from '@/ads/ConsentGate';
 import { AppEnvironmentProvider, type AppEnvironment } from '@/ui/AppEnvironmentContext';
 import { AppRun } from './AppRun';
 import { SplashScreen } from './SplashScreen';
@@ -48,6 +49,9 @@ export type AppProps = {
  */
 export function App({ environment, services, registry, run: given }: AppProps) {
   const [run] = useState(() => given ?? new AppRun());
+  const [consentGate] = useState(() => registry.find(ConsentGate));
+  // Screens ask for advertisements only through the consent gate.
+  const [screenServices] = useState(() => ({ ...services, ads: consentGate.ads }));
   // Shown once per process: a root mounted again goes straight to the open screens.
   const [isSplashOver, setSplashOver] = useState(run.isSplashOver);
   const endSplash = useCallback(() => {
@@ -55,8 +59,12 @@ export function App({ environment, services, registry, run: given }: AppProps) {
     run.endSplash();
     setSplashOver(true);
   }, [services, run]);
+  // A consent form, if one is needed, comes after the splash and before home.
+  useEffect(() => {
+    if (isSplashOver) consentGate.splashEnded();
+  }, [isSplashOver, consentGate]);
   return (
-    <ServicesProvider value={services}>
+    <ServicesProvider value={screenServices}>
       <RegistryProvider value={registry}>
         <AppEnvironmentProvider value={environment}>
           <SafeAreaProvider initialMetrics={initialWindowMetrics}>

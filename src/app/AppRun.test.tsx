@@ -101,4 +101,37 @@ describe('a root mounted again in the same run', () => {
     await act(() => jest.advanceTimersByTimeAsync(20));
     expect(isApplyBusy()).toBe(false);
   });
+
+  test('a wallpaper adjusted in a preview is drawn adjusted again after the root is made anew', async () => {
+    const started = await startTestApp();
+    started.services.http.answerJson(
+      `${api}get_recent&offset=0`,
+      Array.from({ length: 30 }, (_, i) => wallpaperJson(i + 1)),
+    );
+    const run = new AppRun();
+    const first = render(<App {...started} run={run} />);
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    fireEvent(screen.getByTestId('wallpaper-grid'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 800 } },
+    });
+    fireEvent.press(screen.getAllByTestId('tile-3')[0]!);
+    await act(() => jest.advanceTimersByTimeAsync(10));
+    fireEvent.press(screen.getByLabelText('Preview on the lock screen'));
+    await act(() => jest.advanceTimersByTimeAsync(10));
+    fireEvent.press(screen.getByLabelText('Adjust'));
+    const slider = screen.getByLabelText('Dim');
+    for (let step = 0; step < 4; step += 1) {
+      fireEvent(slider, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    }
+    fireEvent.press(screen.getByText('Done'));
+    expect(screen.getAllByTestId('preview-dim')).toHaveLength(1);
+    first.unmount();
+
+    render(<App {...started} run={run} />);
+    await act(() => jest.advanceTimersByTimeAsync(10));
+    expect(screen.getAllByTestId('preview-dim')[0]!.props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ backgroundColor: 'rgba(0, 0, 0, 0.2)' })]),
+    );
+    expect(screen.getByLabelText('Adjust')).toBeTruthy();
+  });
 });

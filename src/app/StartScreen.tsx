@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { Suspense, useEffect, useState } from 'react';
 
+import { ConsentGate } from '@/ads/ConsentGate';
 import { useAppEnvironment } from '@/ui/AppEnvironmentContext';
 import { appScreens } from './appScreens';
 import type { AppRun } from './AppRun';
@@ -33,7 +34,10 @@ export const StartScreen = observer(function StartScreen({
   isSplashOver,
   run,
 }: {
-  /** The dialog waits for the splash: the user sees the splash, then the dialog, then home. */
+  /**
+   * The dialog waits for the splash and for a consent form: the user sees the splash, the form
+   * if one is needed, then the dialog, then home.
+   */
   isSplashOver: boolean;
   /** What this process has already started and shown, kept across mounts of the root. */
   run: AppRun;
@@ -59,6 +63,7 @@ export const StartScreen = observer(function StartScreen({
   // of the root made after the activity was made anew.
   useEffect(() => run.startOnce(state), [run, state]);
 
+  const consentGate = registry.find(ConsentGate);
   const isDark = controller.isDarkMode.value;
   return (
     <AppThemeProvider>
@@ -97,11 +102,14 @@ export const StartScreen = observer(function StartScreen({
             <Stack.Screen name="Collections" component={appScreens.CollectionsScreen} />
             <Stack.Screen name="Category" component={appScreens.CategoryScreen} />
             <Stack.Screen name="ThemeColorPicker" component={appScreens.ThemeColorPicker} />
+            <Stack.Screen name="RecentlyApplied" component={appScreens.RecentlyAppliedScreen} />
           </Stack.Navigator>
         </MessageProvider>
       </NavigationContainer>
       <NoInternetDialog
-        isVisible={isSplashOver && state.isNoInternetDialogVisible.value}
+        isVisible={
+          isSplashOver && consentGate.isSettled.value && state.isNoInternetDialogVisible.value
+        }
         accentColor={argbToCss(controller.accentColor.value)}
         onReload={() => void state.reload()}
         onDismiss={() => state.dismissDialog()}

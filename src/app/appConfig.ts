@@ -12,7 +12,7 @@ let loaded: AppConfig | undefined;
 export function getAppConfig(): AppConfig {
   if (!loaded) {
     const settings = (Constants.expoConfig?.extra?.appSettings ?? {}) as AppSettings;
-    loaded = resolveAppConfig(settings, Platform.OS);
+    loaded = resolveAppConfig(settings, Platform.OS, __DEV__ ? 'debug' : 'release');
   }
   return loaded;
 }

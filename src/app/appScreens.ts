@@ -2,6 +2,7 @@ import { CategoryScreen } from '@/browsing/CategoryScreen';
 import { CollectionsScreen } from '@/browsing/CollectionsScreen';
 import { ExploreScreen } from '@/browsing/ExploreScreen';
 import { FavouritesScreen } from '@/browsing/FavouritesScreen';
+import { RecentlyAppliedScreen } from '@/browsing/RecentlyAppliedScreen';
 import { SearchField } from '@/browsing/SearchField';
 import { SearchResultsScreen } from '@/browsing/SearchResultsScreen';
 import { SettingsScreen } from '@/settings/SettingsScreen';
@@ -23,6 +24,7 @@ export const appScreens = {
   HomeScreenPreview,
   ImageFullView,
   LockScreenPreview,
+  RecentlyAppliedScreen,
   SearchField,
   SearchResultsScreen,
   SettingsScreen,

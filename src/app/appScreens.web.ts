@@ -28,6 +28,10 @@ const lazyScreens: Record<keyof Screens, RetryableLazy<object>> = {
   HomeScreenPreview: lazyScreen(() => import('@/viewer/HomeScreenPreview'), 'HomeScreenPreview'),
   ImageFullView: lazyScreen(() => import('@/viewer/ImageFullView'), 'ImageFullView'),
   LockScreenPreview: lazyScreen(() => import('@/viewer/LockScreenPreview'), 'LockScreenPreview'),
+  RecentlyAppliedScreen: lazyScreen(
+    () => import('@/browsing/RecentlyAppliedScreen'),
+    'RecentlyAppliedScreen',
+  ),
   SearchField: lazyScreen(() => import('@/browsing/SearchField'), 'SearchField'),
   SearchResultsScreen: lazyScreen(
     () => import('@/browsing/SearchResultsScreen'),

@@ -12,9 +12,11 @@ function recordingServices(stored: Record<string, string> = {}) {
   const steps: string[] = [];
   for (const [key, value] of Object.entries(stored))
     services.keyValueStorage.entries.set(key, value);
-  const { keyValueStorage, ads, push, database } = services;
+  const { keyValueStorage, ads, adsConsent, push, database } = services;
   const readAll = keyValueStorage.readAll.bind(keyValueStorage);
   keyValueStorage.readAll = () => (steps.push('preferences'), readAll());
+  const requestInfoUpdate = adsConsent.requestInfoUpdate.bind(adsConsent);
+  adsConsent.requestInfoUpdate = () => (steps.push('consent'), requestInfoUpdate());
   const initialise = ads.initialise.bind(ads);
   ads.initialise = () => (steps.push('ads'), initialise());
   for (const name of ['setLogLevels', 'initialise', 'requestPermission'] as const) {
@@ -29,16 +31,18 @@ function recordingServices(stored: Record<string, string> = {}) {
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('startApp', () => {
-  test('runs the steps in order, with push calls after the ads SDK and before the database', async () => {
+  test('runs the steps in order: the consent step before push and the database, the ads SDK after consent', async () => {
     const { services, steps } = recordingServices();
     await startApp(config, services, new Registry());
+    await flush();
     expect(steps).toEqual([
       'preferences',
-      'ads',
+      'consent',
       'push.setLogLevels',
       'push.initialise',
       'push.requestPermission',
       'database',
+      'ads',
     ]);
     expect(services.push.calls).toEqual([
       'setLogLevels(6, 0)',
@@ -88,19 +92,30 @@ describe('startApp', () => {
     },
   );
 
-  test('a failing ads SDK stops the start before push registration', async () => {
+  test('a failing ads SDK does not stop the start: the app runs on without advertisements', async () => {
     const { services } = recordingServices();
     services.ads.initialise = () => Promise.reject(new Error('no ads'));
-    await expect(startApp(config, services, new Registry())).rejects.toThrow('no ads');
+    const { controller } = await startApp(config, services, new Registry());
+    await flush();
+    expect(services.push.calls).toHaveLength(3);
+    await expect(controller.favouritesDatabase).resolves.toBeDefined();
+    expect(services.log.errors.map((e) => e.line)).toContain('Failed to initialise the ads SDK: ');
+  });
+
+  test('a failing preference store stops the start before anything else is asked', async () => {
+    const { services } = recordingServices();
+    services.keyValueStorage.readAll = () => Promise.reject(new Error('no storage'));
+    await expect(startApp(config, services, new Registry())).rejects.toThrow('no storage');
+    expect(services.adsConsent.calls).toEqual([]);
     expect(services.push.calls).toEqual([]);
   });
 
   test.each([
     ['a start that completes', () => {}],
     [
-      'a start stopped by the ads SDK',
+      'a start stopped by the preference store',
       (services: FakeServices) => {
-        services.ads.initialise = () => Promise.reject(new Error('no ads'));
+        services.keyValueStorage.readAll = () => Promise.reject(new Error('no storage'));
       },
     ],
   ])('%s has asked for the service worker once', async (_, breakStart) => {

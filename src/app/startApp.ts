@@ -1,3 +1,4 @@
+import { ConsentGate } from '@/ads/ConsentGate';
 import { appConstants } from '@/environment/AppConstants';
 import type { AppConfig } from '@/environment/appSettings';
 import { CatalogueController } from '@/catalogue/CatalogueController';
@@ -13,12 +14,14 @@ const pushVisualLogLevel = 0;
 export type StartedApp = {
   controller: CatalogueController;
   preferences: Preferences;
+  consentGate: ConsentGate;
 };
 
 /**
- * Everything before the first screen, in order. Only the preference store and the advertising
- * SDK are waited for; a failure of either stops the start. The service worker, push registration
- * and the favourites database are left to finish on their own; their failures do not stop the app.
+ * Everything before the first screen, in order. Only the preference store is waited for; its
+ * failure stops the start. The consent step (and after it the advertising SDK), the service
+ * worker, push registration and the favourites database are left to finish on their own; their
+ * failures do not stop the app.
  */
 export async function startApp(
   config: AppConfig,
@@ -30,14 +33,19 @@ export async function startApp(
   const preferences = registry.register(await Preferences.open(services.keyValueStorage));
 
   const constants = appConstants(config);
+  const consentGate = registry.register(
+    new ConsentGate(services.adsConsent, services.ads, services.log),
+  );
+  // Everything that asks for an advertisement goes through the gate.
   const controller = registry.register(
-    new CatalogueController({ ...services, preferences, constants }),
+    new CatalogueController({ ...services, ads: consentGate.ads, preferences, constants }),
   );
 
   if (isDarkModeStored(preferences)) controller.enableDarkMode();
   else controller.disableDarkMode();
 
-  await services.ads.initialise();
+  // Not waited for: a consent form comes after the splash, and the SDK is initialised after it.
+  void consentGate.start();
 
   const { push, log } = services;
   // The app runs without push registration rather than not at all, even when the SDK throws
@@ -54,7 +62,7 @@ export async function startApp(
     log.error('Failed to find the favourites database: ', error);
   });
 
-  return { controller, preferences };
+  return { controller, preferences, consentGate };
 }
 
 function askPushPermission({ push, log }: Services): void {

@@ -1,3 +1,4 @@
+import { AppliedHistory } from './AppliedHistory';
 import type { Category } from './Category';
 import { rowsToWallpapers, wallpaperToRow } from './FavouriteRow';
 import { fetchCategoryList } from './fetchCategoryList';
@@ -92,6 +93,8 @@ export class CatalogueController {
   readonly defaultAccentColor: ArgbColor = defaultAccentColor;
   readonly accentColor = new ObservableValue<ArgbColor>(defaultAccentColor);
   favouritesDatabase: Promise<SqlDatabase> | undefined;
+  /** The wallpapers applied, in a table of the favourites' database. */
+  readonly appliedHistory: AppliedHistory;
   readonly bannerAd: BannerAd;
   interstitialAd: InterstitialAd | undefined;
 
@@ -115,6 +118,10 @@ export class CatalogueController {
 
   constructor(private readonly services: CatalogueControllerServices) {
     this.bannerAd = new BannerAd(services.constants.bannerAdUnitId);
+    this.appliedHistory = new AppliedHistory({
+      database: () => this.favouritesOpened,
+      log: services.log,
+    });
     // A failed open is logged where it happens; no operation may be waiting to take it.
     this.favouritesOpened.catch(() => {});
   }

@@ -161,6 +161,7 @@ describe('wallpaperList', () => {
   test.each([
     ['latest', 'latest'],
     ['favourites', 'favourites'],
+    ['applied', 'applied'],
     ['explore:featured', 'explore:featured'],
     ['category:12', 'category:12'],
     ['search:a:b c', 'search:a:b c'],
@@ -204,5 +205,17 @@ describe('wallpaperList', () => {
     expect(list.wallpapers.length).toBe(0);
     await list.load?.start(addresses);
     expect(list.wallpapers.all.map((w) => w.imageFile)).toEqual([wallpaperJson(5).image_upload]);
+  });
+
+  test('the recently applied are the history, read from its table, without paging', async () => {
+    const { controller } = await createTestController();
+    await controller.openFavouritesDatabase();
+    await controller.appliedHistory.record(wallpaperFromJson(wallpaperJson(5)), 1);
+    await controller.appliedHistory.record(wallpaperFromJson(wallpaperJson(6)), 2);
+    const list = wallpaperList(controller, 'applied');
+    expect(list.paging).toBeUndefined();
+    expect(list.wallpapers.length).toBe(0);
+    await list.load?.start(addresses);
+    expect(list.wallpapers.all.map((w) => w.imageId)).toEqual(['6', '5']);
   });
 });

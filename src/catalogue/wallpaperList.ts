@@ -9,11 +9,16 @@ export type FeedKey = 'latest' | 'popular' | 'featured';
 /**
  * Names a list of wallpapers so that it survives navigation and a reload: a route carries the
  * key, and whoever receives it reaches the same live list through the controller. Feeds,
- * categories and searches page; the favourites and an explore strip (a feed shown without its
- * paging) do not.
+ * categories and searches page; the favourites, the recently applied and an explore strip (a
+ * feed shown without its paging) do not.
  */
 export type WallpaperListKey =
-  FeedKey | `category:${string}` | `search:${string}` | 'favourites' | `explore:${FeedKey}`;
+  | FeedKey
+  | `category:${string}`
+  | `search:${string}`
+  | 'favourites'
+  | 'applied'
+  | `explore:${FeedKey}`;
 
 export type Paging = {
   source: PageSource;
@@ -147,7 +152,7 @@ const isFeedKey = (text: string): text is FeedKey =>
 
 /** The key a text names, or undefined when it names no list (an address typed by hand). */
 export function parseWallpaperListKey(text: string): WallpaperListKey | undefined {
-  if (isFeedKey(text) || text === 'favourites') return text;
+  if (isFeedKey(text) || text === 'favourites' || text === 'applied') return text;
   const [kind, ...rest] = text.split(':');
   const value = rest.join(':');
   if (kind === 'explore' && isFeedKey(value)) return `explore:${value}`;
@@ -213,6 +218,18 @@ export function wallpaperList(
         isCurrent: () => true,
         isLoading: () => controller.isLoadingFavourites.value,
         start: () => controller.loadFavourites(),
+      },
+    };
+  }
+  if (key === 'applied') {
+    const history = controller.appliedHistory;
+    return {
+      key,
+      wallpapers: history.wallpapers,
+      load: {
+        isCurrent: () => true,
+        isLoading: () => history.isLoading.value,
+        start: () => history.load(),
       },
     };
   }

@@ -114,3 +114,25 @@ describe('settingsFromEnvironment', () => {
     expect(settings).toEqual({ catalogueBaseUrl: 'http://127.0.0.1:9000' });
   });
 });
+
+describe('the catalogue address of a release build', () => {
+  test.each([
+    ['android', 'release', 'https://wallpapers.example.com', true],
+    ['android', 'release', 'http://192.168.1.20:8080', false],
+    ['android', 'release', undefined, false],
+    ['android', 'debug', 'http://192.168.1.20:8080', true],
+    ['android', 'debug', undefined, true],
+    ['web', 'release', 'http://127.0.0.1:8080', true],
+  ] as const)(
+    'on %s, a %s build with the catalogue at %s is accepted: %s',
+    (platform, build, url, ok) => {
+      const resolve = () => resolveAppConfig({ catalogueBaseUrl: url }, platform, build);
+      if (ok)
+        expect(resolve().catalogueBaseUrl).toBe(
+          url ?? resolveAppConfig({}, platform).catalogueBaseUrl,
+        );
+      else
+        expect(resolve).toThrow(/^CATALOGUE_BASE_URL must be an https origin in a release build/);
+    },
+  );
+});

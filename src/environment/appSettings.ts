@@ -91,14 +91,30 @@ export function settingsFromEnvironment(env: Record<string, string | undefined>)
   return settings;
 }
 
+/** Debug builds may reach a catalogue on the development machine; release builds may not. */
+export type BuildKind = 'debug' | 'release';
+
 /** Applies the defaults and checks every value; throws `AppConfigError` naming the bad setting. */
-export function resolveAppConfig(settings: AppSettings, platform: RuntimePlatform): AppConfig {
+export function resolveAppConfig(
+  settings: AppSettings,
+  platform: RuntimePlatform,
+  build: BuildKind = 'debug',
+): AppConfig {
   const config: AppConfig = {
     catalogueBaseUrl: settings.catalogueBaseUrl ?? defaultCatalogueBaseUrl(platform),
     ...pickDefined(defaults, settings),
     thumbnailWidths: parseThumbnailWidths(settings.thumbnailWidths),
   };
   checkOrigin(config.catalogueBaseUrl);
+  // React Native allows clear text only in debug builds: a release build would fail every
+  // request to an http catalogue, quietly.
+  if (platform === 'android' && build === 'release' && !/^https:/i.test(config.catalogueBaseUrl)) {
+    throw new AppConfigError(
+      'catalogueBaseUrl',
+      `must be an https origin in a release build, which allows no clear-text traffic; ` +
+        `got "${config.catalogueBaseUrl}"`,
+    );
+  }
   checkAdUnit('bannerAdUnitId', config.bannerAdUnitId, '/');
   checkAdUnit('interstitialAdUnitId', config.interstitialAdUnitId, '/');
   checkAdUnit('appOpenAdUnitId', config.appOpenAdUnitId, '/');

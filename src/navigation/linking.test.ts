@@ -43,6 +43,13 @@ describe('linking', () => {
         ['Category', { categoryId: '12' }],
       ],
     ],
+    [
+      '/wallpaper/applied/4/home-screen',
+      [
+        ['Home', undefined],
+        ['HomeScreenPreview', { listKey: 'applied', index: 4 }],
+      ],
+    ],
   ])('%s opens %j, with the home page below', (path, screens) => {
     expect(screensOf(path)).toEqual(screens);
   });
@@ -140,6 +147,13 @@ describe('linking', () => {
     expect(openedBy('/settings/colour')).toEqual([
       ['Home', { page: 'settings' }],
       ['ThemeColorPicker', undefined],
+    ]);
+  });
+
+  test('the recently applied opened by their address have the settings below them', () => {
+    expect(openedBy('/settings/recently-applied')).toEqual([
+      ['Home', { page: 'settings' }],
+      ['RecentlyApplied', undefined],
     ]);
   });
 });

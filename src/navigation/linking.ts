@@ -36,6 +36,7 @@ const canDecode = (segment: string) => {
 /** Where Back leads from a page opened on its own by address, when not home's first page. */
 const pageBelow: Partial<Record<keyof ThemedStackParamList, ThemedStackParamList['Home']>> = {
   ThemeColorPicker: { page: 'settings' },
+  RecentlyApplied: { page: 'settings' },
 };
 
 /**
@@ -109,6 +110,7 @@ export const linking: LinkingOptions<ThemedStackParamList> = {
       SearchResults: 'search/:query',
       Search: 'search/:query?',
       ThemeColorPicker: 'settings/colour',
+      RecentlyApplied: 'settings/recently-applied',
       // The home shell's page has `favourites`; this is the same list opened on its own.
       Favourites: 'favourites/all',
     },

@@ -35,6 +35,8 @@ export type ThemedStackParamList = {
   ThemeColorPicker: undefined;
   /** The favourites page on its own, above the home shell. */
   Favourites: undefined;
+  /** The wallpapers applied lately, opened from the settings. */
+  RecentlyApplied: undefined;
 };
 
 export type ThemedRouteName = keyof ThemedStackParamList;

@@ -1,4 +1,5 @@
 import type { AdsSdk } from './ads/types';
+import type { AdsConsent } from './adsConsent/types';
 import type { AppStateEvents } from './appState/types';
 import type { AutoChangeService } from './autoChange/types';
 import type { Connectivity } from './connectivity/types';
@@ -32,6 +33,7 @@ export type Services = {
   keyValueStorage: KeyValueStorage;
   database: DatabaseService;
   ads: AdsSdk;
+  adsConsent: AdsConsent;
   push: PushService;
   connectivity: Connectivity;
   appState: AppStateEvents;

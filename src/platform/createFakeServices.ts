@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { FakeAdsSdk } from './ads/fake';
+import { FakeAdsConsent } from './adsConsent/fake';
 import { FakeAppStateEvents } from './appState/fake';
 import { FakeAutoChangeService } from './autoChange/fake';
 import { FakeConnectivity } from './connectivity/fake';
@@ -32,6 +33,7 @@ export type FakeServices = Services & {
   log: FakeDebugLog;
   keyValueStorage: FakeKeyValueStorage;
   ads: FakeAdsSdk;
+  adsConsent: FakeAdsConsent;
   push: FakePushService;
   connectivity: FakeConnectivity;
   appState: FakeAppStateEvents;
@@ -63,6 +65,7 @@ export function createFakeServices(overrides: Partial<FakeServices> = {}): FakeS
     keyValueStorage: new FakeKeyValueStorage(),
     database: nodeDatabaseService(mkdtempSync(join(tmpdir(), 'talvessa-db-'))),
     ads: new FakeAdsSdk(),
+    adsConsent: new FakeAdsConsent(),
     push: new FakePushService(),
     connectivity: new FakeConnectivity(),
     appState: new FakeAppStateEvents(),

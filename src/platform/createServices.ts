@@ -1,4 +1,5 @@
 import { adsSdk } from './ads';
+import { adsConsent } from './adsConsent';
 import { appStateEvents } from './appState';
 import { autoChangeService } from './autoChange';
 import { connectivity } from './connectivity';
@@ -31,6 +32,7 @@ export function createServices(): Services {
     keyValueStorage,
     database: databaseService,
     ads: adsSdk,
+    adsConsent,
     push: pushService,
     connectivity,
     appState: appStateEvents,

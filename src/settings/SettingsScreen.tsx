@@ -9,6 +9,7 @@ import { AutoChangeCard } from './AutoChangeCard';
 import { SettingsCard } from './SettingsCard';
 import { SettingsRow } from './SettingsRow';
 import { SettingsState } from './SettingsState';
+import { ConsentGate } from '@/ads/ConsentGate';
 import { useAppEnvironment } from '@/ui/AppEnvironmentContext';
 import { Preferences } from '@/catalogue/Preferences';
 import { useRegistry } from '@/catalogue/RegistryContext';
@@ -125,6 +126,13 @@ export const SettingsScreen = observer(function SettingsScreen() {
           subtitle="You can find your favourites here"
           onPress={() => navigation.navigate('Favourites')}
         />
+        <SettingsRow
+          icon="restart-alt"
+          iconColor={accent}
+          title="Recently applied"
+          subtitle="The wallpapers you applied lately"
+          onPress={() => navigation.navigate('RecentlyApplied')}
+        />
       </SettingsCard>
       <SettingsCard>
         <SettingsRow
@@ -148,6 +156,7 @@ export const SettingsScreen = observer(function SettingsScreen() {
           subtitle="Check out our other apps"
           onPress={() => state.openDeveloperStorePage()}
         />
+        <PrivacyOptionsRow iconColor={accent} />
         <SettingsRow
           icon="info-outline"
           iconColor={accent}
@@ -157,6 +166,29 @@ export const SettingsScreen = observer(function SettingsScreen() {
         />
       </SettingsCard>
     </ScrollView>
+  );
+});
+
+/**
+ * Where the advertising network asks for it (the EEA and the UK), the way back to the consent
+ * choices; elsewhere there is no such row.
+ */
+const PrivacyOptionsRow = observer(function PrivacyOptionsRow({
+  iconColor,
+}: {
+  iconColor: string;
+}) {
+  const consentGate = useRegistry().find(ConsentGate);
+  if (!consentGate.isPrivacyOptionsRequired.value) return null;
+  return (
+    <SettingsRow
+      // The glyph font holds only the icons in use; this one says "more about this".
+      icon="info-outline"
+      iconColor={iconColor}
+      title="Privacy options"
+      subtitle="Review your choices about ads"
+      onPress={() => void consentGate.showPrivacyOptions()}
+    />
   );
 });
 

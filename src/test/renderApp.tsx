@@ -14,7 +14,7 @@ import { startApp } from '@/app/startApp';
 import { CatalogueAddresses } from '@/catalogue/CatalogueAddresses';
 import { Registry } from '@/catalogue/Registry';
 import { RegistryProvider } from '@/catalogue/RegistryContext';
-import { createFakeServices } from '@/platform/createFakeServices';
+import { createFakeServices, type FakeServices } from '@/platform/createFakeServices';
 import { ServicesProvider } from '@/platform/ServicesContext';
 import { AppThemeProvider } from '@/theme/AppThemeProvider';
 import { WallpaperViewer } from '@/viewer/WallpaperViewer';
@@ -24,10 +24,17 @@ const Stack = createNativeStackNavigator<ThemedStackParamList>();
 
 export const testCatalogue = 'http://catalogue.test';
 
-/** Runs start-up over fake services, as the entry point does, without rendering anything. */
-export async function startTestApp(stored: Record<string, string> = {}) {
+/**
+ * Runs start-up over fake services, as the entry point does, without rendering anything;
+ * `adjust` sets the fakes up before start-up uses them.
+ */
+export async function startTestApp(
+  stored: Record<string, string> = {},
+  adjust: (services: FakeServices) => void = () => {},
+) {
   const config = resolveAppConfig({ catalogueBaseUrl: testCatalogue }, 'android');
   const services = createFakeServices();
+  adjust(services);
   for (const [key, value] of Object.entries(stored))
     services.keyValueStorage.entries.set(key, value);
   const registry = new Registry();
@@ -41,8 +48,11 @@ export async function startTestApp(stored: Record<string, string> = {}) {
 }
 
 /** The whole app from its root, splash first. */
-export async function renderApp(stored: Record<string, string> = {}) {
-  const started = await startTestApp(stored);
+export async function renderApp(
+  stored: Record<string, string> = {},
+  adjust?: (services: FakeServices) => void,
+) {
+  const started = await startTestApp(stored, adjust);
   const { environment, services, registry } = started;
   const view = render(<App environment={environment} services={services} registry={registry} />);
   return { ...view, ...started };
@@ -58,8 +68,12 @@ const elsewhere = [
 ] as const;
 
 /** One screen of the themed app, as its home page, with everything a page of it can reach. */
-export async function renderInApp(ui: ReactElement, stored: Record<string, string> = {}) {
-  const started = await startTestApp(stored);
+export async function renderInApp(
+  ui: ReactElement,
+  stored: Record<string, string> = {},
+  adjust?: (services: FakeServices) => void,
+) {
+  const started = await startTestApp(stored, adjust);
   const { environment, services, registry } = started;
   const view = render(
     <ServicesProvider value={services}>

@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { memo, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import type { ViewAdjustment } from './PreviewAdjustments';
 import { WallpaperPicture } from './WallpaperPicture';
 import { useAppEnvironment } from '@/ui/AppEnvironmentContext';
 import type { Wallpaper } from '@/catalogue/Wallpaper';
@@ -12,6 +13,11 @@ export type PreviewPageProps = {
   wallpaper: Wallpaper;
   screen: { width: number; height: number };
   onPress(): void;
+  /** The page's place in the list, as `onPictureSize` reports it. */
+  position?: number;
+  /** The zoom, move and dim the user chose for this wallpaper, drawn in. */
+  adjustment?: ViewAdjustment;
+  onPictureSize?(position: number, size: { width: number; height: number }): void;
 };
 
 /**
@@ -22,6 +28,9 @@ export const PreviewPage = memo(function PreviewPage({
   wallpaper,
   screen,
   onPress,
+  position = 0,
+  adjustment,
+  onPictureSize,
 }: PreviewPageProps) {
   const { addresses } = useAppEnvironment();
   // On Android the blur draws what lies in its target view.
@@ -31,12 +40,21 @@ export const PreviewPage = memo(function PreviewPage({
       onPress={onPress}
       accessibilityRole="imagebutton"
       accessibilityLabel={wallpaper.imageName ?? 'Wallpaper'}
-      style={{ width: screen.width, height: screen.height }}
+      style={{ width: screen.width, height: screen.height, overflow: 'hidden' }}
       testID="preview-page"
     >
       <WallpaperPicture
         uri={addresses.fullImage(wallpaper)}
         screen={screen}
+        // Zoomed about the screen's centre, then moved: the crop's own arithmetic.
+        transform={
+          adjustment && [
+            { translateX: adjustment.offset.x },
+            { translateY: adjustment.offset.y },
+            { scale: adjustment.zoom },
+          ]
+        }
+        onPictureSize={onPictureSize && ((size) => onPictureSize(position, size))}
         testID="preview-image"
         standIn={
           <>
@@ -65,6 +83,13 @@ export const PreviewPage = memo(function PreviewPage({
           </>
         }
       />
+      {adjustment && adjustment.dim > 0 ? (
+        <View
+          style={[StyleSheet.absoluteFill, { backgroundColor: `rgba(0, 0, 0, ${adjustment.dim})` }]}
+          pointerEvents="none"
+          testID="preview-dim"
+        />
+      ) : null}
     </Pressable>
   );
 });

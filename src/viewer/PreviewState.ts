@@ -1,5 +1,6 @@
 import { ensureMediaPermission } from './ensureMediaPermission';
 import { getCachedImageFile } from './getCachedImageFile';
+import { PreviewAdjustments } from './PreviewAdjustments';
 import { PreviewApply } from './PreviewApply';
 import { readApiLevel } from './readApiLevel';
 import type { CatalogueAddresses } from '@/catalogue/CatalogueAddresses';
@@ -7,6 +8,7 @@ import type { ObservableList } from '@/catalogue/ObservableList';
 import { ObservableValue } from '@/catalogue/ObservableValue';
 import type { Wallpaper } from '@/catalogue/Wallpaper';
 import type { Services } from '@/platform/Services';
+import type { PictureAdjustment } from '@/platform/wallpaper/PictureAdjustment';
 import type { WallpaperLocation } from '@/platform/wallpaper/types';
 
 export { applyBusyMs } from './PreviewApply';
@@ -31,6 +33,14 @@ export type PreviewDependencies = {
   showInterstitialWhenLoaded(): void;
   /** The apply kept for this preview's place, if it is to outlive a mount of the preview. */
   apply?: PreviewApply;
+  /** The adjustments kept for this preview's place, if they are to outlive a mount of it. */
+  adjustments?: PreviewAdjustments;
+  /** Keeps a wallpaper that was applied in the history; never fails. */
+  recordApplied?(
+    wallpaper: Wallpaper,
+    location: WallpaperLocation,
+    adjustment: PictureAdjustment | undefined,
+  ): Promise<void>;
 };
 
 /**
@@ -39,9 +49,12 @@ export type PreviewDependencies = {
  */
 export class PreviewState {
   readonly index: ObservableValue<number>;
+  /** The adjusting state, and each wallpaper's position, zoom and dim. */
+  readonly adjustments: PreviewAdjustments;
   /** Empty until the first page change; then the full picture of the page shown. */
   private currentImageUrl = '';
   private readonly openingImageUrl: string;
+  private currentWallpaper: Wallpaper | undefined;
   private apiLevel: Promise<number> | undefined;
   private readonly kept: PreviewApply;
   private detach: (() => void) | undefined;
@@ -53,7 +66,9 @@ export class PreviewState {
     this.index = new ObservableValue(startIndex);
     const opening = dependencies.wallpapers.at(startIndex);
     this.openingImageUrl = opening ? dependencies.addresses.fullImage(opening) : '';
+    this.currentWallpaper = opening;
     this.kept = dependencies.apply ?? new PreviewApply();
+    this.adjustments = dependencies.adjustments ?? new PreviewAdjustments();
   }
 
   /** The apply button's busy spell, which may have begun in an earlier mount of this preview. */
@@ -71,7 +86,10 @@ export class PreviewState {
   changePage(position: number): void {
     const { wallpapers, addresses, prefetch } = this.dependencies;
     const wallpaper = wallpapers.at(position);
-    if (wallpaper) this.currentImageUrl = addresses.fullImage(wallpaper);
+    if (wallpaper) {
+      this.currentImageUrl = addresses.fullImage(wallpaper);
+      this.currentWallpaper = wallpaper;
+    }
     this.index.set(position);
     const next = wallpapers.at(position + 1);
     if (next) prefetch(addresses.fullImage(next));
@@ -80,15 +98,21 @@ export class PreviewState {
   /** The apply button's tap; taps while it is busy start nothing. */
   apply(): Promise<void> {
     const url = this.currentImageUrl || this.openingImageUrl;
+    const applied = this.currentWallpaper;
+    const adjustment = this.adjustments.pictureAdjustment(this.index.value);
     return this.kept.run(async () => {
-      const { services, location } = this.dependencies;
+      const { services, location, recordApplied } = this.dependencies;
       const { permissions, imageCache, wallpaper, log } = services;
       try {
         if (!(await ensureMediaPermission(permissions, await this.levelRead()))) return undefined;
         const file = await getCachedImageFile(imageCache, url);
         log.debug(`cachefile ${file.uri}`);
         // The platform's answer says nothing the user needs: any answer counts as done.
-        await wallpaper.setWallpaper(file, location);
+        // A wallpaper left as it came is set as a whole picture, as it always was.
+        await (adjustment
+          ? wallpaper.setWallpaper(file, location, adjustment)
+          : wallpaper.setWallpaper(file, location));
+        if (applied) void recordApplied?.(applied, location, adjustment);
         return wallpaper.setsDeviceWallpaper ? appliedMessages[location] : downloadedMessage;
       } catch (error) {
         log.error('Error applying wallpaper: ', error);

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { memo, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { firstScreen } from '@/platform/firstScreen';
 
 export type WallpaperPictureProps = {
@@ -11,6 +11,10 @@ export type WallpaperPictureProps = {
   /** Drawn under the full picture until it has loaded. */
   standIn: ReactNode;
   contentFit?: 'cover' | 'contain';
+  /** Drawn zoomed and moved by this, the stand-in too. */
+  transform?: ViewStyle['transform'];
+  /** The full picture's own size, once it has loaded. */
+  onPictureSize?(size: { width: number; height: number }): void;
   testID?: string;
 };
 
@@ -30,6 +34,8 @@ export const WallpaperPicture = memo(function WallpaperPicture({
   screen,
   standIn,
   contentFit = 'cover',
+  transform,
+  onPictureSize,
   testID,
 }: WallpaperPictureProps) {
   const [progress, setProgress] = useState<Progress>({ uri, failures: 0, isLoaded: false });
@@ -42,7 +48,7 @@ export const WallpaperPicture = memo(function WallpaperPicture({
       return { ...current, ...change(current) };
     });
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+    <View style={[StyleSheet.absoluteFill, transform && { transform }]} pointerEvents="none">
       {isLoaded || hasFailed ? null : <View style={StyleSheet.absoluteFill}>{standIn}</View>}
       {hasFailed ? null : (
         <Image
@@ -52,8 +58,9 @@ export const WallpaperPicture = memo(function WallpaperPicture({
           contentFit={contentFit}
           cachePolicy="memory-disk"
           transition={300}
-          onLoad={() => {
+          onLoad={(event) => {
             firstScreen.noteShown();
+            onPictureSize?.({ width: event.source.width, height: event.source.height });
             update(() => ({ isLoaded: true }));
           }}
           onError={() => update((now) => ({ failures: now.failures + 1 }))}

@@ -1,4 +1,4 @@
-import { useIsFocused, useRoute } from '@react-navigation/native';
+import { useIsFocused, usePreventRemove, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
@@ -6,9 +6,13 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AdjustButton, adjustButtonSize } from './AdjustButton';
+import { AdjustControls } from './AdjustControls';
+import { AdjustSurface } from './AdjustSurface';
 import { ApplyButton } from './ApplyButton';
 import { HeldWallpaperGate } from './HeldWallpaperGate';
 import { MockScreenSizeProvider } from './MockScreenSizeContext';
+import { PreviewAdjustmentsKept } from './PreviewAdjustmentsKept';
 import { PreviewApplies } from './PreviewApplies';
 import { PreviewPage } from './PreviewPage';
 import { PreviewState } from './PreviewState';
@@ -98,6 +102,11 @@ const OpenPreview = observer(function OpenPreview({
           // Kept for the run: the activity made anew after a wallpaper change mounts the preview
           // again, under the same route, while its apply may still be running.
           apply: registry.obtain(PreviewApplies, () => new PreviewApplies()).of(routeKey),
+          adjustments: registry
+            .obtain(PreviewAdjustmentsKept, () => new PreviewAdjustmentsKept())
+            .of(routeKey),
+          recordApplied: (wallpaper, applied, adjustment) =>
+            controller.appliedHistory.record(wallpaper, applied, adjustment),
         },
         startIndex,
       ),
@@ -109,9 +118,10 @@ const OpenPreview = observer(function OpenPreview({
 
   const close = useCallback(() => {
     const index = state.close();
+    registry.find(PreviewAdjustmentsKept).forget(routeKey);
     // The viewer takes the changed position as a page change of its own.
     navigation.popTo('WallpaperViewer', { listKey, index }, { merge: true });
-  }, [state, navigation, listKey]);
+  }, [state, navigation, listKey, registry, routeKey]);
 
   const onPageChange = useCallback(
     (position: number) => {
@@ -123,15 +133,32 @@ const OpenPreview = observer(function OpenPreview({
     [state, navigation],
   );
 
+  const { adjustments } = state;
+  const isAdjusting = adjustments.isAdjusting.value;
   const keys = useMemo(
-    () => ({
-      ArrowLeft: () => carousel.current?.previous(),
-      ArrowRight: () => carousel.current?.next(),
-      Escape: close,
-    }),
-    [close],
+    () =>
+      isAdjusting
+        ? {
+            // The dim slider's keys, wherever the focus is: the arrows no longer turn pages.
+            ArrowLeft: () => adjustments.stepDim(state.index.value, window, -1),
+            ArrowRight: () => adjustments.stepDim(state.index.value, window, 1),
+            Escape: () => adjustments.finish(),
+          }
+        : {
+            ArrowLeft: () => carousel.current?.previous(),
+            ArrowRight: () => carousel.current?.next(),
+            Escape: close,
+          },
+    [close, isAdjusting, adjustments, state, window],
   );
   useKeyCommands(keys, isFocused);
+  // Back while adjusting leaves the adjusting state, not the preview.
+  usePreventRemove(isAdjusting, () => adjustments.finish());
+  const notePictureSize = useCallback(
+    (position: number, size: { width: number; height: number }) =>
+      adjustments.notePictureSize(position, size),
+    [adjustments],
+  );
 
   const frame = useMemo(() => previewFrame(window), [window]);
   const screen = useMemo(() => ({ width: frame.width, height: frame.height }), [frame]);
@@ -163,13 +190,23 @@ const OpenPreview = observer(function OpenPreview({
           index={startIndex}
           layout={layout}
           isWrapping={false}
-          renderPage={({ wallpaper, onPress }) => (
-            <PreviewPage wallpaper={wallpaper} screen={screen} onPress={onPress} />
+          renderPage={({ wallpaper, position, onPress }) => (
+            <PreviewPage
+              wallpaper={wallpaper}
+              screen={screen}
+              onPress={onPress}
+              position={position}
+              adjustment={adjustments.of(position)}
+              onPictureSize={notePictureSize}
+            />
           )}
           onPageChange={onPageChange}
           onPagePress={close}
           testID="preview-carousel"
         />
+        {isAdjusting ? (
+          <AdjustSurface adjustments={adjustments} position={state.index.value} screen={screen} />
+        ) : null}
         <MockScreenSizeProvider value={face}>
           {face.scale === 1 ? (
             mockScreen
@@ -186,7 +223,10 @@ const OpenPreview = observer(function OpenPreview({
             </View>
           )}
         </MockScreenSizeProvider>
-        <View style={[styles.applyRow, { bottom: insets.bottom + 40 }]} pointerEvents="box-none">
+        <View
+          style={[styles.applyRow, { bottom: insets.bottom + 40 }, isAdjusting && styles.hidden]}
+          pointerEvents="box-none"
+        >
           <ApplyButton
             isBusy={state.isBusy.value}
             busyColor={argbToCss(constants.applyControlColor)}
@@ -194,16 +234,42 @@ const OpenPreview = observer(function OpenPreview({
             onPress={() => void state.apply()}
           />
         </View>
+        {isAdjusting ? (
+          <AdjustControls
+            adjustments={adjustments}
+            position={state.index.value}
+            screen={screen}
+            bottom={insets.bottom + 24}
+          />
+        ) : (
+          // Beside the apply button, level with it: clear of the mock screen's icons and clock.
+          <View
+            style={[
+              styles.adjustPlace,
+              { bottom: insets.bottom + 40 + (applyButtonSize - adjustButtonSize) / 2 },
+            ]}
+            pointerEvents="box-none"
+          >
+            <AdjustButton onPress={() => adjustments.start()} />
+          </View>
+        )}
       </View>
     </View>
   );
 });
 
 const tintOpacity = 0.3;
+const applyButtonSize = 70;
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   frame: { borderRadius: 28, overflow: 'hidden', borderWidth: 0 },
   face: { position: 'absolute', top: 0, left: 0, transformOrigin: 'top left' },
   applyRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  hidden: { display: 'none' },
+  adjustPlace: {
+    position: 'absolute',
+    left: '50%',
+    marginLeft: applyButtonSize / 2 + 24,
+  },
 });

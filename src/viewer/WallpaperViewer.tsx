@@ -6,7 +6,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { photosFromApiLevel } from './ensureMediaPermission';
 import { HeartButton } from './HeartButton';
@@ -146,7 +146,13 @@ const OpenViewer = observer(function OpenViewer({
   }, [shown, count, list, addresses]);
 
   const window = useWindowDimensions();
-  const layout = useMemo(() => viewerLayout(window), [window]);
+  const insets = useSafeAreaInsets();
+  // Drawn edge to edge: the pages share only the height between the system bars.
+  const shownHeight = window.height - insets.top - insets.bottom;
+  const layout = useMemo(
+    () => viewerLayout({ width: window.width, height: shownHeight }),
+    [window.width, shownHeight],
+  );
   // On a wide window the bars keep a phone's width, centred.
   const isWide = !isCompactWindow(window.width);
 
@@ -239,7 +245,8 @@ const OpenViewer = observer(function OpenViewer({
         </Pressable>
       </SafeAreaView>
       <View
-        style={styles.body}
+        // The action bar stays above the navigation bar.
+        style={[styles.body, { paddingBottom: insets.bottom }]}
         onLayout={(event) => setBodyHeight(event.nativeEvent.layout.height)}
       >
         {/* What the information sheet blurs on Android; the sheet itself lies outside it. */}

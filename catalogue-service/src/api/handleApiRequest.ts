@@ -42,7 +42,10 @@ const offsetOf = (query: URLSearchParams, fallback?: number) =>
  * Answers one /api/api.php query. Client mistakes become 400s with a message; anything
  * thrown from here is the service's own fault.
  */
-export function handleApiRequest(store: CatalogueStore, query: URLSearchParams): ApiResponse {
+export async function handleApiRequest(
+  store: CatalogueStore,
+  query: URLSearchParams,
+): Promise<ApiResponse> {
   // Any parameter, even one the action does not read: a doubled one means a confused client.
   const seen = new Set<string>();
   for (const key of query.keys()) {
@@ -53,13 +56,13 @@ export function handleApiRequest(store: CatalogueStore, query: URLSearchParams):
   if ('error' in action) return badRequest(action.error);
   if (action.value === undefined || action.value === '') return badRequest('action is required');
 
-  const page = (
+  const page = async (
     read: (offset: number) => ReturnType<CatalogueStore['recent']>,
     fallback?: number,
-  ) => {
+  ): Promise<ApiResponse> => {
     const offset = offsetOf(query, fallback);
     if ('error' in offset) return badRequest(offset.error);
-    return { status: 200, body: read(offset.value).map(wallpaperToJson) };
+    return { status: 200, body: (await read(offset.value)).map(wallpaperToJson) };
   };
 
   switch (action.value) {
@@ -70,7 +73,7 @@ export function handleApiRequest(store: CatalogueStore, query: URLSearchParams):
     case 'get_featured':
       return page(store.featured);
     case 'get_category':
-      return { status: 200, body: store.categories().map(categoryToJson) };
+      return { status: 200, body: (await store.categories()).map(categoryToJson) };
     case 'get_category_detail': {
       const id = wholeNumber(query, 'id', undefined, Number.MAX_SAFE_INTEGER);
       if ('error' in id) return badRequest(id.error);

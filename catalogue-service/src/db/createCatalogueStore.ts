@@ -32,16 +32,19 @@ export type CategoryRow = {
   wallpaper_count: number;
 };
 
-/** The catalogue's read side: every list the API answers, one page at a time. */
+/**
+ * The catalogue's read side: every list the API answers, one page at a time. Asynchronous, so
+ * an engine over the network (PostgreSQL) fits behind it as well as SQLite's file.
+ */
 export type CatalogueStore = {
-  recent(offset: number): WallpaperRow[];
-  popular(offset: number): WallpaperRow[];
-  featured(offset: number): WallpaperRow[];
-  inCategory(categoryId: number, offset: number): WallpaperRow[];
-  search(text: string, offset: number): WallpaperRow[];
-  categories(): CategoryRow[];
+  recent(offset: number): Promise<WallpaperRow[]>;
+  popular(offset: number): Promise<WallpaperRow[]>;
+  featured(offset: number): Promise<WallpaperRow[]>;
+  inCategory(categoryId: number, offset: number): Promise<WallpaperRow[]>;
+  search(text: string, offset: number): Promise<WallpaperRow[]>;
+  categories(): Promise<CategoryRow[]>;
   /** Changes whenever another connection has committed to the catalogue since the last call. */
-  changeCount(): number;
+  changeCount(): Promise<number | string>;
 };
 
 const wallpaperColumns = `
@@ -95,13 +98,14 @@ export function createCatalogueStore(db: Database.Database): CatalogueStore {
     ORDER BY c.name COLLATE NOCASE, c.id`);
   const dataVersion = db.prepare('PRAGMA data_version').pluck();
 
+  // better-sqlite3 answers at once; a throw still becomes a rejection, as over a network.
   return {
-    recent: (offset) => recent.all({ offset }),
-    popular: (offset) => popular.all({ offset }),
-    featured: (offset) => featured.all({ offset }),
-    inCategory: (categoryId, offset) => inCategory.all({ categoryId, offset }),
-    search,
-    categories: () => categories.all(),
-    changeCount: () => dataVersion.get() as number,
+    recent: async (offset) => recent.all({ offset }),
+    popular: async (offset) => popular.all({ offset }),
+    featured: async (offset) => featured.all({ offset }),
+    inCategory: async (categoryId, offset) => inCategory.all({ categoryId, offset }),
+    search: async (text, offset) => search(text, offset),
+    categories: async () => categories.all(),
+    changeCount: async () => dataVersion.get() as number,
   };
 }

@@ -71,11 +71,8 @@ function openStore(): OpenStore {
   };
 }
 
-const namesFound = (store: CatalogueStore, text: string) =>
-  store
-    .search(text, 0)
-    .map((row) => row.name)
-    .sort();
+const namesFound = async (store: CatalogueStore, text: string) =>
+  (await store.search(text, 0)).map((row) => row.name).sort();
 
 beforeEach(() => {
   root = fs.mkdtempSync(path.join(os.tmpdir(), 'catalogue-search-'));
@@ -127,39 +124,46 @@ describe('search finds exactly what a scan with JavaScript lower-casing finds', 
     ['ñ', []],
     ['%', ['100% Calm']],
     ['a\u0000b', ['a\u0000bcd']],
-  ])('%j finds %j through the index', (text, expected) => {
+  ])('%j finds %j through the index', async (text, expected) => {
     expect(fixtures.filter((f) => matches(f, text)).map((f) => f.name)).toEqual(expected);
-    expect(namesFound(opened.store, text)).toEqual([...expected].sort());
+    expect(await namesFound(opened.store, text)).toEqual([...expected].sort());
     expect(opened.rowsFolded()).toBe(0);
   });
 });
 
 // "wa" is too short for the trigrams, so its pages are read off the folded copies.
-test.each(['wave', 'wa'])('pages of %j come newest first, the id settling equal times', (text) => {
-  const db = openCatalogue(layout, { readonly: false });
-  const waves = Array.from({ length: 75 }, (_, i) => ({
-    name: `Wave ${i}`,
-    tags: 'sea',
-    category: i % 2 ? 'Harbour' : 'Coast',
-  }));
-  // Three wallpapers to a second, and the seconds out of insertion order.
-  addWallpapers(db, waves, (i) => 1_700_000_000 + ((i * 7) % 25));
-  const expected = db
-    .prepare('SELECT name FROM wallpapers ORDER BY created_at DESC, id DESC')
-    .pluck()
-    .all();
-  db.close();
-  const { store, rowsFolded, close } = openStore();
-  try {
-    const pages = [0, 30, 60, 75].map((offset) => store.search(text, offset).map((r) => r.name));
-    expect(pages.map((page) => page.length)).toEqual([30, 30, 15, 0]);
-    expect(pages.flat()).toEqual(expected);
-    expect(store.search(text, 7).map((r) => r.name)).toEqual(expected.slice(7, 37));
-    expect(rowsFolded()).toBe(0);
-  } finally {
-    close();
-  }
-});
+test.each(['wave', 'wa'])(
+  'pages of %j come newest first, the id settling equal times',
+  async (text) => {
+    const db = openCatalogue(layout, { readonly: false });
+    const waves = Array.from({ length: 75 }, (_, i) => ({
+      name: `Wave ${i}`,
+      tags: 'sea',
+      category: i % 2 ? 'Harbour' : 'Coast',
+    }));
+    // Three wallpapers to a second, and the seconds out of insertion order.
+    addWallpapers(db, waves, (i) => 1_700_000_000 + ((i * 7) % 25));
+    const expected = db
+      .prepare('SELECT name FROM wallpapers ORDER BY created_at DESC, id DESC')
+      .pluck()
+      .all();
+    db.close();
+    const { store, rowsFolded, close } = openStore();
+    try {
+      const pages = await Promise.all(
+        [0, 30, 60, 75].map(async (offset) =>
+          (await store.search(text, offset)).map((r) => r.name),
+        ),
+      );
+      expect(pages.map((page) => page.length)).toEqual([30, 30, 15, 0]);
+      expect(pages.flat()).toEqual(expected);
+      expect((await store.search(text, 7)).map((r) => r.name)).toEqual(expected.slice(7, 37));
+      expect(rowsFolded()).toBe(0);
+    } finally {
+      close();
+    }
+  },
+);
 
 function isBehind(): boolean {
   const db = new Database(layout.databaseFile, { readonly: true });
@@ -170,7 +174,7 @@ function isBehind(): boolean {
   }
 }
 
-test('writes from outside the service are found at once, and indexed by the next writer', () => {
+test('writes from outside the service are found at once, and indexed by the next writer', async () => {
   const db = openCatalogue(layout, { readonly: false });
   addWallpapers(db, fixtures, (i) => 1_700_000_000 + i);
   db.close();
@@ -191,12 +195,12 @@ test('writes from outside the service are found at once, and indexed by the next
       ['lagoon', ['İstanbul Nights']],
       ['straße', []],
     ];
-    for (const [text, names] of expectations) expect(namesFound(store, text)).toEqual(names);
+    for (const [text, names] of expectations) expect(await namesFound(store, text)).toEqual(names);
     expect(rowsFolded()).toBeGreaterThan(0);
 
     openCatalogue(layout, { readonly: false }).close();
     expect(isBehind()).toBe(true);
-    expect(namesFound(store, 'marina')).toEqual(marina);
+    expect(await namesFound(store, 'marina')).toEqual(marina);
     expect(rowsFolded()).toBeGreaterThan(0);
 
     const writer = openCatalogue(layout, { readonly: false });
@@ -205,7 +209,7 @@ test('writes from outside the service are found at once, and indexed by the next
     openCatalogue(layout, { readonly: false }).close();
     expect(isBehind()).toBe(false);
     for (const [text, names] of expectations) {
-      expect(namesFound(store, text)).toEqual(names.filter((name) => name !== 'Old Marina'));
+      expect(await namesFound(store, text)).toEqual(names.filter((name) => name !== 'Old Marina'));
     }
     expect(rowsFolded()).toBe(0);
   } finally {

@@ -19,49 +19,72 @@ function countingStore() {
     category_image: 'c.jpg',
   });
   const store: CatalogueStore = {
-    recent: () => [],
-    popular: () => [],
-    featured: () => [],
-    inCategory: () => [],
-    search: (text) => {
+    recent: async () => [],
+    popular: async () => [],
+    featured: async () => [],
+    inCategory: async () => [],
+    search: async (text) => {
       asked.push(text);
       return [row(text)];
     },
-    categories: () => [],
-    changeCount: () => change,
+    categories: async () => [],
+    changeCount: async () => change,
   };
   return { store, asked, change: () => change++ };
 }
 
 const query = (text: string) => `action=get_search&search=${text}`;
 
-test('an answer is worked out once while the catalogue stays the same', () => {
+test('an answer is worked out once while the catalogue stays the same', async () => {
   const { store, asked, change } = countingStore();
   const answers = createApiAnswers(store);
-  const first = answers.answer(query('sea'));
-  expect(answers.answer(query('sea'))).toBe(first);
+  const first = await answers.answer(query('sea'));
+  expect(await answers.answer(query('sea'))).toBe(first);
   expect(asked).toEqual(['sea']);
   change();
-  expect(answers.answer(query('sea')).body.equals(first.body)).toBe(true);
+  expect((await answers.answer(query('sea'))).body.equals(first.body)).toBe(true);
   expect(asked).toEqual(['sea', 'sea']);
 });
 
-test('past its size the cache lets go of the answers used longest ago', () => {
+test('past its size the cache lets go of the answers used longest ago', async () => {
   const { store, asked } = countingStore();
-  const size = createApiAnswers(store).answer(query('aaaa')).body.length + query('aaaa').length;
+  const size =
+    (await createApiAnswers(store).answer(query('aaaa'))).body.length + query('aaaa').length;
   // Room for three answers of that size.
   const answers = createApiAnswers(store, size * 3);
   asked.length = 0;
   for (const text of ['aaaa', 'bbbb', 'cccc', 'aaaa', 'dddd', 'aaaa', 'cccc', 'bbbb']) {
-    answers.answer(query(text));
+    await answers.answer(query(text));
   }
   expect(asked).toEqual(['aaaa', 'bbbb', 'cccc', 'dddd', 'bbbb']);
 });
 
-test('an answer larger than the whole cache is sent but not kept', () => {
+test('an answer larger than the whole cache is sent but not kept', async () => {
   const { store, asked } = countingStore();
   const answers = createApiAnswers(store, 1);
-  expect(answers.answer(query('x')).etag).toMatch(/^"/);
-  answers.answer(query('x'));
+  expect((await answers.answer(query('x'))).etag).toMatch(/^"/);
+  await answers.answer(query('x'));
   expect(asked).toEqual(['x', 'x']);
+});
+
+test('an answer worked out while the catalogue changed is sent but not kept', async () => {
+  const { store, asked, change } = countingStore();
+  const answers = createApiAnswers(store);
+  await answers.answer(query('warm'));
+  let finishSearch = () => {};
+  const search = store.search;
+  store.search = async (text, offset) => {
+    await new Promise<void>((resolve) => (finishSearch = resolve));
+    return search(text, offset);
+  };
+  const slow = answers.answer(query('sea'));
+  // While that search is on its way, the catalogue changes and another request notices.
+  await new Promise((resolve) => setImmediate(resolve));
+  change();
+  store.search = search;
+  await answers.answer(query('other'));
+  finishSearch();
+  await slow;
+  await answers.answer(query('sea'));
+  expect(asked.filter((text) => text === 'sea')).toHaveLength(2);
 });

@@ -14,7 +14,7 @@ export type ApiAnswer = {
 
 export type ApiAnswers = {
   /** The answer to a raw query string, from memory while the catalogue is unchanged. */
-  answer(rawQuery: string): ApiAnswer;
+  answer(rawQuery: string): Promise<ApiAnswer>;
 };
 
 // About 3 000 pages of 30 wallpapers; the least recently used go first.
@@ -22,7 +22,8 @@ export const defaultAnswerCacheBytes = 32 * 1024 * 1024;
 
 /**
  * Keeps the API's answers in memory. The whole cache is dropped as soon as the catalogue has
- * changed (an import, in this or any other process), which costs one PRAGMA per request.
+ * changed (an import, in this or any other process), as the store's change count tells: one
+ * PRAGMA per request on SQLite, a counter read at most once a second on PostgreSQL.
  */
 export function createApiAnswers(
   store: CatalogueStore,
@@ -30,12 +31,12 @@ export function createApiAnswers(
 ): ApiAnswers {
   const answers = new Map<string, ApiAnswer>();
   let bytes = 0;
-  let seenChange: number | undefined;
+  let seenChange: number | string | undefined;
   const sizeOf = (rawQuery: string, answer: ApiAnswer) => rawQuery.length + answer.body.length;
 
   return {
-    answer(rawQuery) {
-      const change = store.changeCount();
+    async answer(rawQuery) {
+      const change = await store.changeCount();
       if (change !== seenChange) {
         answers.clear();
         bytes = 0;
@@ -47,7 +48,7 @@ export function createApiAnswers(
         answers.set(rawQuery, cached);
         return cached;
       }
-      const { status, body } = handleApiRequest(store, new URLSearchParams(rawQuery));
+      const { status, body } = await handleApiRequest(store, new URLSearchParams(rawQuery));
       const text = Buffer.from(JSON.stringify(body));
       // Client mistakes cost nothing to answer again; keeping them would only crowd out pages.
       if (status !== 200) return { status, body: text };
@@ -55,7 +56,8 @@ export function createApiAnswers(
       const etag = `"${createHash('sha1').update(text).digest('base64url')}"`;
       const answer = { status, body: text, etag };
       const size = sizeOf(rawQuery, answer);
-      if (size > maxBytes) return answer;
+      // Worked out from a catalogue that has changed meanwhile: sent, but never kept past it.
+      if (size > maxBytes || change !== seenChange) return answer;
       answers.set(rawQuery, answer);
       bytes += size;
       for (const [key, old] of answers) {

@@ -37,17 +37,21 @@ export async function startCluster(options: ClusterOptions): Promise<RunningClus
   const log = options.log ?? ((line) => console.log(line));
   const { workers: count, log: _log, ...settings } = options;
   const layout = catalogueLayout(settings.dataDir);
-  // Once here, so the workers neither check the file each nor race each other to write the index.
-  const stopCheck = await checkBeforeServing(
-    layout,
-    settings.checkTimeLimitMs ?? defaultCheckTimeLimitMs,
-    log,
-  );
-  try {
-    prepareCatalogue(layout, log);
-  } catch (error) {
-    stopCheck();
-    throw error;
+  // Once here, so the workers neither check the file each nor race each other to write the
+  // index. A catalogue on PostgreSQL has no file to check: each worker opens its own pools.
+  let stopCheck = () => {};
+  if (!settings.database) {
+    stopCheck = await checkBeforeServing(
+      layout,
+      settings.checkTimeLimitMs ?? defaultCheckTimeLimitMs,
+      log,
+    );
+    try {
+      prepareCatalogue(layout, log);
+    } catch (error) {
+      stopCheck();
+      throw error;
+    }
   }
   cluster.setupPrimary({
     exec: path.join(__dirname, 'clusterWorker.ts'),

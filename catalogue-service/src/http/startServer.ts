@@ -1,14 +1,14 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import type Database from 'better-sqlite3';
-
 import { catalogueLayout, type CatalogueLayout } from '../db/catalogueLayout';
 import { checkCatalogue, defaultCheckTimeLimitMs } from '../db/checkCatalogue';
 import { createCatalogueStore } from '../db/createCatalogueStore';
 import { isSqliteError } from '../db/isSqliteError';
 import { openCatalogue } from '../db/openCatalogue';
 import { searchIndexIsBehind } from '../db/searchIndex';
+import { isCatalogueUnavailable } from '../pg/CatalogueUnavailableError';
+import { openPostgresStore, type OpenedStore } from '../pg/openPostgresStore';
 import { thumbnailWidths } from '../thumbnailWidths';
 import { apiCacheControl, createApiAnswers, sendApiAnswer } from './apiAnswers';
 import { createThumbnailDrawer } from './createThumbnailDrawer';
@@ -40,6 +40,15 @@ export type ServerOptions = {
   maxConnections?: number;
   /** Defaults to defaultConnectionTimeouts. */
   timeouts?: Partial<ConnectionTimeouts>;
+  /**
+   * A PostgreSQL primary's URL to read the catalogue from, rather than the data folder's
+   * SQLite file; the folder then holds the pictures only.
+   */
+  database?: string;
+  /** PostgreSQL read replicas of that primary, read while they keep up. */
+  readDatabases?: string[];
+  /** Seconds a replica may stay behind the primary and still be read; defaults to 5. */
+  maxReplicaLagSeconds?: number;
 };
 
 /**
@@ -140,21 +149,36 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const log = options.log ?? ((line) => process.stdout.write(`${line}\n`));
   const logError = options.logError ?? ((message, error) => console.error(`${message}:`, error));
   const layout = catalogueLayout(options.dataDir);
-  const stopCheck = await checkBeforeServing(
-    layout,
-    options.checkTimeLimitMs ?? defaultCheckTimeLimitMs,
-    log,
-  );
-  let db: Database.Database;
-  try {
-    prepareCatalogue(layout, log);
-    db = openCatalogue(layout, { readonly: true });
-  } catch (error) {
-    stopCheck();
-    throw error;
+  let stopCheck = () => {};
+  let opened: OpenedStore;
+  if (options.database) {
+    opened = await openPostgresStore({
+      database: options.database,
+      readDatabases: options.readDatabases,
+      maxReplicaLagSeconds: options.maxReplicaLagSeconds,
+    });
+  } else {
+    stopCheck = await checkBeforeServing(
+      layout,
+      options.checkTimeLimitMs ?? defaultCheckTimeLimitMs,
+      log,
+    );
+    try {
+      prepareCatalogue(layout, log);
+      const db = openCatalogue(layout, { readonly: true });
+      opened = {
+        store: createCatalogueStore(db),
+        source: layout.databaseFile,
+        close: async () => {
+          db.close();
+        },
+      };
+    } catch (error) {
+      stopCheck();
+      throw error;
+    }
   }
-  const store = createCatalogueStore(db);
-  const answers = createApiAnswers(store);
+  const answers = createApiAnswers(opened.store);
   const cacheControl = apiCacheControl(options.cacheMaxAge ?? defaultCacheMaxAge);
   const drawer = createThumbnailDrawer(layout);
 
@@ -188,7 +212,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       return;
     }
     if (isApi) {
-      sendApiAnswer(req, res, answers.answer(rawQuery), cacheControl);
+      sendApiAnswer(req, res, await answers.answer(rawQuery), cacheControl);
       return;
     }
     const file = resolveUploadPath(layout, rawPath.slice(uploadPrefix.length));
@@ -241,11 +265,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       // The body of a request is never used; reading it lets keep-alive connections go on.
       req.resume();
       respond(req, res).catch((error: unknown) => {
-        // SQLite failing is the store's trouble (a damaged or replaced file), not a bug here.
-        const isStore = isSqliteError(error);
+        // The store failing is its own trouble (a damaged or replaced file, a database that is
+        // down), not a bug here.
+        const isStore = isSqliteError(error) || isCatalogueUnavailable(error);
         logError(
           isStore
-            ? `${req.method} ${req.url} failed: ${layout.databaseFile} could not be read`
+            ? `${req.method} ${req.url} failed: ${opened.source} could not be read`
             : `${req.method} ${req.url} failed`,
           error,
         );
@@ -275,7 +300,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     });
   } catch (error) {
     stopCheck();
-    db.close();
+    await opened.close();
     throw error;
   }
 
@@ -291,9 +316,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         const force = setTimeout(() => server.closeAllConnections(), closeGraceMs);
         server.close((error) => {
           clearTimeout(force);
-          db.close();
-          if (error) reject(error);
-          else resolve();
+          opened.close().then(
+            () => (error ? reject(error) : resolve()),
+            (closeError: unknown) => reject(error ?? closeError),
+          );
         });
         server.closeIdleConnections();
       });

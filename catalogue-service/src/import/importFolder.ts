@@ -5,11 +5,12 @@ import path from 'node:path';
 import sharp from 'sharp';
 
 import { catalogueLayout } from '../db/catalogueLayout';
-import { openCatalogue } from '../db/openCatalogue';
-import { refreshSearchIndex } from '../db/searchIndex';
 import { imageSizes } from '../imageSizes';
 import { mapWithLimit } from '../mapWithLimit';
+import { openPostgresImportTarget } from '../pg/openPostgresImportTarget';
 import { slugOf } from '../slugOf';
+import type { ImportTarget } from './ImportTarget';
+import { openSqliteImportTarget } from './openSqliteImportTarget';
 
 export type ImportOptions = {
   dataDir: string;
@@ -20,6 +21,8 @@ export type ImportOptions = {
   tags?: string;
   /** Unix seconds stamped on the added wallpapers; now by default. */
   now?: number;
+  /** A PostgreSQL primary's URL to record them in, rather than the folder's SQLite file. */
+  database?: string;
 };
 
 export type ImportReport = {
@@ -78,7 +81,7 @@ async function hashOf(filePath: string): Promise<string> {
 async function inspect(
   folder: string,
   entry: string,
-  findSame: (suffix: string) => string | undefined,
+  findSame: (suffix: string) => Promise<string | undefined>,
 ): Promise<Candidate | { reason: string }> {
   const sourcePath = path.join(folder, entry);
   const stats = await fs.promises.stat(sourcePath);
@@ -98,7 +101,7 @@ async function inspect(
   // The name ends in a hash of the content: safe in URLs, and a picture imported twice, even
   // under another name, is noticed.
   const suffix = `-${await hashOf(sourcePath)}.${metadata.format === 'png' ? 'png' : 'jpg'}`;
-  const same = findSame(suffix);
+  const same = await findSame(suffix);
   if (same) return { reason: `already in the catalogue as ${same}` };
   return {
     source: entry,
@@ -128,16 +131,20 @@ export async function importFolder(options: ImportOptions): Promise<ImportReport
     throw new Error(`${folder} is not a folder`);
   }
   const layout = catalogueLayout(options.dataDir);
-  const db = openCatalogue(layout, { readonly: false });
+  let target: ImportTarget;
+  if (options.database) {
+    for (const dir of [layout.thumbsDir, layout.categoryDir])
+      fs.mkdirSync(dir, { recursive: true });
+    target = await openPostgresImportTarget(options.database);
+  } else {
+    target = openSqliteImportTarget(layout);
+  }
   const written: string[] = [];
   try {
-    const storedWithSuffix = db
-      .prepare<[number, string], string>('SELECT file FROM wallpapers WHERE substr(file, -?) = ?')
-      .pluck();
     const candidates: Candidate[] = [];
-    const findSame = (suffix: string) =>
+    const findSame = async (suffix: string) =>
       candidates.find((c) => c.file.endsWith(suffix))?.file ??
-      storedWithSuffix.get(suffix.length, suffix);
+      (await target.fileWithSuffix(suffix));
 
     const skipped: ImportReport['skipped'] = [];
     for (const entry of fs.readdirSync(folder).sort()) {
@@ -146,11 +153,7 @@ export async function importFolder(options: ImportOptions): Promise<ImportReport
       else candidates.push(result);
     }
 
-    const existing = db
-      .prepare<[string], { id: number; name: string }>(
-        'SELECT id, name FROM categories WHERE name = ?',
-      )
-      .get(categoryName);
+    const existing = await target.categoryNamed(categoryName);
     const first = candidates[0];
     if (!existing && !first) {
       throw new Error(
@@ -190,38 +193,32 @@ export async function importFolder(options: ImportOptions): Promise<ImportReport
 
     const createdAt = options.now ?? Math.floor(Date.now() / 1000);
     const tags = normaliseTags(options.tags ?? categoryName.toLowerCase());
-    const addCategory = db.prepare('INSERT INTO categories (name, image_file) VALUES (?, ?)');
-    const addWallpaper = db.prepare(`
-      INSERT INTO wallpapers (file, name, category_id, tags, size_bytes, width, height, created_at)
-      VALUES (@file, @name, @categoryId, @tags, @sizeBytes, @width, @height, @createdAt)`);
-    return db.transaction((): ImportReport => {
-      const category = existing ?? {
-        id: Number(addCategory.run(categoryName, categoryImage).lastInsertRowid),
-        name: categoryName,
-      };
-      const added = candidates.map(({ source, file, name, width, height, sizeBytes }) => {
-        const id = Number(
-          addWallpaper.run({
-            file,
-            name,
-            categoryId: category.id,
-            tags,
-            sizeBytes,
-            width,
-            height,
-            createdAt,
-          }).lastInsertRowid,
-        );
-        return { source, file, id, width, height, sizeBytes };
-      });
-      // In the same transaction, so no reader ever sees the wallpapers without their index.
-      refreshSearchIndex(db);
-      return { category: { ...category, isNew: !existing }, added, skipped };
-    })();
+    const recorded = await target.record({
+      category: existing ?? { name: categoryName, imageFile: categoryImage ?? '' },
+      wallpapers: candidates.map(({ file, name, width, height, sizeBytes }) => ({
+        file,
+        name,
+        tags,
+        sizeBytes,
+        width,
+        height,
+        createdAt,
+      })),
+    });
+    const added = candidates.map(({ source, file, width, height, sizeBytes }, index) => ({
+      source,
+      file,
+      id: recorded.wallpaperIds[index] ?? NaN,
+      width,
+      height,
+      sizeBytes,
+    }));
+    const category = existing ?? { id: recorded.categoryId, name: categoryName };
+    return { category: { ...category, isNew: !existing }, added, skipped };
   } catch (error) {
     for (const file of written) fs.rmSync(file, { force: true });
     throw error;
   } finally {
-    db.close();
+    await target.close();
   }
 }

@@ -7,6 +7,7 @@ import { catalogueLayout } from '../db/catalogueLayout';
 import { createSchema } from '../db/createSchema';
 import { refreshSearchIndex } from '../db/searchIndex';
 import { imageSizes } from '../imageSizes';
+import { copyCatalogueToPostgres } from '../pg/copyCatalogueToPostgres';
 import { planDemoCatalogue, type DemoPlan } from './planDemoCatalogue';
 import { defaultRenderWorkers, renderInChildren } from './renderInChildren';
 import type { RenderJob } from './renderJob';
@@ -34,6 +35,11 @@ export type SeedOptions = {
    * (as hard links, so the disk holds each once). By default every wallpaper gets its own.
    */
   pictures?: number;
+  /**
+   * A PostgreSQL primary's URL: the catalogue replaces the one there, and the data folder
+   * keeps the pictures only.
+   */
+  database?: string;
 };
 
 export type SeedReport = {
@@ -73,11 +79,23 @@ function removeAbandonedStaging(dataDir: string): void {
   }
 }
 
+// What a catalogue's folder holds; one whose catalogue is on PostgreSQL has its pictures only.
+const catalogueEntries = /^(upload|thumbs-w|catalogue\.db(-wal|-shm)?)$/;
+
+function isPictureFolder(dataDir: string): boolean {
+  const entries = fs.readdirSync(dataDir);
+  return (
+    fs.existsSync(catalogueLayout(dataDir).thumbsDir) &&
+    entries.every((entry) => catalogueEntries.test(entry))
+  );
+}
+
 // Replacing a folder deletes it: only ever do that to a catalogue (or an empty folder), so a
 // mistyped --data-dir cannot wipe anything else.
 function assertReplaceable(dataDir: string): void {
   if (!fs.existsSync(dataDir)) return;
-  const isCatalogue = fs.existsSync(catalogueLayout(dataDir).databaseFile);
+  const isCatalogue =
+    fs.existsSync(catalogueLayout(dataDir).databaseFile) || isPictureFolder(dataDir);
   if (!isCatalogue && fs.readdirSync(dataDir).length > 0) {
     throw new Error(`${dataDir} is not empty and holds no catalogue; refusing to replace it`);
   }
@@ -211,6 +229,13 @@ export async function seedCatalogue(options: SeedOptions): Promise<SeedReport> {
     linkSharedPictures(plan, shared, staging);
     const wallpaperSizes = shared.sourceOf.map((source) => drawnSizes.get(source));
     writeDatabase(plan, staging, wallpaperSizes);
+    if (options.database) {
+      // Before the pictures are swapped in: a database that refuses leaves both as they were.
+      const { databaseFile } = catalogueLayout(staging);
+      await copyCatalogueToPostgres(databaseFile, options.database);
+      for (const suffix of ['', '-wal', '-shm'])
+        fs.rmSync(`${databaseFile}${suffix}`, { force: true });
+    }
     replaceDirectory(staging, dataDir);
   } catch (error) {
     fs.rmSync(staging, { recursive: true, force: true });

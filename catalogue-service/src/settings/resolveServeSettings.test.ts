@@ -57,3 +57,63 @@ describe('resolveServeSettings', () => {
     expect(() => resolveServeSettings(flags, env, cwd)).toThrow(message);
   });
 });
+
+describe('the PostgreSQL settings of serve', () => {
+  const cwd = '/srv/work';
+  const primary = 'postgres://catalogue@db1.internal/catalogue';
+  const replicas = ['postgresql://catalogue@db2.internal/catalogue', 'postgres://db3/catalogue'];
+
+  test.each([
+    [{ database: primary }, {}, { database: primary, readDatabases: [], maxReplicaLagSeconds: 5 }],
+    [
+      { readDatabases: replicas, maxReplicaLag: '0' },
+      { CATALOGUE_DATABASE_URL: primary },
+      { database: primary, readDatabases: replicas, maxReplicaLagSeconds: 0 },
+    ],
+    [
+      {},
+      {
+        CATALOGUE_DATABASE_URL: primary,
+        CATALOGUE_READ_DATABASE_URLS: ` ${replicas.join('  ')} `,
+        CATALOGUE_MAX_REPLICA_LAG: '30',
+      },
+      { database: primary, readDatabases: replicas, maxReplicaLagSeconds: 30 },
+    ],
+    [
+      { readDatabases: [replicas[0] ?? ''] },
+      { CATALOGUE_DATABASE_URL: primary, CATALOGUE_READ_DATABASE_URLS: replicas[1] },
+      { database: primary, readDatabases: [replicas[0]], maxReplicaLagSeconds: 5 },
+    ],
+  ])('flags %j over variables %j give %j', (flags, env, expected) => {
+    expect(resolveServeSettings(flags, env, cwd)).toMatchObject(expected);
+  });
+
+  test('without a database, serve reads SQLite in the folder and has no replica settings', () => {
+    const settings = resolveServeSettings({}, { CATALOGUE_MAX_REPLICA_LAG: '30' }, cwd);
+    expect(settings.database).toBeUndefined();
+    expect(settings.readDatabases).toBeUndefined();
+  });
+
+  test.each([
+    [
+      { database: '/srv/catalogue.db' },
+      {},
+      /--database must be a postgres:\/\/ or postgresql:\/\/ URL/,
+    ],
+    [{}, { CATALOGUE_DATABASE_URL: 'mysql://db/x' }, /CATALOGUE_DATABASE_URL must be a postgres/],
+    [{ readDatabases: replicas }, {}, /--read-database needs --database/],
+    [
+      {},
+      { CATALOGUE_READ_DATABASE_URLS: replicas[0] },
+      /CATALOGUE_READ_DATABASE_URLS needs --database/,
+    ],
+    [{ database: primary, readDatabases: ['db2'] }, {}, /--read-database must be a postgres/],
+    [
+      { database: primary, maxReplicaLag: '3601' },
+      {},
+      /--max-replica-lag must be a whole number from 0 to 3600/,
+    ],
+  ])('%j %j is refused', (flags, env, message) => {
+    expect(() => resolveServeSettings(flags, env, cwd)).toThrow(message);
+  });
+});

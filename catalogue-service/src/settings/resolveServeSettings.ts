@@ -1,17 +1,30 @@
 import { defaultCacheMaxAge, defaultMaxConnections } from '../http/startServer';
-import { resolveSettings, type SettingFlags, type Settings } from './resolveSettings';
+import { defaultMaxReplicaLagSeconds } from '../pg/openPostgresStore';
+import {
+  checkedDatabaseUrl,
+  resolveSettings,
+  type SettingFlags,
+  type Settings,
+} from './resolveSettings';
 
 export type ServeSettings = Settings & {
   cacheMaxAge: number;
   workers: number;
   maxConnections: number;
+  /** PostgreSQL read replicas of the primary, when there are any. */
+  readDatabases?: string[];
+  maxReplicaLagSeconds?: number;
 };
 
 export type ServeFlags = SettingFlags & {
   cacheMaxAge?: string;
   workers?: string;
   maxConnections?: string;
+  readDatabases?: string[];
+  maxReplicaLag?: string;
 };
+
+const readDatabasesVariable = 'CATALOGUE_READ_DATABASE_URLS';
 
 export const maxWorkers = 64;
 // A day: past that a proxy would hide an import for longer than anyone expects.
@@ -39,6 +52,13 @@ const sources = {
     max: 100_000,
     fallback: defaultMaxConnections,
   },
+  maxReplicaLag: {
+    flag: '--max-replica-lag',
+    variable: 'CATALOGUE_MAX_REPLICA_LAG',
+    min: 0,
+    max: 3600,
+    fallback: defaultMaxReplicaLagSeconds,
+  },
 } as const;
 
 /** The settings of `serve`: those of every command, the answer caching the processes and their connections. */
@@ -60,10 +80,23 @@ export function resolveServeSettings(
     }
     return value;
   };
+  const settings = resolveSettings(flags, env, cwd);
+  // URLs hold no spaces, and some hold commas (several hosts), so spaces separate them.
+  const fromEnv = env[readDatabasesVariable]?.split(/\s+/).filter(Boolean);
+  const [readDatabases, readSource] = flags.readDatabases?.length
+    ? [flags.readDatabases, '--read-database']
+    : [fromEnv ?? [], readDatabasesVariable];
+  if (readDatabases.length > 0 && !settings.database) {
+    throw new Error(`${readSource} needs --database (or CATALOGUE_DATABASE_URL), the primary`);
+  }
   return {
-    ...resolveSettings(flags, env, cwd),
+    ...settings,
     cacheMaxAge: read('cacheMaxAge'),
     workers: read('workers'),
     maxConnections: read('maxConnections'),
+    ...(settings.database && {
+      readDatabases: readDatabases.map((url) => checkedDatabaseUrl(url, readSource)),
+      maxReplicaLagSeconds: read('maxReplicaLag'),
+    }),
   };
 }

@@ -1,17 +1,33 @@
 import path from 'node:path';
 
+import { isPostgresUrl } from '../pg/isPostgresUrl';
 import { defaultDataDir } from './defaultDataDir';
 
-export type Settings = { host: string; port: number; dataDir: string };
+export type Settings = {
+  host: string;
+  port: number;
+  dataDir: string;
+  /** A PostgreSQL primary's URL; without it, the data folder's SQLite file. */
+  database?: string;
+};
 
 /** Command-line values; each one overrides its environment variable. */
-export type SettingFlags = { host?: string; port?: string; dataDir?: string };
+export type SettingFlags = { host?: string; port?: string; dataDir?: string; database?: string };
 
 const sources = {
   host: { flag: '--host', variable: 'CATALOGUE_HOST' },
   port: { flag: '--port', variable: 'CATALOGUE_PORT' },
   dataDir: { flag: '--data-dir', variable: 'CATALOGUE_DATA_DIR' },
+  database: { flag: '--database', variable: 'CATALOGUE_DATABASE_URL' },
 } as const;
+
+/** A database setting's value, refused unless it is a PostgreSQL URL. */
+export function checkedDatabaseUrl(value: string, source: string): string {
+  if (!isPostgresUrl(value)) {
+    throw new Error(`${source} must be a postgres:// or postgresql:// URL`);
+  }
+  return value;
+}
 
 export function resolveSettings(
   flags: SettingFlags,
@@ -28,6 +44,7 @@ export function resolveSettings(
   const host = read('host');
   const port = read('port');
   const dataDir = read('dataDir');
+  const database = read('database');
   let portNumber = 8080;
   if (port) {
     portNumber = /^\d{1,5}$/.test(port.value) ? Number(port.value) : NaN;
@@ -40,5 +57,6 @@ export function resolveSettings(
     port: portNumber,
     // Given folders are taken relative to where the command runs, as any path argument is.
     dataDir: dataDir ? path.resolve(cwd, dataDir.value) : defaultDataDir,
+    ...(database && { database: checkedDatabaseUrl(database.value, database.source) }),
   };
 }

@@ -1,18 +1,24 @@
 import { wallpaperService } from './index';
 import type { WallpaperLocation } from './types';
 
-type Module = { setWallpaper: jest.Mock<Promise<number>, [string, WallpaperLocation]> };
+type Module = {
+  setWallpaper: jest.Mock<Promise<number>, [string, WallpaperLocation]>;
+  setCroppedWallpaper: jest.Mock<Promise<number>, [string, WallpaperLocation, object]>;
+};
 
 // A stand-in for our native module, which fits the picture to the display itself.
 jest.mock('expo', () => {
-  const nativeModule = { setWallpaper: jest.fn() };
+  const nativeModule = { setWallpaper: jest.fn(), setCroppedWallpaper: jest.fn() };
   return { requireOptionalNativeModule: () => nativeModule, nativeModule };
 });
 const { nativeModule } = jest.requireMock<{ nativeModule: Module }>('expo');
 
 const picture = (uri: string, name: string) => ({ uri, name, storedAtMs: 0 });
 
-beforeEach(() => nativeModule.setWallpaper.mockReset());
+beforeEach(() => {
+  nativeModule.setWallpaper.mockReset();
+  nativeModule.setCroppedWallpaper.mockReset();
+});
 
 describe('the Android wallpaper service', () => {
   test.each([
@@ -37,5 +43,33 @@ describe('the Android wallpaper service', () => {
     await expect(wallpaperService.setWallpaper(picture('/a/b.gif', 'b.gif'), 1)).rejects.toBe(
       refused,
     );
+  });
+
+  test('an adjusted picture goes to the module with its crop, the size it was measured on and its dim', async () => {
+    nativeModule.setCroppedWallpaper.mockResolvedValue(1);
+    const adjustment = {
+      crop: { left: 10, top: 20, width: 300, height: 600 },
+      measuredOn: { width: 1000, height: 2000 },
+      dim: 0.5,
+    };
+
+    await wallpaperService.setWallpaper(picture('file:///c/a%20b.jpg', 'a b.jpg'), 1, adjustment);
+
+    expect(nativeModule.setWallpaper).not.toHaveBeenCalled();
+    expect(nativeModule.setCroppedWallpaper.mock.calls).toEqual([
+      [
+        '/c/a b.jpg',
+        1,
+        {
+          left: 10,
+          top: 20,
+          width: 300,
+          height: 600,
+          measuredWidth: 1000,
+          measuredHeight: 2000,
+          dim: 0.5,
+        },
+      ],
+    ]);
   });
 });

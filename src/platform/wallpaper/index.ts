@@ -7,9 +7,24 @@ import type { WallpaperLocation, WallpaperService } from './types';
  * display itself, decoding a large one at a reduced sample size: a picture is never decoded
  * whole on this side.
  */
+type CropRecord = {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+  measuredWidth: number;
+  measuredHeight: number;
+  dim: number;
+};
+
 type WallpaperModule = {
   /** Resolves with the wallpaper service's answer; rejects for a file that is no picture. */
   setWallpaper(path: string, location: WallpaperLocation): Promise<number>;
+  /**
+   * The same for a part of the picture, given in pixels of a picture `measuredWidth` by
+   * `measuredHeight` (scaled to the file's own size), with `dim` (0 to 1) of black drawn over.
+   */
+  setCroppedWallpaper(path: string, location: WallpaperLocation, crop: CropRecord): Promise<number>;
 };
 
 // Absent from a build made without it.
@@ -19,8 +34,18 @@ const pathOf = (uri: string) => decodeURIComponent(uri.replace(/^file:\/\//, '')
 
 export const wallpaperService: WallpaperService = {
   setsDeviceWallpaper: true,
-  async setWallpaper(picture, location) {
+  async setWallpaper(picture, location, adjustment) {
     if (!nativeModule) throw new Error('This build has no wallpaper module');
-    return nativeModule.setWallpaper(pathOf(picture.uri), location);
+    if (!adjustment) return nativeModule.setWallpaper(pathOf(picture.uri), location);
+    const { crop, measuredOn, dim } = adjustment;
+    return nativeModule.setCroppedWallpaper(pathOf(picture.uri), location, {
+      left: crop.left,
+      top: crop.top,
+      width: crop.width,
+      height: crop.height,
+      measuredWidth: measuredOn.width,
+      measuredHeight: measuredOn.height,
+      dim,
+    });
   },
 };

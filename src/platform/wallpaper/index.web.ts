@@ -1,11 +1,22 @@
 import { gallery } from '../gallery';
+import { drawAdjustedPicture } from './drawAdjustedPicture';
 import type { WallpaperService } from './types';
 
 // A page cannot set the device's wallpaper: the picture is downloaded for the user to set it.
 export const wallpaperService: WallpaperService = {
   setsDeviceWallpaper: false,
-  async setWallpaper(picture) {
-    await gallery.save(picture);
+  async setWallpaper(picture, _location, adjustment) {
+    if (!adjustment) {
+      await gallery.save(picture);
+      return 0;
+    }
+    const drawn = await drawAdjustedPicture(picture, adjustment);
+    try {
+      await gallery.save(drawn);
+    } finally {
+      // The download has taken the file by the time the click returns.
+      setTimeout(() => URL.revokeObjectURL(drawn.uri), 60_000);
+    }
     return 0;
   },
 };

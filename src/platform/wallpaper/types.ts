@@ -1,4 +1,5 @@
 import type { CachedImageFile } from '../imageCache/types';
+import type { PictureAdjustment } from './PictureAdjustment';
 
 /** Where a wallpaper goes: 1 the home screen, 2 the lock screen. */
 export type WallpaperLocation = 1 | 2;
@@ -17,6 +18,11 @@ export type WallpaperService = {
    * Sets the wallpaper at `location` from the picture file, of any size and of any kind the
    * device can read (JPEG, PNG, WebP…); the device fits it to its display. Resolves with the
    * platform's answer (1 or more: done), rejects when the picture or the location is refused.
+   * With an adjustment, only its crop of the picture is set, with its dim drawn in.
    */
-  setWallpaper(picture: CachedImageFile, location: WallpaperLocation): Promise<number>;
+  setWallpaper(
+    picture: CachedImageFile,
+    location: WallpaperLocation,
+    adjustment?: PictureAdjustment,
+  ): Promise<number>;
 };

@@ -11,6 +11,24 @@ public final class Bitmap {
     WEBP_LOSSLESS
   }
 
+  public enum Config {
+    ALPHA_8,
+    RGB_565,
+    ARGB_4444,
+    ARGB_8888,
+    RGBA_F16,
+    HARDWARE,
+    RGBA_1010102
+  }
+
+  public boolean isMutable() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public Bitmap copy(Config config, boolean isMutable) {
+    throw new RuntimeException("Stub!");
+  }
+
   public int getWidth() {
     throw new RuntimeException("Stub!");
   }

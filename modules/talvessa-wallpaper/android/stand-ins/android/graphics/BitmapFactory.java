@@ -4,6 +4,7 @@ public class BitmapFactory {
   public static class Options {
     public boolean inJustDecodeBounds;
     public int inSampleSize;
+    public boolean inMutable;
     public int outWidth;
     public int outHeight;
     public String outMimeType;

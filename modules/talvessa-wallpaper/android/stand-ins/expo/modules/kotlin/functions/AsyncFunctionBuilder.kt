@@ -15,3 +15,7 @@ inline infix fun <reified R, reified P0> AsyncFunctionBuilder.Coroutine(
 inline infix fun <reified R, reified P0, reified P1> AsyncFunctionBuilder.Coroutine(
   crossinline block: suspend (P0, P1) -> R,
 ) = SuspendFunctionComponent(name)
+
+inline infix fun <reified R, reified P0, reified P1, reified P2> AsyncFunctionBuilder.Coroutine(
+  crossinline block: suspend (P0, P1, P2) -> R,
+) = SuspendFunctionComponent(name)

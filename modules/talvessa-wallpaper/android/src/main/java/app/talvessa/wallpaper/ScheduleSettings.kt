@@ -44,7 +44,7 @@ data class ScheduleSettings(
      */
     fun read(location: Int, value: (name: String) -> Any?): ScheduleSettings {
       val off = off(location)
-      if (location != WallpaperScreens.HOME_SCREEN && location != WallpaperScreens.LOCK_SCREEN) return off
+      if (location != WallpaperLocation.HOME_SCREEN && location != WallpaperLocation.LOCK_SCREEN) return off
       val isOn = value("isOn") as? Boolean ?: return off
       val period = wholeNumber(value("periodMinutes"))?.takeIf { it in periods } ?: return off
       val wifiOnly = value("wifiOnly") as? Boolean ?: return off
@@ -91,10 +91,4 @@ data class ScheduleSettings(
       }
     }
   }
-}
-
-/** The app's two wallpaper screens, as the app numbers them. */
-object WallpaperScreens {
-  const val HOME_SCREEN = 1
-  const val LOCK_SCREEN = 2
 }

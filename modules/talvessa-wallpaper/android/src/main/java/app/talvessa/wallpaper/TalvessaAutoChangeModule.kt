@@ -55,7 +55,7 @@ class TalvessaAutoChangeModule : Module() {
   }
 
   private fun contextOf(location: Int): Context {
-    if (location != WallpaperScreens.HOME_SCREEN && location != WallpaperScreens.LOCK_SCREEN) {
+    if (location != WallpaperLocation.HOME_SCREEN && location != WallpaperLocation.LOCK_SCREEN) {
       throw UnknownLocationException(location)
     }
     return appContext.reactContext?.applicationContext ?: throw CodedException("No Android context")

@@ -1,12 +1,24 @@
 package app.talvessa.wallpaper
 
 import android.app.WallpaperManager
+import android.graphics.Bitmap
+import android.graphics.BitmapFactory
+import android.graphics.BitmapRegionDecoder
+import android.graphics.Canvas
+import android.graphics.Color
+import android.graphics.Rect
 import android.net.Uri
+import android.os.Build
 import expo.modules.kotlin.exception.CodedException
 import expo.modules.kotlin.functions.Coroutine
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
+import expo.modules.kotlin.records.Field
+import expo.modules.kotlin.records.Record
+import java.io.ByteArrayInputStream
+import java.io.ByteArrayOutputStream
 import java.io.File
+import java.io.InputStream
 import kotlinx.coroutines.Dispatchers
 import kotlinx.coroutines.withContext
 
@@ -18,6 +30,17 @@ class UnsupportedPictureException(path: String) :
 
 class MissingPictureException(path: String) :
   CodedException("No picture file at $path")
+
+/** The part of the picture to set, as the app measured it, and its dim. */
+class CropRecord : Record {
+  @Field val left: Double = 0.0
+  @Field val top: Double = 0.0
+  @Field val width: Double = 0.0
+  @Field val height: Double = 0.0
+  @Field val measuredWidth: Double = 0.0
+  @Field val measuredHeight: Double = 0.0
+  @Field val dim: Double = 0.0
+}
 
 /**
  * Sets the device's wallpaper from a picture file of any size. The picture's bounds are read
@@ -32,17 +55,65 @@ class TalvessaWallpaperModule : Module() {
     Name("TalvessaWallpaper")
 
     AsyncFunction("setWallpaper") Coroutine { path: String, location: Int ->
-      val which = when (location) {
-        1 -> WallpaperManager.FLAG_SYSTEM
-        2 -> WallpaperManager.FLAG_LOCK
-        else -> throw UnknownLocationException(location)
-      }
+      val which = WallpaperLocation.flagOf(location) ?: throw UnknownLocationException(location)
       val context = appContext.reactContext ?: throw CodedException("No Android context")
       withContext(Dispatchers.IO) {
         val file = fileOf(path)
         if (!file.isFile) throw MissingPictureException(path)
         WallpaperSetting.setFromFile(context, file, which)
       }
+    }
+
+    AsyncFunction("setCroppedWallpaper") Coroutine { path: String, location: Int, crop: CropRecord ->
+      val which = WallpaperLocation.flagOf(location) ?: throw UnknownLocationException(location)
+      val context = appContext.reactContext ?: throw CodedException("No Android context")
+      val request = CropRequest(
+        crop.left, crop.top, crop.width, crop.height, crop.measuredWidth, crop.measuredHeight, crop.dim,
+      )
+      withContext(Dispatchers.IO) {
+        val file = fileOf(path)
+        if (!file.isFile) throw MissingPictureException(path)
+        croppedStream(file, request, WallpaperSetting.displayPixels(context)).use { stream ->
+          WallpaperManager.getInstance(context).setStream(stream, null, true, which)
+        }
+      }
+    }
+  }
+
+  /** The chosen region decoded at a bounded sample size, fitted to the display, dimmed, encoded. */
+  private fun croppedStream(file: File, request: CropRequest, display: PixelSize): InputStream {
+    val bounds = BitmapFactory.Options().apply { inJustDecodeBounds = true }
+    BitmapFactory.decodeFile(file.path, bounds)
+    if (bounds.outWidth <= 0 || bounds.outHeight <= 0) throw UnsupportedPictureException(file.path)
+    val plan = CropPlan.of(PixelSize(bounds.outWidth, bounds.outHeight), request, display)
+    val decoder = (
+      if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.S) BitmapRegionDecoder.newInstance(file.path)
+      else @Suppress("DEPRECATION") BitmapRegionDecoder.newInstance(file.path, false)
+    ) ?: throw UnsupportedPictureException(file.path)
+    val region = try {
+      decoder.decodeRegion(
+        Rect(plan.left, plan.top, plan.right, plan.bottom),
+        BitmapFactory.Options().apply {
+          inSampleSize = plan.sampleSize
+          inMutable = true
+        },
+      ) ?: throw UnsupportedPictureException(file.path)
+    } finally {
+      decoder.recycle()
+    }
+    val scaled = if (region.width == plan.output.width && region.height == plan.output.height) region
+      else Bitmap.createScaledBitmap(region, plan.output.width, plan.output.height, true)
+    if (scaled !== region) region.recycle()
+    val wallpaper = if (scaled.isMutable) scaled else scaled.copy(Bitmap.Config.ARGB_8888, true)
+    if (wallpaper !== scaled) scaled.recycle()
+    try {
+      if (plan.dimAlpha > 0) Canvas(wallpaper).drawColor(Color.argb(plan.dimAlpha, 0, 0, 0))
+      val format = if (bounds.outMimeType == "image/png") Bitmap.CompressFormat.PNG else Bitmap.CompressFormat.JPEG
+      val encoded = ByteArrayOutputStream()
+      if (!wallpaper.compress(format, WallpaperSetting.JPEG_QUALITY, encoded)) throw UnsupportedPictureException(file.path)
+      return ByteArrayInputStream(encoded.toByteArray())
+    } finally {
+      wallpaper.recycle()
     }
   }
 

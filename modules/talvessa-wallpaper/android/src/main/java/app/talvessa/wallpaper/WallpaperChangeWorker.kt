@@ -1,6 +1,5 @@
 package app.talvessa.wallpaper
 
-import android.app.WallpaperManager
 import android.content.Context
 import android.database.Cursor
 import android.database.sqlite.SQLiteDatabase
@@ -34,11 +33,7 @@ class WallpaperChangeWorker(context: Context, parameters: WorkerParameters) :
   private fun runOnce(): Result {
     val location = inputData.getInt(KEY_LOCATION, 0)
     val isChangeNow = inputData.getBoolean(KEY_CHANGE_NOW, false)
-    val which = when (location) {
-      WallpaperScreens.HOME_SCREEN -> WallpaperManager.FLAG_SYSTEM
-      WallpaperScreens.LOCK_SCREEN -> WallpaperManager.FLAG_LOCK
-      else -> return Result.failure()
-    }
+    val which = WallpaperLocation.flagOf(location) ?: return Result.failure()
     val store = AutoChangeStore(applicationContext)
     val settings = store.settings(location)
     // Turned off while this run waited: a periodic run does nothing.

@@ -13,15 +13,15 @@ import java.io.File
 import java.io.FileInputStream
 import java.io.InputStream
 
-/** JPEG pictures scaled for the display are encoded again at this quality. */
-private const val JPEG_QUALITY = 92
-
 /**
  * The one way a picture file becomes the wallpaper, for the preview's apply and the scheduled
  * change alike: its bounds read first, never decoded whole when it is far larger than the
  * display.
  */
 internal object WallpaperSetting {
+  /** JPEG pictures scaled for the display are encoded again at this quality. */
+  const val JPEG_QUALITY = 92
+
   /** Sets the picture at `which` (WallpaperManager.FLAG_SYSTEM or FLAG_LOCK). */
   fun setFromFile(context: Context, file: File, which: Int) {
     wallpaperStream(file, displayPixels(context)).use { stream ->
@@ -35,9 +35,9 @@ internal object WallpaperSetting {
     BitmapFactory.decodeFile(file.path, bounds)
     if (bounds.outWidth <= 0 || bounds.outHeight <= 0) throw UnsupportedPictureException(file.path)
     val picture = PixelSize(bounds.outWidth, bounds.outHeight)
-    val isPng = bounds.outMimeType == "image/png"
-    val isJpegOrPng = isPng || bounds.outMimeType == "image/jpeg"
-    if (PictureFit.goesAsItIs(picture, display, isJpegOrPng)) {
+    val type = PictureType.of(file)
+    val isPng = type == PictureType.PNG
+    if (PictureFit.goesAsItIs(picture, display, type?.goesToWallpaperService == true)) {
       return BufferedInputStream(FileInputStream(file))
     }
 

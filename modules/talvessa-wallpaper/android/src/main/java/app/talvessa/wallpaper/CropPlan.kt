@@ -1,0 +1,76 @@
+package app.talvessa.wallpaper
+
+import kotlin.math.max
+import kotlin.math.min
+import kotlin.math.roundToInt
+
+/**
+ * The part of a picture the user chose, as the app measured it: a rectangle in pixels of a
+ * picture `measuredWidth` by `measuredHeight`, which may not be the file's own size, and the
+ * share of black (0 to 1) to draw over it.
+ */
+data class CropRequest(
+  val left: Double,
+  val top: Double,
+  val width: Double,
+  val height: Double,
+  val measuredWidth: Double,
+  val measuredHeight: Double,
+  val dim: Double,
+)
+
+/**
+ * How a chosen part of a picture file becomes a wallpaper: the region to decode in the file's
+ * own pixels, the sample size to decode it at, the size to draw it at and the dim's alpha.
+ * Nothing here touches Android, so it can be compiled and tested on the JVM alone.
+ */
+data class CropPlan(
+  val left: Int,
+  val top: Int,
+  val width: Int,
+  val height: Int,
+  val sampleSize: Int,
+  val output: PixelSize,
+  /** 0 to 255: the alpha of the black drawn over the picture; 0 draws nothing. */
+  val dimAlpha: Int,
+) {
+  val right: Int get() = left + width
+  val bottom: Int get() = top + height
+
+  companion object {
+    /** No more black than this is drawn, whatever is asked. */
+    const val MAX_DIM = 0.7
+
+    /**
+     * The request scaled to the file's size and held inside it; the region is decoded at the
+     * sample size the whole picture would get if it were that region, so memory stays bounded
+     * however large the file, and drawn at the size the display takes, as a whole picture is.
+     */
+    fun of(picture: PixelSize, request: CropRequest, display: PixelSize): CropPlan {
+      val scaleX = if (request.measuredWidth > 0) picture.width / request.measuredWidth else 1.0
+      val scaleY = if (request.measuredHeight > 0) picture.height / request.measuredHeight else 1.0
+      val width = held((request.width * scaleX).finiteOr(picture.width.toDouble()), 1, picture.width)
+      val height = held((request.height * scaleY).finiteOr(picture.height.toDouble()), 1, picture.height)
+      val left = held((request.left * scaleX).finiteOr(0.0), 0, picture.width - width)
+      val top = held((request.top * scaleY).finiteOr(0.0), 0, picture.height - height)
+      val region = PixelSize(width, height)
+      val sampleSize = PictureFit.sampleSize(region, display)
+      val decoded = PixelSize(max(1, width / sampleSize), max(1, height / sampleSize))
+      val dim = request.dim.finiteOr(0.0).coerceIn(0.0, MAX_DIM)
+      return CropPlan(
+        left = left,
+        top = top,
+        width = width,
+        height = height,
+        sampleSize = sampleSize,
+        output = PictureFit.fittedSize(decoded, display),
+        dimAlpha = (dim * 255).roundToInt(),
+      )
+    }
+
+    private fun Double.finiteOr(fallback: Double): Double = if (isFinite()) this else fallback
+
+    private fun held(value: Double, lowest: Int, highest: Int): Int =
+      min(max(lowest, highest), max(lowest, value.roundToInt()))
+  }
+}

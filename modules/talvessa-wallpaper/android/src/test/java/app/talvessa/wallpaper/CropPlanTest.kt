@@ -1,0 +1,56 @@
+package app.talvessa.wallpaper
+
+import org.junit.Assert.assertEquals
+import org.junit.Test
+
+class CropPlanTest {
+  private val display = PixelSize(1080, 2400)
+
+  private fun request(
+    left: Double,
+    top: Double,
+    width: Double,
+    height: Double,
+    measured: PixelSize,
+    dim: Double = 0.0,
+  ) = CropRequest(left, top, width, height, measured.width.toDouble(), measured.height.toDouble(), dim)
+
+  @Test
+  fun aCropMeasuredOnTheFileItselfIsDecodedWholeAtItsPlace() {
+    val picture = PixelSize(2000, 4000)
+    val plan = CropPlan.of(picture, request(500.0, 1000.0, 1000.0, 2000.0, picture), display)
+    assertEquals(listOf(500, 1000, 1500, 3000), listOf(plan.left, plan.top, plan.right, plan.bottom))
+    assertEquals(1, plan.sampleSize)
+    assertEquals(PixelSize(1000, 2000), plan.output)
+  }
+
+  @Test
+  fun aCropMeasuredOnASmallerCopyIsScaledToTheFile() {
+    val plan = CropPlan.of(PixelSize(4000, 8000), request(100.0, 200.0, 200.0, 400.0, PixelSize(800, 1600)), display)
+    assertEquals(listOf(500, 1000, 1000, 2000), listOf(plan.left, plan.top, plan.width, plan.height))
+  }
+
+  @Test
+  fun aCropReachingPastThePictureIsHeldInsideIt() {
+    val picture = PixelSize(1000, 2000)
+    val plan = CropPlan.of(picture, request(900.0, -50.0, 400.0, 3000.0, picture), display)
+    assertEquals(listOf(600, 0, 400, 2000), listOf(plan.left, plan.top, plan.width, plan.height))
+  }
+
+  @Test
+  fun aHugeRegionIsDecodedAtASampleSizeThatKeepsItNearTheDisplay() {
+    val picture = PixelSize(20000, 40000)
+    val plan = CropPlan.of(picture, request(0.0, 0.0, 20000.0, 40000.0, picture), display)
+    // Twice the display's longer side is 4800: sampled by 8 the region is 5000 high.
+    assertEquals(8, plan.sampleSize)
+    assertEquals(PixelSize(2400, 4800), plan.output)
+  }
+
+  @Test
+  fun theDimIsAnAlphaHeldToSeventyPercent() {
+    val picture = PixelSize(1000, 2000)
+    assertEquals(128, CropPlan.of(picture, request(0.0, 0.0, 1000.0, 2000.0, picture, 0.5), display).dimAlpha)
+    assertEquals(179, CropPlan.of(picture, request(0.0, 0.0, 1000.0, 2000.0, picture, 3.0), display).dimAlpha)
+    assertEquals(0, CropPlan.of(picture, request(0.0, 0.0, 1000.0, 2000.0, picture, Double.NaN), display).dimAlpha)
+  }
+}

@@ -1,0 +1,16 @@
+package android.os;
+
+public class Build {
+  public static class VERSION {
+    /** Read from the device at run time, never a compile-time constant. */
+    public static final int SDK_INT = stub();
+  }
+
+  public static class VERSION_CODES {
+    public static final int S = 31;
+  }
+
+  private static int stub() {
+    throw new RuntimeException("Stub!");
+  }
+}

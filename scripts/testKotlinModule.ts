@@ -1,0 +1,151 @@
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { basename, delimiter, dirname, join, resolve } from 'node:path';
+
+/**
+ * Compiles the wallpaper module's Kotlin on a plain JVM and runs its unit tests. No Android SDK
+ * is needed: the plain files are compiled on their own (so an Android import there fails), and
+ * the Android-facing file against stand-ins of the few declarations it uses. Installs nothing;
+ * when a tool is missing it says which one and how to get it.
+ */
+
+const projectRoot = resolve(__dirname, '..');
+const moduleRoot = join(projectRoot, 'modules/talvessa-wallpaper/android');
+const mainSources = join(moduleRoot, 'src/main/java/app/talvessa/wallpaper');
+const testSources = join(moduleRoot, 'src/test/java');
+const standIns = join(moduleRoot, 'stand-ins');
+/** The files that talk to Android, WorkManager and Expo; every other main file is plain Kotlin. */
+const androidFacing = [
+  'TalvessaWallpaperModule.kt',
+  'TalvessaAutoChangeModule.kt',
+  'WallpaperChangeWorker.kt',
+  'WallpaperSetting.kt',
+  'AutoChangeStore.kt',
+];
+const minimumJava = 17;
+
+type Tools = { java: string; kotlinLib: string; junit: string; hamcrest: string };
+
+function javaMajorVersion(java: string): number | undefined {
+  const result = spawnSync(java, ['-version'], { encoding: 'utf8' });
+  if (result.error || result.status !== 0) return undefined;
+  // "openjdk version "17.0.15"" or, before Java 9, "1.8.0_402".
+  const match = /version "(?:1\.)?(\d+)/.exec(`${result.stderr}${result.stdout}`);
+  return match ? Number(match[1]) : undefined;
+}
+
+function findTools(): Tools | string[] {
+  const missing: string[] = [];
+  const java = process.env.JAVA_HOME ? join(process.env.JAVA_HOME, 'bin', 'java') : 'java';
+  const major = javaMajorVersion(java);
+  if (major === undefined || major < minimumJava) {
+    const found = major === undefined ? `no ${java} that runs` : `Java ${major}`;
+    missing.push(
+      `Java ${minimumJava} or later (found ${found}): Debian's openjdk-17-jdk-headless, or set JAVA_HOME`,
+    );
+  }
+  let kotlinLib = '';
+  try {
+    kotlinLib = join(dirname(require.resolve('kotlin-compiler/package.json')), 'lib');
+  } catch {
+    // Reported below.
+  }
+  if (!kotlinLib || !existsSync(join(kotlinLib, 'kotlin-compiler.jar'))) {
+    missing.push('the Kotlin compiler: the npm package kotlin-compiler (npm ci installs it)');
+  }
+  const junit = process.env.JUNIT_JAR ?? '/usr/share/java/junit4.jar';
+  const hamcrest = process.env.HAMCREST_JAR ?? '/usr/share/java/hamcrest-core.jar';
+  if (!existsSync(junit) || !existsSync(hamcrest)) {
+    missing.push(
+      `JUnit 4 at ${junit} with Hamcrest at ${hamcrest}: Debian's junit4, or set JUNIT_JAR and HAMCREST_JAR`,
+    );
+  }
+  return missing.length > 0 ? missing : { java, kotlinLib, junit, hamcrest };
+}
+
+function run(command: string, args: string[]): Promise<void> {
+  return new Promise((done, fail) => {
+    const child = spawn(command, args, { stdio: 'inherit' });
+    child.on('error', fail);
+    child.on('exit', (code, signal) =>
+      code === 0 ? done() : fail(new Error(`${basename(command)} ended with ${signal ?? code}`)),
+    );
+  });
+}
+
+function kotlinc(tools: Tools, output: string, classpath: string[], sources: string[]) {
+  return run(tools.java, [
+    '-cp',
+    join(tools.kotlinLib, 'kotlin-compiler.jar'),
+    'org.jetbrains.kotlin.cli.jvm.K2JVMCompiler',
+    '-kotlin-home',
+    dirname(tools.kotlinLib),
+    '-no-reflect',
+    '-Werror',
+    '-jvm-target',
+    String(minimumJava),
+    '-cp',
+    classpath.join(delimiter),
+    '-d',
+    output,
+    ...sources,
+  ]);
+}
+
+/** Test classes by name, from every `*Test.kt` under the test folder. */
+function testClasses(folder: string): string[] {
+  return readdirSync(folder, { recursive: true, encoding: 'utf8' })
+    .filter((file) => file.endsWith('Test.kt'))
+    .map((file) => {
+      const source = readFileSync(join(folder, file), 'utf8');
+      const packageName = /^package\s+([\w.]+)/m.exec(source)?.[1];
+      const className = basename(file, '.kt');
+      return packageName ? `${packageName}.${className}` : className;
+    })
+    .sort();
+}
+
+async function main() {
+  const tools = findTools();
+  if (Array.isArray(tools)) {
+    console.error('The Kotlin module cannot be compiled here. Missing:');
+    for (const line of tools) console.error(`  - ${line}`);
+    console.error('Nothing was installed (.ci/run installs the Debian packages).');
+    process.exit(1);
+  }
+  const plainSources = readdirSync(mainSources)
+    .filter((file) => file.endsWith('.kt') && !androidFacing.includes(file))
+    .map((file) => join(mainSources, file));
+  const work = mkdtempSync(join(tmpdir(), 'talvessa-kotlin-'));
+  try {
+    const testOutput = join(work, 'tests');
+    // Both at once: each compiler start costs a few seconds.
+    await Promise.all([
+      kotlinc(tools, testOutput, [tools.junit], [...plainSources, testSources]),
+      kotlinc(
+        tools,
+        join(work, 'module'),
+        [join(tools.kotlinLib, 'kotlinx-coroutines-core-jvm.jar')],
+        [mainSources, standIns],
+      ),
+    ]);
+    const classes = testClasses(testSources);
+    if (classes.length === 0) throw new Error(`No tests found under ${testSources}`);
+    await run(tools.java, [
+      '-cp',
+      [testOutput, tools.junit, tools.hamcrest, join(tools.kotlinLib, 'kotlin-stdlib.jar')].join(
+        delimiter,
+      ),
+      'org.junit.runner.JUnitCore',
+      ...classes,
+    ]);
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,195 @@
+import { useIsFocused, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { FavouriteTile } from './FavouriteTile';
+import { feedEndSpace } from './FeedGrid';
+import { MasonryGrid, type TileProps } from './MasonryGrid';
+import { useOpeningPlace } from './useOpeningPlace';
+import type { AppliedEntry } from '@/catalogue/AppliedHistory';
+import { useCatalogueController } from '@/catalogue/useCatalogueController';
+import type { ThemedStackParamList } from '@/navigation/routes';
+import { firstScreen } from '@/platform/firstScreen';
+import { useAppTheme } from '@/theme/AppThemeProvider';
+import { AppText } from '@/ui/AppText';
+import { BackButton } from '@/ui/BackButton';
+import { Feather } from '@/ui/icons/Feather';
+
+const gap = 18;
+/** The favourites' cells: 0.6 as wide as they are high. */
+const cellAspect = () => 1 / 0.6;
+
+const dayOf = (ms: number) =>
+  new Date(ms).toLocaleDateString(undefined, { day: 'numeric', month: 'short' });
+
+/** Which screen a wallpaper went to and on which day, over the corner of its tile. */
+function AppliedMark({ entry }: { entry: AppliedEntry }) {
+  const isHome = entry.location === 1;
+  return (
+    <View
+      style={styles.mark}
+      pointerEvents="none"
+      accessibilityLabel={isHome ? 'Home screen' : 'Lock screen'}
+      testID={isHome ? 'applied-mark-home' : 'applied-mark-lock'}
+    >
+      <Feather name={isHome ? 'home' : 'lock'} size={12} color="#ffffff" />
+      <AppText style={styles.markText}>{dayOf(entry.appliedAtMs)}</AppText>
+    </View>
+  );
+}
+
+/**
+ * The wallpapers the user applied, newest first, in the favourites' grid, each marked with its
+ * screen and day; read afresh on every arrival. "Clear history" asks once, then empties it.
+ */
+export const RecentlyAppliedScreen = observer(function RecentlyAppliedScreen() {
+  const history = useCatalogueController().appliedHistory;
+  const isFocused = useIsFocused();
+  const insets = useSafeAreaInsets();
+  const { colors } = useAppTheme();
+  const navigation = useNavigation<NavigationProp<ThemedStackParamList>>();
+  const [isConfirming, setConfirming] = useState(false);
+  const openAt = useOpeningPlace('applied');
+
+  useEffect(() => {
+    if (!isFocused) return;
+    // Opened first, this page's content is the database, which opens once a first screen shows.
+    firstScreen.noteShown();
+    void history.load();
+  }, [history, isFocused]);
+
+  const onOpen = useCallback(
+    (index: number) => navigation.navigate('WallpaperViewer', { listKey: 'applied', index }),
+    [navigation],
+  );
+  const renderTile = useCallback(
+    ({ wallpaper, index, width, height }: TileProps) => {
+      const entry = history.entries.at(index);
+      return (
+        <View style={{ width, height }}>
+          <FavouriteTile
+            wallpaper={wallpaper}
+            index={index}
+            width={width}
+            height={height}
+            onOpen={onOpen}
+          />
+          {entry ? <AppliedMark entry={entry} /> : null}
+        </View>
+      );
+    },
+    [history, onOpen],
+  );
+
+  const isEmpty = history.wallpapers.length === 0;
+  return (
+    <View style={[styles.page, { paddingTop: insets.top, backgroundColor: colors.background }]}>
+      <View style={styles.titleRow}>
+        <BackButton color={colors.text} style={styles.back} />
+        <AppText style={[styles.title, { color: colors.text }]} accessibilityRole="header">
+          Recently applied
+        </AppText>
+        {isEmpty ? null : (
+          <Pressable
+            onPress={() => setConfirming(true)}
+            accessibilityRole="button"
+            hitSlop={8}
+            style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
+          >
+            <AppText style={[styles.clearText, { color: colors.text }]}>Clear history</AppText>
+          </Pressable>
+        )}
+      </View>
+      {isEmpty && history.isLoading.value ? (
+        // Read afresh on every arrival: the empty state waits for the answer.
+        <View style={styles.empty} />
+      ) : isEmpty ? (
+        <View style={styles.empty}>
+          <AppText style={[styles.nothing, { color: colors.text }]}>Nothing applied yet</AppText>
+        </View>
+      ) : (
+        <MasonryGrid
+          wallpapers={history.wallpapers}
+          columnCount={2}
+          gap={gap}
+          endSpace={feedEndSpace + insets.bottom}
+          renderTile={renderTile}
+          tileAspect={cellAspect}
+          followsPictures={false}
+          openAt={openAt}
+        />
+      )}
+      {isConfirming ? (
+        <View style={styles.scrim}>
+          <View
+            style={[styles.dialog, { backgroundColor: colors.background }]}
+            accessibilityRole="alert"
+          >
+            <AppText style={[styles.question, { color: colors.text }]}>
+              Clear the history of applied wallpapers?
+            </AppText>
+            <View style={styles.answers}>
+              <Pressable
+                onPress={() => setConfirming(false)}
+                accessibilityRole="button"
+                style={styles.answer}
+              >
+                <AppText style={[styles.answerText, { color: colors.text }]}>Cancel</AppText>
+              </Pressable>
+              <Pressable
+                onPress={() => {
+                  setConfirming(false);
+                  void history.clear();
+                }}
+                accessibilityRole="button"
+                style={styles.answer}
+              >
+                <AppText style={[styles.answerText, styles.destructive]}>Clear</AppText>
+              </Pressable>
+            </View>
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, paddingHorizontal: gap },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', marginLeft: -8 },
+  title: { flex: 1, fontSize: 18, fontWeight: '700', paddingTop: 16, paddingBottom: 12 },
+  clear: { paddingVertical: 8, paddingHorizontal: 4 },
+  clearText: { fontSize: 14, fontWeight: '600' },
+  pressed: { opacity: 0.6 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  nothing: { fontSize: 16, fontWeight: '500' },
+  mark: {
+    position: 'absolute',
+    left: 8,
+    bottom: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingVertical: 3,
+    paddingHorizontal: 8,
+    borderRadius: 10,
+    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+  },
+  markText: { color: '#ffffff', fontSize: 11, fontWeight: '600' },
+  scrim: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 32,
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+  },
+  dialog: { alignSelf: 'stretch', maxWidth: 360, borderRadius: 16, padding: 20, gap: 16 },
+  question: { fontSize: 16, fontWeight: '500' },
+  answers: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  answer: { paddingVertical: 8, paddingHorizontal: 14 },
+  answerText: { fontSize: 15, fontWeight: '700' },
+  destructive: { color: '#d32f2f' },
+});

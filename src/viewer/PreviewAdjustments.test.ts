@@ -1,0 +1,149 @@
+import { PreviewAdjustments, maxDim } from './PreviewAdjustments';
+import { PreviewState } from './PreviewState';
+import { CatalogueAddresses } from '@/catalogue/CatalogueAddresses';
+import { ObservableList } from '@/catalogue/ObservableList';
+import { wallpaperFromJson, type Wallpaper } from '@/catalogue/Wallpaper';
+import { createFakeServices } from '@/platform/createFakeServices';
+import type { PictureAdjustment } from '@/platform/wallpaper/PictureAdjustment';
+import { wallpaperJson } from '@/test/catalogueJson';
+
+const screen = { width: 400, height: 800 };
+const picture = { width: 800, height: 1600 };
+
+describe('PreviewAdjustments', () => {
+  test('a zoom and a move, held to the picture, give the crop of what the screen shows', () => {
+    const adjustments = new PreviewAdjustments();
+    adjustments.notePictureSize(0, picture);
+    adjustments.zoomBy(0, screen, 2);
+    adjustments.moveTo(0, screen, { x: 1000, y: 100 });
+    expect(adjustments.of(0)?.offset).toEqual({ x: 200, y: 100 });
+    expect(adjustments.pictureAdjustment(0)).toEqual({
+      crop: { left: 0, top: 300, width: 400, height: 800 },
+      measuredOn: picture,
+      dim: 0,
+    });
+  });
+
+  test('zooming out keeps the point at the centre and never goes below covering the screen', () => {
+    const adjustments = new PreviewAdjustments();
+    adjustments.notePictureSize(0, picture);
+    adjustments.zoomBy(0, screen, 4);
+    adjustments.moveTo(0, screen, { x: 300, y: 0 });
+    adjustments.zoomBy(0, screen, 0.5);
+    expect(adjustments.of(0)).toMatchObject({ zoom: 2, offset: { x: 150, y: 0 } });
+    adjustments.zoomBy(0, screen, 0.1);
+    // At the cover scale a picture of the screen's shape has nowhere to move: nothing is left.
+    expect(adjustments.of(0)).toBeUndefined();
+  });
+
+  test.each([
+    [0.5, 0.5],
+    [2, maxDim],
+    [-1, 0],
+  ])('a dim of %f is %f', (asked, held) => {
+    const adjustments = new PreviewAdjustments();
+    adjustments.notePictureSize(0, picture);
+    adjustments.dimTo(0, screen, asked);
+    expect(adjustments.pictureAdjustment(0)?.dim ?? 0).toBe(held);
+  });
+
+  test('a key steps the dim by 5 %, between none and the most', () => {
+    const adjustments = new PreviewAdjustments();
+    adjustments.notePictureSize(0, picture);
+    for (let step = 0; step < 3; step += 1) adjustments.stepDim(0, screen, 1);
+    expect(adjustments.of(0)?.dim).toBe(0.15);
+    for (let step = 0; step < 20; step += 1) adjustments.stepDim(0, screen, 1);
+    expect(adjustments.of(0)?.dim).toBe(maxDim);
+    for (let step = 0; step < 20; step += 1) adjustments.stepDim(0, screen, -1);
+    expect(adjustments.of(0)).toBeUndefined();
+  });
+
+  test('each wallpaper keeps its own choice; reset takes one back to the whole picture', () => {
+    const adjustments = new PreviewAdjustments();
+    adjustments.notePictureSize(0, picture);
+    adjustments.notePictureSize(1, picture);
+    adjustments.dimTo(0, screen, 0.3);
+    adjustments.zoomBy(1, screen, 2);
+    adjustments.reset(0);
+    expect(adjustments.pictureAdjustment(0)).toBeUndefined();
+    expect(adjustments.pictureAdjustment(1)?.crop).toEqual({
+      left: 200,
+      top: 400,
+      width: 400,
+      height: 800,
+    });
+  });
+
+  test('a move before the picture has loaded stays centred until its size is known', () => {
+    const adjustments = new PreviewAdjustments();
+    adjustments.zoomBy(0, screen, 2);
+    adjustments.moveTo(0, screen, { x: 150, y: 0 });
+    expect(adjustments.pictureAdjustment(0)).toBeUndefined();
+    adjustments.notePictureSize(0, picture);
+    adjustments.moveTo(0, screen, { x: 150, y: 0 });
+    expect(adjustments.pictureAdjustment(0)?.crop.left).toBe(50);
+  });
+});
+
+describe('applying an adjusted wallpaper', () => {
+  function preview() {
+    const wallpapers = new ObservableList<Wallpaper>();
+    wallpapers.append([1, 2].map((id) => wallpaperFromJson(wallpaperJson(id))));
+    const services = createFakeServices();
+    const recorded: [string | undefined, number, PictureAdjustment | undefined][] = [];
+    const state = new PreviewState(
+      {
+        wallpapers,
+        addresses: new CatalogueAddresses('https://c.example'),
+        location: 2,
+        services,
+        prefetch: () => {},
+        showMessage: () => {},
+        showInterstitialWhenLoaded: () => {},
+        recordApplied: async (wallpaper, location, adjustment) => {
+          recorded.push([wallpaper.imageId, location, adjustment]);
+        },
+      },
+      0,
+    );
+    state.open();
+    return { state, services, recorded };
+  }
+
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] }));
+  afterEach(() => jest.useRealTimers());
+
+  test('sets the crop and dim shown, and records them with the wallpaper', async () => {
+    const { state, services, recorded } = preview();
+    state.adjustments.notePictureSize(0, picture);
+    state.adjustments.zoomBy(0, screen, 2);
+    state.adjustments.dimTo(0, screen, 0.5);
+    await state.apply();
+    const adjustment = {
+      crop: { left: 200, top: 400, width: 400, height: 800 },
+      measuredOn: picture,
+      dim: 0.5,
+    };
+    expect(services.wallpaper.applied.map((a) => a.adjustment)).toEqual([adjustment]);
+    expect(recorded).toEqual([['1', 2, adjustment]]);
+  });
+
+  test('another wallpaper swiped to, not adjusted, is set whole and recorded without one', async () => {
+    const { state, services, recorded } = preview();
+    state.adjustments.notePictureSize(0, picture);
+    state.adjustments.dimTo(0, screen, 0.5);
+    state.changePage(1);
+    await state.apply();
+    expect(services.wallpaper.applied).toEqual([
+      { picture: expect.objectContaining({ name: 'wall-2.jpg' }), location: 2 },
+    ]);
+    expect(recorded).toEqual([['2', 2, undefined]]);
+  });
+
+  test('an apply that fails is not recorded', async () => {
+    const { state, services, recorded } = preview();
+    services.wallpaper.failure = new Error('refused');
+    await state.apply();
+    expect(recorded).toEqual([]);
+  });
+});
