@@ -1,13 +1,14 @@
-import { spawnSync } from 'node:child_process';
-import { resolve } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
-const projectRoot = resolve(__dirname, '..');
+import { prebuildAndroid, type PrebuiltProject } from './prebuildAndroid';
 
 /**
- * What WorkManager's own manifest merges into the app's: the permissions its job service, its
- * network and charging conditions and its reschedule-after-reboot receiver rely on. The app's
- * manifest adds nothing for it, and must remove none of them: a removed RECEIVE_BOOT_COMPLETED
- * leaves the schedule dead after a restart until the app is opened again.
+ * What WorkManager's own manifest merges into the app's at build time: the permissions its job
+ * service, its network and charging conditions and its reschedule-after-reboot receiver rely
+ * on, and the start-up provider that sets it up. The app's manifest adds none of it, and must
+ * remove none of it: without RECEIVE_BOOT_COMPLETED the schedule is dead after a restart until
+ * the app is opened again.
  */
 const workManagerPermissions = [
   'android.permission.WAKE_LOCK',
@@ -15,28 +16,22 @@ const workManagerPermissions = [
   'android.permission.RECEIVE_BOOT_COMPLETED',
   'android.permission.FOREGROUND_SERVICE',
 ];
+const workManagerParts = /androidx\.(work|startup)\./;
 
-/** The Android section of app.config.ts, loaded as a build loads it. */
-function androidConfig(): { permissions?: string[]; blockedPermissions?: string[] } {
-  const result = spawnSync(
-    process.execPath,
-    [
-      '-e',
-      "require('tsx/cjs'); const c = require('./app.config.ts'); " +
-        'const f = c.default ?? c; process.stdout.write(JSON.stringify(f({ config: {} }).android));',
-    ],
-    { cwd: projectRoot, encoding: 'utf8' },
-  );
-  if (result.status !== 0) throw new Error(result.stderr);
-  return JSON.parse(result.stdout) as { permissions?: string[]; blockedPermissions?: string[] };
-}
+let project: PrebuiltProject;
 
-describe("the app's manifest and WorkManager", () => {
-  test('blocks none of the permissions WorkManager merges in, and declares none of them again', () => {
-    const android = androidConfig();
-    for (const name of workManagerPermissions) {
-      expect(android.blockedPermissions ?? []).not.toContain(name);
-      expect(android.permissions ?? []).not.toContain(name);
-    }
+beforeAll(() => {
+  project = prebuildAndroid();
+}, 180_000);
+afterAll(() => project?.remove());
+
+describe("the prebuilt manifest and WorkManager's own", () => {
+  test("names none of WorkManager's permissions or parts, neither to add them nor to remove them", () => {
+    const manifest = readFileSync(
+      join(project.androidDir, 'app/src/main/AndroidManifest.xml'),
+      'utf8',
+    );
+    for (const permission of workManagerPermissions) expect(manifest).not.toContain(permission);
+    expect(manifest).not.toMatch(workManagerParts);
   });
 });
