@@ -15,8 +15,14 @@ const moduleRoot = join(projectRoot, 'modules/talvessa-wallpaper/android');
 const mainSources = join(moduleRoot, 'src/main/java/app/talvessa/wallpaper');
 const testSources = join(moduleRoot, 'src/test/java');
 const standIns = join(moduleRoot, 'stand-ins');
-/** The one file that talks to Android and Expo; every other main file is plain Kotlin. */
-const androidFacing = ['TalvessaWallpaperModule.kt'];
+/** The files that talk to Android, WorkManager and Expo; every other main file is plain Kotlin. */
+const androidFacing = [
+  'TalvessaWallpaperModule.kt',
+  'TalvessaAutoChangeModule.kt',
+  'WallpaperChangeWorker.kt',
+  'WallpaperSetting.kt',
+  'AutoChangeStore.kt',
+];
 const minimumJava = 17;
 
 type Tools = { java: string; kotlinLib: string; junit: string; hamcrest: string };

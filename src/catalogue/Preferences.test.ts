@@ -47,4 +47,19 @@ describe('Preferences', () => {
     expect(preferences.containsKey('isDark')).toBe(false);
     expect(storage.entries.has('isDark')).toBe(false);
   });
+
+  test('a text written in one run is read back whole in the next, and answers for no flag or number', async () => {
+    const storage = new FakeKeyValueStorage();
+    const first = await Preferences.open(storage);
+    const text = '{"a":"\uD800 %#&"}';
+    await first.setText('choice', text);
+    await first.setInt('count', 2);
+    const next = await Preferences.open(storage);
+    expect(next.getText('choice')).toBe(text);
+    expect(next.containsKey('choice')).toBe(false);
+    expect(next.getInt('choice')).toBeUndefined();
+    expect(next.getText('count')).toBeUndefined();
+    await next.remove('choice');
+    expect((await Preferences.open(storage)).getText('choice')).toBeUndefined();
+  });
 });

@@ -11,16 +11,19 @@ export class Preferences {
   private constructor(
     private readonly storage: KeyValueStorage,
     private readonly values: Map<string, Stored>,
+    private readonly texts: Map<string, string>,
   ) {}
 
   /** Reads the whole store once; the handle is then shared for the run. */
   static async open(storage: KeyValueStorage): Promise<Preferences> {
     const values = new Map<string, Stored>();
+    const texts = new Map<string, string>();
     for (const [key, text] of Object.entries(await storage.readAll())) {
       const value = decode(text);
-      if (value !== undefined) values.set(key, value);
+      if (typeof value === 'string') texts.set(key, value);
+      else if (value !== undefined) values.set(key, value);
     }
-    return new Preferences(storage, values);
+    return new Preferences(storage, values, texts);
   }
 
   containsKey(key: string): boolean {
@@ -37,6 +40,16 @@ export class Preferences {
     return typeof value === 'boolean' ? value : undefined;
   }
 
+  /** A text preference; kept apart, so a text never answers for a flag or a number. */
+  getText(key: string): string | undefined {
+    return this.texts.get(key);
+  }
+
+  setText(key: string, value: string): Promise<void> {
+    this.texts.set(key, value);
+    return this.storage.write(key, JSON.stringify(value));
+  }
+
   setInt(key: string, value: number): Promise<void> {
     if (!Number.isSafeInteger(value))
       throw new RangeError(`${key} must be an integer, got ${value}`);
@@ -49,6 +62,7 @@ export class Preferences {
 
   remove(key: string): Promise<void> {
     this.values.delete(key);
+    this.texts.delete(key);
     return this.storage.remove(key);
   }
 
@@ -58,14 +72,14 @@ export class Preferences {
   }
 }
 
-function decode(text: string): Stored | undefined {
+function decode(text: string): Stored | string | undefined {
   let value: unknown;
   try {
     value = JSON.parse(text);
   } catch {
     return undefined;
   }
-  if (typeof value === 'boolean') return value;
+  if (typeof value === 'boolean' || typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
   return undefined;
 }

@@ -1,6 +1,7 @@
 import type { AdsSdk } from './ads/types';
 import type { AdsConsent } from './adsConsent/types';
 import type { AppStateEvents } from './appState/types';
+import type { AutoChangeService } from './autoChange/types';
 import type { Connectivity } from './connectivity/types';
 import type { DatabaseService } from './database/types';
 import type { DeviceInfo } from './deviceInfo/types';
@@ -46,6 +47,7 @@ export type Services = {
   shareSheet: ShareSheet;
   haptics: Haptics;
   wallpaper: WallpaperService;
+  autoChange: AutoChangeService;
   links: ExternalLinks;
   restart: AppRestart;
   textShare: TextShare;

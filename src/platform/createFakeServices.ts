@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { FakeAdsSdk } from './ads/fake';
 import { FakeAdsConsent } from './adsConsent/fake';
 import { FakeAppStateEvents } from './appState/fake';
+import { FakeAutoChangeService } from './autoChange/fake';
 import { FakeConnectivity } from './connectivity/fake';
 import { nodeDatabaseService } from './database/nodeDatabaseService';
 import { FakeDeviceInfo } from './deviceInfo/fake';
@@ -46,6 +47,7 @@ export type FakeServices = Services & {
   shareSheet: FakeShareSheet;
   haptics: FakeHaptics;
   wallpaper: FakeWallpaperService;
+  autoChange: FakeAutoChangeService;
   links: FakeExternalLinks;
   restart: FakeAppRestart;
   textShare: FakeTextShare;
@@ -77,6 +79,7 @@ export function createFakeServices(overrides: Partial<FakeServices> = {}): FakeS
     shareSheet: new FakeShareSheet(),
     haptics: new FakeHaptics(),
     wallpaper: new FakeWallpaperService(),
+    autoChange: new FakeAutoChangeService(),
     links: new FakeExternalLinks(),
     restart: new FakeAppRestart(),
     textShare: new FakeTextShare(),

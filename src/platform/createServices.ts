@@ -1,6 +1,7 @@
 import { adsSdk } from './ads';
 import { adsConsent } from './adsConsent';
 import { appStateEvents } from './appState';
+import { autoChangeService } from './autoChange';
 import { connectivity } from './connectivity';
 import { databaseService } from './database';
 import { deviceInfo } from './deviceInfo';
@@ -45,6 +46,7 @@ export function createServices(): Services {
     shareSheet,
     haptics,
     wallpaper: wallpaperService,
+    autoChange: autoChangeService,
     links: externalLinks,
     restart: appRestart,
     textShare,

@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AccentSwitch } from './AccentSwitch';
+import { AutoChangeCard } from './AutoChangeCard';
 import { SettingsCard } from './SettingsCard';
 import { SettingsRow } from './SettingsRow';
 import { SettingsState } from './SettingsState';
@@ -109,6 +110,7 @@ export const SettingsScreen = observer(function SettingsScreen() {
           trailing={<ColumnSwitch state={state} />}
         />
       </SettingsCard>
+      <AutoChangeCard />
       <SettingsCard>
         <SettingsRow
           icon="cleaning-services"

@@ -1,28 +1,23 @@
 package app.talvessa.wallpaper
 
 import android.app.WallpaperManager
-import android.content.Context
 import android.graphics.Bitmap
 import android.graphics.BitmapFactory
 import android.graphics.BitmapRegionDecoder
 import android.graphics.Canvas
 import android.graphics.Color
 import android.graphics.Rect
-import android.hardware.display.DisplayManager
 import android.net.Uri
 import android.os.Build
-import android.view.Display
 import expo.modules.kotlin.exception.CodedException
 import expo.modules.kotlin.functions.Coroutine
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 import expo.modules.kotlin.records.Field
 import expo.modules.kotlin.records.Record
-import java.io.BufferedInputStream
 import java.io.ByteArrayInputStream
 import java.io.ByteArrayOutputStream
 import java.io.File
-import java.io.FileInputStream
 import java.io.InputStream
 import kotlinx.coroutines.Dispatchers
 import kotlinx.coroutines.withContext
@@ -47,9 +42,6 @@ class CropRecord : Record {
   @Field val dim: Double = 0.0
 }
 
-/** JPEG pictures scaled for the display are encoded again at this quality. */
-private const val JPEG_QUALITY = 92
-
 /**
  * Sets the device's wallpaper from a picture file of any size. The picture's bounds are read
  * first; a JPEG or PNG whose longer side is within twice the display's goes to the wallpaper
@@ -68,9 +60,7 @@ class TalvessaWallpaperModule : Module() {
       withContext(Dispatchers.IO) {
         val file = fileOf(path)
         if (!file.isFile) throw MissingPictureException(path)
-        wallpaperStream(file, displayPixels(context)).use { stream ->
-          WallpaperManager.getInstance(context).setStream(stream, null, true, which)
-        }
+        WallpaperSetting.setFromFile(context, file, which)
       }
     }
 
@@ -83,7 +73,7 @@ class TalvessaWallpaperModule : Module() {
       withContext(Dispatchers.IO) {
         val file = fileOf(path)
         if (!file.isFile) throw MissingPictureException(path)
-        croppedStream(file, request, displayPixels(context)).use { stream ->
+        croppedStream(file, request, WallpaperSetting.displayPixels(context)).use { stream ->
           WallpaperManager.getInstance(context).setStream(stream, null, true, which)
         }
       }
@@ -120,7 +110,7 @@ class TalvessaWallpaperModule : Module() {
       if (plan.dimAlpha > 0) Canvas(wallpaper).drawColor(Color.argb(plan.dimAlpha, 0, 0, 0))
       val format = if (bounds.outMimeType == "image/png") Bitmap.CompressFormat.PNG else Bitmap.CompressFormat.JPEG
       val encoded = ByteArrayOutputStream()
-      if (!wallpaper.compress(format, JPEG_QUALITY, encoded)) throw UnsupportedPictureException(file.path)
+      if (!wallpaper.compress(format, WallpaperSetting.JPEG_QUALITY, encoded)) throw UnsupportedPictureException(file.path)
       return ByteArrayInputStream(encoded.toByteArray())
     } finally {
       wallpaper.recycle()
@@ -129,53 +119,4 @@ class TalvessaWallpaperModule : Module() {
 
   private fun fileOf(path: String): File =
     if (path.startsWith("file:")) File(Uri.parse(path).path ?: path) else File(path)
-
-  /** The picture as the wallpaper service should get it: the file itself, or a smaller copy of it. */
-  private fun wallpaperStream(file: File, display: PixelSize): InputStream {
-    val bounds = BitmapFactory.Options().apply { inJustDecodeBounds = true }
-    BitmapFactory.decodeFile(file.path, bounds)
-    if (bounds.outWidth <= 0 || bounds.outHeight <= 0) throw UnsupportedPictureException(file.path)
-    val picture = PixelSize(bounds.outWidth, bounds.outHeight)
-    val type = PictureType.of(file)
-    val isPng = type == PictureType.PNG
-    if (PictureFit.goesAsItIs(picture, display, type?.goesToWallpaperService == true)) {
-      return BufferedInputStream(FileInputStream(file))
-    }
-
-    val sampled = BitmapFactory.Options().apply {
-      inSampleSize = PictureFit.sampleSize(picture, display)
-    }
-    val decoded = BitmapFactory.decodeFile(file.path, sampled)
-      ?: throw UnsupportedPictureException(file.path)
-    val wallpaper = scaleToFit(decoded, display)
-    // A picture already within the limit comes back as the same bitmap.
-    if (wallpaper !== decoded) decoded.recycle()
-    try {
-      val format = if (isPng) Bitmap.CompressFormat.PNG else Bitmap.CompressFormat.JPEG
-      val encoded = ByteArrayOutputStream()
-      if (!wallpaper.compress(format, JPEG_QUALITY, encoded)) {
-        throw UnsupportedPictureException(file.path)
-      }
-      return ByteArrayInputStream(encoded.toByteArray())
-    } finally {
-      wallpaper.recycle()
-    }
-  }
-
-  /** The decoded picture at the size the display takes, its proportions kept. */
-  private fun scaleToFit(decoded: Bitmap, display: PixelSize): Bitmap {
-    val size = PictureFit.fittedSize(PixelSize(decoded.width, decoded.height), display)
-    if (size.width == decoded.width && size.height == decoded.height) return decoded
-    return Bitmap.createScaledBitmap(decoded, size.width, size.height, true)
-  }
-
-  /** The display's size in pixels, in its natural orientation. */
-  private fun displayPixels(context: Context): PixelSize {
-    val mode = context.getSystemService(DisplayManager::class.java)
-      ?.getDisplay(Display.DEFAULT_DISPLAY)
-      ?.mode
-    if (mode != null) return PixelSize(mode.physicalWidth, mode.physicalHeight)
-    val metrics = context.resources.displayMetrics
-    return PixelSize(metrics.widthPixels, metrics.heightPixels)
-  }
 }

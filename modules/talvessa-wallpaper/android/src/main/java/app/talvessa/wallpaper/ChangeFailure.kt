@@ -1,0 +1,29 @@
+package app.talvessa.wallpaper
+
+/** Why a run left the wallpaper as it was; the app says each in words. */
+enum class ChangeFailure(val code: String) {
+  /** The source holds no wallpaper. */
+  EMPTY_SOURCE("empty-source"),
+
+  /** The source holds only the wallpaper showing now. */
+  NOTHING_NEW("nothing-new"),
+
+  /** The favourites' file could not be read. */
+  FAVOURITES_UNREADABLE("favourites-unreadable"),
+
+  /** The catalogue did not answer, or not with a list of wallpapers. */
+  CATALOGUE_FAILED("catalogue-failed"),
+
+  /** The picture could not be downloaded. */
+  DOWNLOAD_FAILED("download-failed"),
+
+  /** The device refused the picture or could not set it. */
+  SET_FAILED("set-failed"),
+
+  /** The settings the app sent are not readable. */
+  NO_SETTINGS("no-settings"),
+}
+
+/** A run that ends without a change, for this reason. */
+class ChangeFailedException(val reason: ChangeFailure, cause: Throwable? = null) :
+  Exception(reason.code, cause)

@@ -1,0 +1,12 @@
+import type { AutoChangeService } from './types';
+
+const refusal = () =>
+  Promise.reject(new Error('The wallpaper changes on a schedule only on Android'));
+
+// A page cannot run while it is closed, nor set the device's wallpaper.
+export const autoChangeService: AutoChangeService = {
+  isAvailable: false,
+  setAutoChange: refusal,
+  changeNow: refusal,
+  status: refusal,
+};

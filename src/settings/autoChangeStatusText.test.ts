@@ -1,0 +1,28 @@
+import { autoChangeStatusText } from './autoChangeStatusText';
+
+const changedAt = new Date(2026, 0, 3, 7, 4).getTime();
+const ranAt = new Date(2026, 0, 3, 19, 45).getTime();
+
+describe('autoChangeStatusText', () => {
+  test.each([
+    ['nothing yet', {}, 'Not changed yet'],
+    ['a change', { lastChangedAtMs: changedAt }, 'Last changed 3 Jan, 07:04'],
+    [
+      'a failed first run',
+      { lastRunAtMs: ranAt, lastFailure: 'empty-source' },
+      'Not changed yet. The last try failed (3 Jan, 19:45): there was no wallpaper to choose from.',
+    ],
+    [
+      'a failure after a change',
+      { lastChangedAtMs: changedAt, lastRunAtMs: ranAt, lastFailure: 'nothing-new' },
+      'Last changed 3 Jan, 07:04. The last try failed (3 Jan, 19:45): only the wallpaper showing now was there to choose.',
+    ],
+    [
+      'a reason this build does not know',
+      { lastChangedAtMs: changedAt, lastFailure: 'quota' },
+      'Last changed 3 Jan, 07:04. The last try failed: something went wrong.',
+    ],
+  ])('%s', (_, status, text) => {
+    expect(autoChangeStatusText(status)).toBe(text);
+  });
+});
