@@ -17,9 +17,12 @@ describe('the home shell in the browser', () => {
     await page.getByText('Manage your preferences').waitFor();
     expect(await isSelected('Settings')).toBe(true);
 
-    await page.mouse.move(60, 450);
+    // Across a row, as a mouse drag over plain text selects that text instead.
+    const row = await page.getByText('Clear Cache').boundingBox();
+    const y = row!.y + row!.height / 2;
+    await page.mouse.move(60, y);
     await page.mouse.down();
-    await page.mouse.move(380, 450, { steps: 12 });
+    await page.mouse.move(380, y, { steps: 12 });
     await page.mouse.up();
     await page.getByText('Nothing...').waitFor();
     await page.locator('[role="tab"][aria-label="Favourites"][aria-selected="true"]').waitFor();
