@@ -46,9 +46,9 @@ export function SettingsRow({
   return (
     <TapPressable
       onPress={onPress}
+      // Named by its texts, title then subtitle, so what a screen reader says starts with what
+      // the row shows.
       accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityHint={subtitle}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       {content}

@@ -27,9 +27,14 @@ export function ApplyButton({ isBusy, busyColor, label, onPress }: ApplyButtonPr
         testID="apply-button"
       >
         {isBusy ? (
-          <ActivityIndicator color={busyColor} />
+          <ActivityIndicator color={busyColor} accessibilityLabel="Applying" />
         ) : (
-          <Image source={paintRoller} style={styles.roller} contentFit="contain" />
+          <Image
+            source={paintRoller}
+            style={styles.roller}
+            contentFit="contain"
+            accessibilityLabel=""
+          />
         )}
       </Pressable>
     </BottomControls>

@@ -60,6 +60,7 @@ const FullPicture = observer(function FullPicture({
           uri={addresses.fullImage(wallpaper)}
           screen={window}
           contentFit="contain"
+          label={wallpaper.imageName ?? 'Wallpaper'}
           standIn={<LoadingCard />}
           testID="full-image"
         />

@@ -127,6 +127,8 @@ export function InformationSheet({
             source={{ uri: addresses.standInThumbnail(wallpaper, thumbnailWidth) }}
             style={styles.thumbnail}
             contentFit="cover"
+            // The name follows as a heading.
+            accessibilityLabel=""
           />
         </View>
         <AppText style={styles.name} accessibilityRole="header">

@@ -29,7 +29,7 @@ export const PreviewPage = memo(function PreviewPage({
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel={wallpaper.imageName ?? 'Wallpaper'}
       style={{ width: screen.width, height: screen.height }}
       testID="preview-page"
@@ -46,6 +46,7 @@ export const PreviewPage = memo(function PreviewPage({
                 style={StyleSheet.absoluteFill}
                 contentFit="cover"
                 cachePolicy="memory-disk"
+                accessibilityLabel=""
               />
             </BlurTargetView>
             <View style={styles.centre}>

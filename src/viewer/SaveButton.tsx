@@ -116,7 +116,11 @@ export function SaveButton({ accentColor, isDark, onSave }: SaveButtonProps) {
       />
       {busy && (
         <Animated.View style={[styles.spinner, { opacity: shrink }]}>
-          <ActivityIndicator color={accentColor} testID="save-spinner" />
+          <ActivityIndicator
+            color={accentColor}
+            accessibilityLabel="Saving"
+            testID="save-spinner"
+          />
         </Animated.View>
       )}
       <Pressable

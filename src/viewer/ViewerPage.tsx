@@ -32,7 +32,7 @@ export const ViewerPage = memo(function ViewerPage({
   return (
     <Pressable
       onPress={onOpen}
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel={wallpaper.imageName ?? 'Wallpaper'}
       style={[styles.page, { width, height }]}
       testID="viewer-page"
@@ -49,6 +49,7 @@ export const ViewerPage = memo(function ViewerPage({
                 style={StyleSheet.absoluteFill}
                 contentFit="cover"
                 cachePolicy="memory-disk"
+                accessibilityLabel=""
               />
               <LoadingCard />
             </View>

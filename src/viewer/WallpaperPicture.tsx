@@ -11,6 +11,8 @@ export type WallpaperPictureProps = {
   /** Drawn under the full picture until it has loaded. */
   standIn: ReactNode;
   contentFit?: 'cover' | 'contain';
+  /** What a screen reader says for the picture; none where the control around it is named. */
+  label?: string;
   testID?: string;
 };
 
@@ -30,6 +32,7 @@ export const WallpaperPicture = memo(function WallpaperPicture({
   screen,
   standIn,
   contentFit = 'cover',
+  label = '',
   testID,
 }: WallpaperPictureProps) {
   const [progress, setProgress] = useState<Progress>({ uri, failures: 0, isLoaded: false });
@@ -57,6 +60,7 @@ export const WallpaperPicture = memo(function WallpaperPicture({
             update(() => ({ isLoaded: true }));
           }}
           onError={() => update((now) => ({ failures: now.failures + 1 }))}
+          accessibilityLabel={label}
           testID={testID}
         />
       )}

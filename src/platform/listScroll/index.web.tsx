@@ -114,7 +114,8 @@ export function ListScrollView({
             <ActivityIndicator
               color={refresh.indicatorColor}
               animating={isShown}
-              accessibilityLabel={isShown ? 'Refreshing' : undefined}
+              accessibilityLabel="Refreshing"
+              aria-hidden={!isShown}
             />
           </View>
         </Animated.View>
