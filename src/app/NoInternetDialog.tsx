@@ -1,24 +1,25 @@
 import { MaterialIcons } from '@/ui/icons/MaterialIcons';
+import { observer } from 'mobx-react-lite';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/theme/AppThemeProvider';
+import { useAccentTextColor } from '@/theme/useAccentTextColor';
 import { AppText } from '@/ui/AppText';
 
 export type NoInternetDialogProps = {
   isVisible: boolean;
-  accentColor: string;
   onReload(): void;
   onDismiss(): void;
 };
 
 /** The modal alert shown over the whole app when the device has no network. */
-export function NoInternetDialog({
+export const NoInternetDialog = observer(function NoInternetDialog({
   isVisible,
-  accentColor,
   onReload,
   onDismiss,
 }: NoInternetDialogProps) {
   const { colors } = useAppTheme();
+  const accentText = useAccentTextColor('raised');
   const surface = { backgroundColor: colors.raisedSurface };
   const text = { color: colors.onRaisedSurface };
   return (
@@ -39,13 +40,13 @@ export function NoInternetDialog({
             accessibilityRole="button"
             style={({ pressed }) => [styles.action, pressed && styles.pressed]}
           >
-            <AppText style={[styles.actionText, { color: accentColor }]}>Reload</AppText>
+            <AppText style={[styles.actionText, { color: accentText }]}>Reload</AppText>
           </Pressable>
         </Pressable>
       </Pressable>
     </Modal>
   );
-}
+});
 
 const styles = StyleSheet.create({
   scrim: {

@@ -17,7 +17,6 @@ import type { ThemedStackParamList } from '@/navigation/routes';
 import { useServices } from '@/platform/ServicesContext';
 import { navigationThemeFor } from '@/theme/AppTheme';
 import { AppThemeProvider } from '@/theme/AppThemeProvider';
-import { argbToCss } from '@/ui/argbToCss';
 import { MessageProvider } from '@/ui/MessageProvider';
 import { ScreenErrorBoundary } from '@/ui/ScreenErrorBoundary';
 import { ScreenLoading } from '@/ui/ScreenLoading';
@@ -102,7 +101,6 @@ export const StartScreen = observer(function StartScreen({
       </NavigationContainer>
       <NoInternetDialog
         isVisible={isSplashOver && state.isNoInternetDialogVisible.value}
-        accentColor={argbToCss(controller.accentColor.value)}
         onReload={() => void state.reload()}
         onDismiss={() => state.dismissDialog()}
       />

@@ -14,6 +14,7 @@ import { PopularScreen } from '@/browsing/PopularScreen';
 import { useCatalogueController } from '@/catalogue/useCatalogueController';
 import type { ThemedStackParamList } from '@/navigation/routes';
 import { useAppTheme } from '@/theme/AppThemeProvider';
+import { useAccentTextColor } from '@/theme/useAccentTextColor';
 
 /** The feeds' tabs, by the address each has. */
 export const feedPages = ['latest', 'trending', 'featured'] as const;
@@ -54,6 +55,8 @@ export const TabbedHome = observer(function TabbedHome({
   const index = Math.max(0, feedPages.indexOf(feed));
   const { width } = useWindowDimensions();
   const accent = argbToCss(accentColor.value);
+  // The labels are text: a faint accent takes a tone that can be read; the indicator keeps it.
+  const labelColor = useAccentTextColor();
 
   return (
     <View style={styles.page}>
@@ -85,8 +88,8 @@ export const TabbedHome = observer(function TabbedHome({
             scrollEnabled={false}
             style={styles.tabBar}
             indicatorStyle={{ backgroundColor: accent, height: 5 }}
-            activeColor={accent}
-            inactiveColor={accent}
+            activeColor={labelColor}
+            inactiveColor={labelColor}
           />
         )}
       />
