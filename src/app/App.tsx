@@ -11,6 +11,7 @@ import { RegistryProvider } from '@/catalogue/RegistryContext';
 import type { Registry } from '@/catalogue/Registry';
 import { useCatalogueController } from '@/catalogue/useCatalogueController';
 import { ServicesProvider, useServices } from '@/platform/ServicesContext';
+import { useSpacePressesTabs } from '@/platform/spaceKey';
 import type { Services } from '@/platform/Services';
 
 const splashPicture = require('../../assets/splash.jpg');
@@ -55,6 +56,7 @@ export function App({ environment, services, registry, run: given }: AppProps) {
     run.endSplash();
     setSplashOver(true);
   }, [services, run]);
+  useSpacePressesTabs();
   return (
     <ServicesProvider value={services}>
       <RegistryProvider value={registry}>

@@ -100,6 +100,9 @@ export function HomeShell() {
 
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={styles.page}>
+      {/* First in the Tab order, as a site's menu is: after the pages, behind feeds that never
+          end, the keyboard would not reach it. It floats above them all the same. */}
+      <FloatingNavigationBar selectedIndex={currentPage} onSelect={setCurrentPage} />
       <View style={styles.page}>
         <TabView
           navigationState={{ index: currentPage, routes }}
@@ -116,7 +119,6 @@ export function HomeShell() {
           initialLayout={{ width }}
         />
       </View>
-      <FloatingNavigationBar selectedIndex={currentPage} onSelect={setCurrentPage} />
     </SafeAreaView>
   );
 }

@@ -24,8 +24,14 @@ export const NoInternetDialog = observer(function NoInternetDialog({
   const text = { color: colors.onRaisedSurface };
   return (
     <Modal visible={isVisible} transparent animationType="fade" onRequestClose={onDismiss}>
-      <Pressable style={styles.scrim} onPress={onDismiss} accessibilityLabel="Close">
-        <Pressable style={[styles.dialog, surface]} accessibilityRole="alert" onPress={() => {}}>
+      {/* A tap beside the dialog dismisses it; keys and screen readers have Escape and Back. */}
+      <Pressable style={styles.scrim} onPress={onDismiss} focusable={false}>
+        <Pressable
+          style={[styles.dialog, surface]}
+          accessibilityRole="alert"
+          focusable={false}
+          onPress={() => {}}
+        >
           <AppText style={[styles.title, text]} accessibilityRole="header">
             No Internet Connection
           </AppText>
@@ -60,7 +66,13 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '700', marginBottom: 16 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   message: { flex: 1, fontSize: 14 },
-  action: { alignSelf: 'flex-end', marginTop: 20, paddingHorizontal: 12, paddingVertical: 8 },
+  action: {
+    alignSelf: 'flex-end',
+    marginTop: 20,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 20,
+  },
   pressed: { opacity: 0.6 },
   actionText: { fontSize: 14, fontWeight: '600' },
 });

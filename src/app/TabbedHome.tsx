@@ -107,7 +107,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'transparent',
   },
   title: { flex: 1, fontSize: 18, fontWeight: '700' },
-  action: { padding: 6 },
+  action: { padding: 6, borderRadius: 999 },
   tabBar: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
   tabLabel: { fontFamily: fontFamily('600'), fontSize: 14 },
 });

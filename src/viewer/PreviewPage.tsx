@@ -12,6 +12,8 @@ export type PreviewPageProps = {
   wallpaper: Wallpaper;
   screen: { width: number; height: number };
   onPress(): void;
+  /** Only the page in view is in the Tab order. */
+  isCentred?: boolean;
 };
 
 /**
@@ -22,6 +24,7 @@ export const PreviewPage = memo(function PreviewPage({
   wallpaper,
   screen,
   onPress,
+  isCentred = true,
 }: PreviewPageProps) {
   const { addresses } = useAppEnvironment();
   // On Android the blur draws what lies in its target view.
@@ -31,6 +34,7 @@ export const PreviewPage = memo(function PreviewPage({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={wallpaper.imageName ?? 'Wallpaper'}
+      focusable={isCentred}
       style={{ width: screen.width, height: screen.height }}
       testID="preview-page"
     >

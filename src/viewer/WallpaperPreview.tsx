@@ -148,8 +148,13 @@ const OpenPreview = observer(function OpenPreview({
         index={startIndex}
         layout={layout}
         isWrapping={false}
-        renderPage={({ wallpaper, onPress }) => (
-          <PreviewPage wallpaper={wallpaper} screen={window} onPress={onPress} />
+        renderPage={({ wallpaper, onPress, isCentred }) => (
+          <PreviewPage
+            wallpaper={wallpaper}
+            screen={window}
+            onPress={onPress}
+            isCentred={isCentred}
+          />
         )}
         onPageChange={onPageChange}
         onPagePress={close}

@@ -158,9 +158,12 @@ const OpenViewer = observer(function OpenViewer({
     () => ({
       ArrowLeft: () => carousel.current?.previous(),
       ArrowRight: () => carousel.current?.next(),
-      Escape: () => navigation.goBack(),
+      // The information sheet, when open, closes on Escape itself; the viewer stays.
+      Escape: () => {
+        if (!state.isSheetOpen.value) navigation.goBack();
+      },
     }),
-    [navigation],
+    [navigation, state],
   );
   useKeyCommands(keys, isFocused);
 
@@ -251,6 +254,7 @@ const OpenViewer = observer(function OpenViewer({
                 height={layout.pageHeight}
                 screen={window}
                 sharedTag={isCentred ? page.imageId : undefined}
+                isCentred={isCentred}
                 onOpen={onPress}
               />
             )}
@@ -368,7 +372,7 @@ function ActionButton({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   appBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 6 },
-  barButton: { padding: 8 },
+  barButton: { padding: 8, borderRadius: 999 },
   titles: { flex: 1, marginHorizontal: 4 },
   title: { fontSize: 18, fontWeight: '700' },
   caption: { fontSize: 12, opacity: 0.7 },
@@ -382,5 +386,13 @@ const styles = StyleSheet.create({
     height: 72,
     borderRadius: 36,
   },
-  action: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  // Narrower on a narrow or zoomed page, so that all five controls stay in the bar.
+  action: {
+    width: 44,
+    flexShrink: 1,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });
