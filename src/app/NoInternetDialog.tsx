@@ -23,13 +23,20 @@ export const NoInternetDialog = observer(function NoInternetDialog({
   const surface = { backgroundColor: colors.raisedSurface };
   const text = { color: colors.onRaisedSurface };
   return (
-    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={onDismiss}>
+    <Modal
+      visible={isVisible}
+      transparent
+      animationType="fade"
+      onRequestClose={onDismiss}
+      // The browser's dialog is named by its title; Android reads the title as it comes.
+      aria-label="No Internet Connection"
+    >
       {/* A tap beside the dialog dismisses it; keys and screen readers have Escape and Back. */}
-      <Pressable style={styles.scrim} onPress={onDismiss} focusable={false}>
+      <Pressable style={styles.scrim} onPress={onDismiss} tabIndex={-1}>
         <Pressable
           style={[styles.dialog, surface]}
           accessibilityRole="alert"
-          focusable={false}
+          tabIndex={-1}
           onPress={() => {}}
         >
           <AppText style={[styles.title, text]} accessibilityRole="header">

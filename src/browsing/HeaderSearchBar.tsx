@@ -104,7 +104,7 @@ export function HeaderSearchBar({
           accessibilityRole="button"
           accessibilityLabel="Clear"
           // Out of the Tab order while it is faded out.
-          focusable={hasText}
+          tabIndex={hasText ? 0 : -1}
           style={styles.clearArea}
         >
           <View style={[styles.badge, { backgroundColor: ink }]}>

@@ -115,6 +115,8 @@ const ColumnToggle = observer(function ColumnToggle() {
           accessibilityRole="button"
           accessibilityLabel={`${count} columns`}
           accessibilityState={{ selected: columnCount.value === count }}
+          // The browser's form of the same state: react-native-web reads no accessibilityState.
+          aria-pressed={columnCount.value === count}
           hitSlop={6}
           style={styles.toggle}
           testID={`columns-${count}`}

@@ -57,6 +57,8 @@ export const ColorTile = observer(function ColorTile({
       accessibilityRole="button"
       accessibilityLabel={colourName(color)}
       accessibilityState={{ selected: isSelected }}
+      // The browser's form of the same state: react-native-web reads no accessibilityState.
+      aria-pressed={isSelected}
       style={styles.press}
     >
       <Animated.View

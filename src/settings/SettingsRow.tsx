@@ -32,7 +32,10 @@ export function SettingsRow({
   const { colors } = useAppTheme();
   const content = (
     <>
-      <MaterialIcons name={icon} size={24} color={iconColor} />
+      {/* The glyph is a character of the icon font: no part of what the row is called. */}
+      <View aria-hidden>
+        <MaterialIcons name={icon} size={24} color={iconColor} />
+      </View>
       <View style={styles.texts}>
         <AppText style={[styles.title, { color: colors.text }]}>{title}</AppText>
         <AppText style={[styles.subtitle, { color: colors.mutedText }]} testID={subtitleTestID}>

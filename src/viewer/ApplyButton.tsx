@@ -22,7 +22,7 @@ export function ApplyButton({ isBusy, busyColor, label, onPress }: ApplyButtonPr
         onPress={onPress}
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ busy: isBusy }}
+        aria-busy={isBusy}
         style={styles.button}
         testID="apply-button"
       >

@@ -34,7 +34,7 @@ export const PreviewPage = memo(function PreviewPage({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={wallpaper.imageName ?? 'Wallpaper'}
-      focusable={isCentred}
+      tabIndex={isCentred ? 0 : -1}
       style={{ width: screen.width, height: screen.height }}
       testID="preview-page"
     >

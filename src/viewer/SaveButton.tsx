@@ -127,7 +127,7 @@ export function SaveButton({ accentColor, isDark, onSave }: SaveButtonProps) {
         onPress={press}
         accessibilityRole="button"
         accessibilityLabel="Save"
-        accessibilityState={{ busy }}
+        aria-busy={busy}
         style={styles.press}
       >
         <Animated.View

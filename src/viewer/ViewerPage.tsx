@@ -37,7 +37,7 @@ export const ViewerPage = memo(function ViewerPage({
       onPress={onOpen}
       accessibilityRole="button"
       accessibilityLabel={wallpaper.imageName ?? 'Wallpaper'}
-      focusable={isCentred}
+      tabIndex={isCentred ? 0 : -1}
       style={[styles.page, { width, height }]}
       testID="viewer-page"
     >
