@@ -280,3 +280,124 @@ describe('accessibility of every screen in the browser', () => {
     },
   );
 });
+
+/** A 412-wide phone at 200 % zoom: the page is laid out 206 CSS pixels wide. */
+const zoomed = { width: 206, height: 457 };
+
+type Control = [role: 'button' | 'tab' | 'link' | 'textbox' | 'switch', name: string];
+
+describe('the app at 200 % zoom in the browser', () => {
+  let app: OpenedApp;
+
+  afterEach(async () => {
+    await app?.close();
+  });
+
+  test.each<[string, string, Control[]]>([
+    [
+      'the home page',
+      '/latest',
+      [
+        ['tab', 'Collections'],
+        ['tab', 'Wallpapers'],
+        ['tab', 'Favourites'],
+        ['tab', 'Settings'],
+        ['button', 'Search'],
+        ['tab', 'Latest'],
+        ['tab', 'Trending'],
+        ['tab', 'Featured'],
+        ['button', 'See more'],
+        ['button', '2 columns'],
+        ['button', '3 columns'],
+      ],
+    ],
+    [
+      'the viewer',
+      '/wallpaper/latest/0',
+      [
+        ['button', 'Back'],
+        ['button', 'Start autoplay'],
+        ['button', 'Information'],
+        ['button', 'Share'],
+        ['button', 'Preview on the home screen'],
+        ['button', 'Save'],
+        ['button', 'Preview on the lock screen'],
+        ['button', 'Add to favourites'],
+      ],
+    ],
+    [
+      'the search page',
+      '/search',
+      [
+        ['button', 'Back'],
+        ['textbox', 'Search'],
+        ['button', 'Clear'],
+      ],
+    ],
+    [
+      'the settings',
+      '/settings',
+      [
+        ['link', 'Instagram'],
+        ['link', 'X'],
+        ['link', 'Developer page'],
+        ['switch', 'Dark Mode'],
+        ['switch', 'Column Layout'],
+      ],
+    ],
+  ])(
+    '%s keeps every control of its bars in view, none over another, and no text cut off',
+    async (_, path, controls) => {
+      app = await openApp(path);
+      const { page } = app;
+      await page.setViewportSize(zoomed);
+      await splashGone(page);
+      const boxes: { name: string; x: number; y: number; width: number; height: number }[] = [];
+      for (const [role, name] of controls) {
+        const control = page.getByRole(role, { name, exact: true }).first();
+        await control.waitFor();
+        const box = (await control.boundingBox())!;
+        expect([name, box.x >= 0, box.x + box.width <= zoomed.width]).toEqual([name, true, true]);
+        boxes.push({ name, ...box });
+      }
+      const overlaps = boxes.flatMap((a, index) =>
+        boxes
+          .slice(index + 1)
+          .filter(
+            (b) =>
+              a.x < b.x + b.width - 1 &&
+              b.x < a.x + a.width - 1 &&
+              a.y < b.y + b.height - 1 &&
+              b.y < a.y + a.height - 1,
+          )
+          .map((b) => `${a.name} / ${b.name}`),
+      );
+      expect(overlaps).toEqual([]);
+
+      // Plain code: it runs in the page, without the test's transpiler helpers.
+      const cutTexts = await page.evaluate((width) => {
+        const found: string[] = [];
+        const texts = Array.from(document.querySelectorAll('div[dir="auto"], h1'));
+        for (const text of texts) {
+          const box = text.getBoundingClientRect();
+          if (box.width === 0 || box.bottom < 0 || box.top > innerHeight) continue;
+          // Inside a row that scrolls sideways, a text beyond the edge is scrolled to.
+          let scroller = text.parentElement;
+          while (scroller && !/auto|scroll/.test(getComputedStyle(scroller).overflowX)) {
+            scroller = scroller.parentElement;
+          }
+          if (scroller && scroller !== document.body) continue;
+          const style = getComputedStyle(text);
+          const isOverflowing = text.scrollWidth > text.clientWidth + 1;
+          if (isOverflowing && style.textOverflow !== 'ellipsis') {
+            found.push(`${text.textContent} overflows its box`);
+          }
+          if (box.right > width + 1 || box.left < -1)
+            found.push(`${text.textContent} leaves the page`);
+        }
+        return found;
+      }, zoomed.width);
+      expect(cutTexts).toEqual([]);
+    },
+  );
+});
