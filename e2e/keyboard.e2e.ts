@@ -111,6 +111,25 @@ describe('the app with a keyboard in the browser', () => {
     expect(backward.map(label)).toEqual(forward.slice(0, -1).reverse().map(label));
   });
 
+  test('a page of the home shell shown before and now hidden is left out of the Tab order', async () => {
+    app = await openApp('/settings');
+    const { page } = app;
+    await splashGone(page);
+    await page.getByRole('switch', { name: 'Dark Mode' }).waitFor();
+    await page.getByRole('tab', { name: 'Wallpapers' }).click();
+    await page.locator('[data-testid="tile-3"] img').first().waitFor();
+    await page.getByRole('tab', { name: 'Collections' }).focus();
+    const reached = [
+      ...(await stopsByTab(page, 40)),
+      ...(await stopsByTab(page, 80, 'Shift+Tab')),
+    ].map(label);
+    expect(reached).toContain('tab: Latest');
+    const settings = reached.filter((stop) =>
+      /^(switch: Dark Mode|link: Instagram|button: Change Theme)/.test(stop),
+    );
+    expect(settings).toEqual([]);
+  });
+
   test('the faded-out clear badge of the search bar is not a Tab stop until there is text', async () => {
     app = await openApp('/');
     const { page } = app;

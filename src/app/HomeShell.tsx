@@ -12,6 +12,7 @@ import { NetworkProblemScreen } from './NetworkProblemScreen';
 import { TabbedHome, feedPages, type FeedPage } from './TabbedHome';
 import { useCatalogueController } from '@/catalogue/useCatalogueController';
 import { homePageOfList } from '@/navigation/homePageOfList';
+import { HiddenPage } from '@/platform/hiddenPage';
 import { isHomePage, type HomePage, type ThemedStackParamList } from '@/navigation/routes';
 import { useWallpaperAbove } from '@/navigation/useWallpaperAbove';
 import { ScreenLoading } from '@/ui/ScreenLoading';
@@ -73,8 +74,8 @@ export function HomeShell() {
     if (route.params?.page !== page) navigation.setParams({ page });
   }, [navigation, page, route.params?.page]);
 
-  const renderPage = ({ route: pageRoute }: SceneRendererProps & { route: PageRoute }) => {
-    switch (pageRoute.key) {
+  const pageContent = (key: string) => {
+    switch (key) {
       case 'Collections':
         return (
           <Suspense fallback={<ScreenLoading />}>
@@ -97,6 +98,11 @@ export function HomeShell() {
         );
     }
   };
+  const renderPage = ({ route: pageRoute }: SceneRendererProps & { route: PageRoute }) => (
+    <HiddenPage isHidden={routes.indexOf(pageRoute) !== currentPage}>
+      {pageContent(pageRoute.key)}
+    </HiddenPage>
+  );
 
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={styles.page}>

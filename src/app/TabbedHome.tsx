@@ -13,6 +13,7 @@ import { LatestScreen } from '@/browsing/LatestScreen';
 import { PopularScreen } from '@/browsing/PopularScreen';
 import { useCatalogueController } from '@/catalogue/useCatalogueController';
 import type { ThemedStackParamList } from '@/navigation/routes';
+import { HiddenPage } from '@/platform/hiddenPage';
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import { useAccentTextColor } from '@/theme/useAccentTextColor';
 
@@ -29,8 +30,8 @@ const routes: FeedRoute[] = [
   { key: 'featured', title: 'Featured' },
 ];
 
-function renderFeed({ route }: SceneRendererProps & { route: FeedRoute }) {
-  switch (route.key) {
+function feedContent(key: FeedPage) {
+  switch (key) {
     case 'latest':
       return <LatestScreen />;
     case 'trending':
@@ -77,7 +78,11 @@ export const TabbedHome = observer(function TabbedHome({
       <TabView
         navigationState={{ index, routes }}
         onIndexChange={(next) => onFeedChange(feedPages[next] ?? 'latest')}
-        renderScene={renderFeed}
+        renderScene={({ route }: SceneRendererProps & { route: FeedRoute }) => (
+          <HiddenPage isHidden={route.key !== feedPages[index]}>
+            {feedContent(route.key)}
+          </HiddenPage>
+        )}
         // A feed is built when its tab is first shown.
         lazy
         initialLayout={{ width }}
