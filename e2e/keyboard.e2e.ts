@@ -316,6 +316,25 @@ describe('the app with a keyboard in the browser', () => {
     await page.waitForURL((url) => url.pathname === '/latest');
   });
 
+  test('with the information sheet open, Tab goes from the app bar into the sheet, not to what it covers', async () => {
+    app = await openApp('/wallpaper/latest/0');
+    const { page } = app;
+    await splashGone(page);
+    await page.getByRole('button', { name: 'Information' }).focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('information-sheet').waitFor();
+    const inSheet: boolean[] = [];
+    for (let step = 0; step < 3; step += 1) {
+      await page.keyboard.press('Tab');
+      inSheet.push(
+        await page.evaluate(
+          () => !!document.activeElement?.closest('[data-testid="information-sheet"]'),
+        ),
+      );
+    }
+    expect(inSheet).toEqual([true, true, true]);
+  });
+
   test('Escape closes the no-internet dialog', async () => {
     app = await openApp('/', { prepare: offline });
     const { page } = app;

@@ -32,6 +32,7 @@ import { useCatalogueController } from '@/catalogue/useCatalogueController';
 import type { Wallpaper } from '@/catalogue/Wallpaper';
 import { wallpaperList, type WallpaperListKey } from '@/catalogue/wallpaperList';
 import type { ThemedStackParamList } from '@/navigation/routes';
+import { HiddenPage } from '@/platform/hiddenPage';
 import { useKeyCommands } from '@/platform/keyCommands';
 import { useServices } from '@/platform/ServicesContext';
 import { useAppTheme } from '@/theme/AppThemeProvider';
@@ -240,77 +241,80 @@ const OpenViewer = observer(function OpenViewer({
         onLayout={(event) => setBodyHeight(event.nativeEvent.layout.height)}
       >
         {/* What the information sheet blurs on Android; the sheet itself lies outside it. */}
-        <BlurTargetView ref={sheetBackdrop} style={styles.content}>
-          <WallpaperCarousel
-            ref={carousel}
-            wallpapers={list.wallpapers}
-            index={startIndex}
-            layout={layout}
-            isWrapping
-            renderPage={({ wallpaper: page, isCentred, onPress }) => (
-              <ViewerPage
-                wallpaper={page}
-                width={layout.pageWidth}
-                height={layout.pageHeight}
-                screen={window}
-                sharedTag={isCentred ? page.imageId : undefined}
-                isCentred={isCentred}
-                onOpen={onPress}
+        <BlurTargetView ref={sheetBackdrop} style={styles.fill}>
+          {/* Covered by the open information sheet: out of the Tab order and unread. */}
+          <HiddenPage isHidden={state.isSheetOpen.value} style={styles.content}>
+            <WallpaperCarousel
+              ref={carousel}
+              wallpapers={list.wallpapers}
+              index={startIndex}
+              layout={layout}
+              isWrapping
+              renderPage={({ wallpaper: page, isCentred, onPress }) => (
+                <ViewerPage
+                  wallpaper={page}
+                  width={layout.pageWidth}
+                  height={layout.pageHeight}
+                  screen={window}
+                  sharedTag={isCentred ? page.imageId : undefined}
+                  isCentred={isCentred}
+                  onOpen={onPress}
+                />
+              )}
+              onPageChange={onPageChange}
+              onPagePress={(position) =>
+                navigation.navigate('ImageFullView', { listKey, index: position })
+              }
+              onTouching={setTouching}
+              testID="viewer-carousel"
+            />
+            <TagChips tags={state.tags} isDark={isDark} onTag={search} />
+            <BottomControls
+              style={[
+                styles.actions,
+                { backgroundColor: isDark ? 'rgba(255, 255, 255, 0.08)' : accent },
+              ]}
+            >
+              <ActionButton
+                icon="share-2"
+                label="Share"
+                onPress={withClick(() => {
+                  const url = fullImage();
+                  if (url) void shareWallpaper({ url, services, showMessage });
+                })}
               />
-            )}
-            onPageChange={onPageChange}
-            onPagePress={(position) =>
-              navigation.navigate('ImageFullView', { listKey, index: position })
-            }
-            onTouching={setTouching}
-            testID="viewer-carousel"
-          />
-          <TagChips tags={state.tags} isDark={isDark} onTag={search} />
-          <BottomControls
-            style={[
-              styles.actions,
-              { backgroundColor: isDark ? 'rgba(255, 255, 255, 0.08)' : accent },
-            ]}
-          >
-            <ActionButton
-              icon="share-2"
-              label="Share"
-              onPress={withClick(() => {
-                const url = fullImage();
-                if (url) void shareWallpaper({ url, services, showMessage });
-              })}
-            />
-            <ActionButton
-              icon="home"
-              label="Preview on the home screen"
-              onPress={withClick(() => navigation.navigate('HomeScreenPreview', here()))}
-            />
-            <SaveButton
-              accentColor={accent}
-              isDark={isDark}
-              onSave={() => {
-                const url = fullImage();
-                if (url)
-                  void saveToGallery({
-                    url,
-                    apiLevel: apiLevel.current ?? readApiLevel(services.deviceInfo, log),
-                    services,
-                    showMessage,
-                    isViewerOpen: () => isOpen.current,
-                  });
-              }}
-            />
-            <ActionButton
-              icon="lock"
-              label="Preview on the lock screen"
-              onPress={withClick(() => navigation.navigate('LockScreenPreview', here()))}
-            />
-            <HeartButton
-              isLiked={state.isLiked.value}
-              color="#ffffff"
-              onPress={() => void state.toggleFavourite()}
-            />
-          </BottomControls>
+              <ActionButton
+                icon="home"
+                label="Preview on the home screen"
+                onPress={withClick(() => navigation.navigate('HomeScreenPreview', here()))}
+              />
+              <SaveButton
+                accentColor={accent}
+                isDark={isDark}
+                onSave={() => {
+                  const url = fullImage();
+                  if (url)
+                    void saveToGallery({
+                      url,
+                      apiLevel: apiLevel.current ?? readApiLevel(services.deviceInfo, log),
+                      services,
+                      showMessage,
+                      isViewerOpen: () => isOpen.current,
+                    });
+                }}
+              />
+              <ActionButton
+                icon="lock"
+                label="Preview on the lock screen"
+                onPress={withClick(() => navigation.navigate('LockScreenPreview', here()))}
+              />
+              <HeartButton
+                isLiked={state.isLiked.value}
+                color="#ffffff"
+                onPress={() => void state.toggleFavourite()}
+              />
+            </BottomControls>
+          </HiddenPage>
         </BlurTargetView>
         <InformationSheet
           backdrop={sheetBackdrop}
@@ -377,6 +381,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '700' },
   caption: { fontSize: 12, opacity: 0.7 },
   body: { flex: 1 },
+  fill: { flex: 1 },
   content: { flex: 1, justifyContent: 'space-evenly' },
   actions: {
     flexDirection: 'row',
