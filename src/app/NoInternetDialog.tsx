@@ -31,14 +31,17 @@ export const NoInternetDialog = observer(function NoInternetDialog({
       // The browser's dialog is named by its title; Android reads the title as it comes.
       aria-label="No Internet Connection"
     >
-      {/* A tap beside the dialog dismisses it; keys and screen readers have Escape and Back. */}
-      <Pressable style={styles.scrim} onPress={onDismiss} tabIndex={-1}>
+      <View style={styles.scrim}>
+        {/* A tap beside the dialog dismisses it: a control of its own behind the dialog, not
+            around it, so the dialog is no part of a button; keys also have Escape. */}
         <Pressable
-          style={[styles.dialog, surface]}
-          accessibilityRole="alert"
+          style={StyleSheet.absoluteFill}
+          onPress={onDismiss}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
           tabIndex={-1}
-          onPress={() => {}}
-        >
+        />
+        <View style={[styles.dialog, surface]} accessibilityRole="alert">
           <AppText style={[styles.title, text]} accessibilityRole="header">
             No Internet Connection
           </AppText>
@@ -55,8 +58,8 @@ export const NoInternetDialog = observer(function NoInternetDialog({
           >
             <AppText style={[styles.actionText, { color: accentText }]}>Reload</AppText>
           </Pressable>
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
 });

@@ -114,7 +114,8 @@ export function ListScrollView({
             <ActivityIndicator
               color={refresh.indicatorColor}
               animating={isShown}
-              accessibilityLabel="Refreshing"
+              accessibilityLabel={isShown ? 'Refreshing' : undefined}
+              // Named while it turns; until then out of what a screen reader reads.
               aria-hidden={!isShown}
             />
           </View>
