@@ -50,7 +50,7 @@ describe('the settings page in the browser', () => {
     await app?.close();
   });
 
-  test('picking yellow turns the accent yellow on the bar and the feed tabs', async () => {
+  test('picking yellow turns the accent yellow on the bar and a darker yellow that can be read on the feed tabs', async () => {
     app = await openSettings();
     const { page } = app;
     await page.getByRole('button', { name: 'Change Theme' }).click();
@@ -62,7 +62,12 @@ describe('the settings page in the browser', () => {
 
     await page.getByRole('tab', { name: 'Latest' }).waitFor();
     expect(await inkOf(page, '[role="tab"][aria-label="Wallpapers"]')).toBe(yellow);
-    expect(await inkOf(page, '[role="tab"]:has-text("Latest")')).toBe(yellow);
+    // Text in yellow could not be read on the light page: the labels take a darker tone of it.
+    const label = (await inkOf(page, '[role="tab"]:has-text("Latest")')) ?? '';
+    const [red, green, blue] = (label.match(/\d+/g) ?? []).map(Number) as [number, number, number];
+    expect(label).not.toBe(yellow);
+    expect(red).toBeGreaterThan(green);
+    expect(green).toBeGreaterThan(blue);
     expect(app.errors).toEqual([]);
   });
 

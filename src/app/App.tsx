@@ -12,6 +12,7 @@ import { RegistryProvider } from '@/catalogue/RegistryContext';
 import type { Registry } from '@/catalogue/Registry';
 import { useCatalogueController } from '@/catalogue/useCatalogueController';
 import { ServicesProvider, useServices } from '@/platform/ServicesContext';
+import { useSpacePressesTabs } from '@/platform/spaceKey';
 import type { Services } from '@/platform/Services';
 
 const splashPicture = require('../../assets/splash.jpg');
@@ -63,6 +64,7 @@ export function App({ environment, services, registry, run: given }: AppProps) {
   useEffect(() => {
     if (isSplashOver) consentGate.splashEnded();
   }, [isSplashOver, consentGate]);
+  useSpacePressesTabs();
   return (
     <ServicesProvider value={screenServices}>
       <RegistryProvider value={registry}>

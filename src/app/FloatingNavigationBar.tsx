@@ -80,7 +80,7 @@ export const FloatingNavigationBar = observer(function FloatingNavigationBar({
 });
 
 const styles = StyleSheet.create({
-  shade: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingTop: 28 },
+  shade: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingTop: 28, zIndex: 1 },
   bar: {
     flexDirection: 'row',
     marginHorizontal: 24,
@@ -91,6 +91,14 @@ const styles = StyleSheet.create({
   },
   // As wide as on a phone, centred.
   wideBar: { alignSelf: 'center', width: phoneWidth - 48, marginHorizontal: 0 },
-  item: { alignItems: 'center', justifyContent: 'center', width: 56, height: 56 },
+  // Narrower on a narrow or zoomed page, so that all four stay in the bar.
+  item: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    width: 56,
+    flexShrink: 1,
+    height: 56,
+    borderRadius: 28,
+  },
   indicator: { width: 18, height: 3, borderRadius: 2, marginTop: 6 },
 });

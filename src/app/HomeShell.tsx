@@ -12,6 +12,7 @@ import { NetworkProblemScreen } from './NetworkProblemScreen';
 import { TabbedHome, feedPages, type FeedPage } from './TabbedHome';
 import { useCatalogueController } from '@/catalogue/useCatalogueController';
 import { homePageOfList } from '@/navigation/homePageOfList';
+import { HiddenPage } from '@/platform/hiddenPage';
 import { isHomePage, type HomePage, type ThemedStackParamList } from '@/navigation/routes';
 import { useWallpaperAbove } from '@/navigation/useWallpaperAbove';
 import { ScreenLoading } from '@/ui/ScreenLoading';
@@ -74,8 +75,8 @@ export function HomeShell() {
     if (route.params?.page !== page) navigation.setParams({ page });
   }, [navigation, page, route.params?.page]);
 
-  const renderPage = ({ route: pageRoute }: SceneRendererProps & { route: PageRoute }) => {
-    switch (pageRoute.key) {
+  const pageContent = (key: string) => {
+    switch (key) {
       case 'Collections':
         return (
           <Suspense fallback={<ScreenLoading />}>
@@ -98,9 +99,17 @@ export function HomeShell() {
         );
     }
   };
+  const renderPage = ({ route: pageRoute }: SceneRendererProps & { route: PageRoute }) => (
+    <HiddenPage isHidden={routes.indexOf(pageRoute) !== currentPage}>
+      {pageContent(pageRoute.key)}
+    </HiddenPage>
+  );
 
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={styles.page}>
+      {/* First in the Tab order, as a site's menu is: after the pages, behind feeds that never
+          end, the keyboard would not reach it. It floats above them all the same. */}
+      <FloatingNavigationBar selectedIndex={currentPage} onSelect={setCurrentPage} />
       <View style={styles.page}>
         <TabView
           navigationState={{ index: currentPage, routes }}
@@ -117,7 +126,6 @@ export function HomeShell() {
           initialLayout={{ width }}
         />
       </View>
-      <FloatingNavigationBar selectedIndex={currentPage} onSelect={setCurrentPage} />
     </SafeAreaView>
   );
 }

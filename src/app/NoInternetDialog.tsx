@@ -1,30 +1,47 @@
 import { MaterialIcons } from '@/ui/icons/MaterialIcons';
+import { observer } from 'mobx-react-lite';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/theme/AppThemeProvider';
+import { useAccentTextColor } from '@/theme/useAccentTextColor';
 import { AppText } from '@/ui/AppText';
 
 export type NoInternetDialogProps = {
   isVisible: boolean;
-  accentColor: string;
   onReload(): void;
   onDismiss(): void;
 };
 
 /** The modal alert shown over the whole app when the device has no network. */
-export function NoInternetDialog({
+export const NoInternetDialog = observer(function NoInternetDialog({
   isVisible,
-  accentColor,
   onReload,
   onDismiss,
 }: NoInternetDialogProps) {
   const { colors } = useAppTheme();
+  const accentText = useAccentTextColor('raised');
   const surface = { backgroundColor: colors.raisedSurface };
   const text = { color: colors.onRaisedSurface };
   return (
-    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={onDismiss}>
-      <Pressable style={styles.scrim} onPress={onDismiss} accessibilityLabel="Close">
-        <Pressable style={[styles.dialog, surface]} accessibilityRole="alert" onPress={() => {}}>
+    <Modal
+      visible={isVisible}
+      transparent
+      animationType="fade"
+      onRequestClose={onDismiss}
+      // The browser's dialog is named by its title; Android reads the title as it comes.
+      aria-label="No Internet Connection"
+    >
+      <View style={styles.scrim}>
+        {/* A tap beside the dialog dismisses it: a control of its own behind the dialog, not
+            around it, so the dialog is no part of a button; keys also have Escape. */}
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onDismiss}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          tabIndex={-1}
+        />
+        <View style={[styles.dialog, surface]} accessibilityRole="alert">
           <AppText style={[styles.title, text]} accessibilityRole="header">
             No Internet Connection
           </AppText>
@@ -39,13 +56,13 @@ export function NoInternetDialog({
             accessibilityRole="button"
             style={({ pressed }) => [styles.action, pressed && styles.pressed]}
           >
-            <AppText style={[styles.actionText, { color: accentColor }]}>Reload</AppText>
+            <AppText style={[styles.actionText, { color: accentText }]}>Reload</AppText>
           </Pressable>
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
-}
+});
 
 const styles = StyleSheet.create({
   scrim: {
@@ -59,7 +76,13 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '700', marginBottom: 16 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   message: { flex: 1, fontSize: 14 },
-  action: { alignSelf: 'flex-end', marginTop: 20, paddingHorizontal: 12, paddingVertical: 8 },
+  action: {
+    alignSelf: 'flex-end',
+    marginTop: 20,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 20,
+  },
   pressed: { opacity: 0.6 },
   actionText: { fontSize: 14, fontWeight: '600' },
 });

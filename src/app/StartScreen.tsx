@@ -18,7 +18,6 @@ import type { ThemedStackParamList } from '@/navigation/routes';
 import { useServices } from '@/platform/ServicesContext';
 import { navigationThemeFor } from '@/theme/AppTheme';
 import { AppThemeProvider } from '@/theme/AppThemeProvider';
-import { argbToCss } from '@/ui/argbToCss';
 import { MessageProvider } from '@/ui/MessageProvider';
 import { ScreenErrorBoundary } from '@/ui/ScreenErrorBoundary';
 import { ScreenLoading } from '@/ui/ScreenLoading';
@@ -110,7 +109,6 @@ export const StartScreen = observer(function StartScreen({
         isVisible={
           isSplashOver && consentGate.isSettled.value && state.isNoInternetDialogVisible.value
         }
-        accentColor={argbToCss(controller.accentColor.value)}
         onReload={() => void state.reload()}
         onDismiss={() => state.dismissDialog()}
       />

@@ -15,7 +15,9 @@ import { LatestScreen } from '@/browsing/LatestScreen';
 import { PopularScreen } from '@/browsing/PopularScreen';
 import { useCatalogueController } from '@/catalogue/useCatalogueController';
 import type { ThemedStackParamList } from '@/navigation/routes';
+import { HiddenPage } from '@/platform/hiddenPage';
 import { useAppTheme } from '@/theme/AppThemeProvider';
+import { useAccentTextColor } from '@/theme/useAccentTextColor';
 
 /** The feeds' tabs, by the address each has. */
 export const feedPages = ['latest', 'trending', 'featured'] as const;
@@ -30,8 +32,8 @@ const routes: FeedRoute[] = [
   { key: 'featured', title: 'Featured' },
 ];
 
-function renderFeed({ route }: SceneRendererProps & { route: FeedRoute }) {
-  switch (route.key) {
+function feedContent(key: FeedPage) {
+  switch (key) {
     case 'latest':
       return <LatestScreen />;
     case 'trending':
@@ -56,6 +58,8 @@ export const TabbedHome = observer(function TabbedHome({
   const index = Math.max(0, feedPages.indexOf(feed));
   const { width } = useWindowDimensions();
   const accent = argbToCss(accentColor.value);
+  // The labels are text: a faint accent takes a tone that can be read; the indicator keeps it.
+  const labelColor = useAccentTextColor();
 
   return (
     <View style={styles.page}>
@@ -76,7 +80,11 @@ export const TabbedHome = observer(function TabbedHome({
       <TabView
         navigationState={{ index, routes }}
         onIndexChange={(next) => onFeedChange(feedPages[next] ?? 'latest')}
-        renderScene={renderFeed}
+        renderScene={({ route }: SceneRendererProps & { route: FeedRoute }) => (
+          <HiddenPage isHidden={route.key !== feedPages[index]}>
+            {feedContent(route.key)}
+          </HiddenPage>
+        )}
         // A feed is built when its tab is first shown.
         lazy
         initialLayout={{ width }}
@@ -86,7 +94,7 @@ export const TabbedHome = observer(function TabbedHome({
             {...props}
             style={styles.tabBar}
             indicatorStyle={{ backgroundColor: accent, height: 5 }}
-            color={accent}
+            color={labelColor}
           />
         )}
       />
@@ -104,7 +112,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'transparent',
   },
   title: { flex: 1, fontSize: 18, fontWeight: '700' },
-  action: { padding: 6 },
+  action: { padding: 6, borderRadius: 999 },
   tabBar: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
   tabLabel: { fontFamily: fontFamily('600'), fontSize: 14 },
 });

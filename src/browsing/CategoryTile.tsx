@@ -66,6 +66,7 @@ export const CategoryTile = memo(function CategoryTile({
             onLoad={() => setPicture('loaded')}
             onError={() => setPicture('failed')}
             accessibilityIgnoresInvertColors
+            accessibilityLabel=""
           />
           {/* Darken with black comes out as plain black at that opacity over the picture, so
               the overlay dims the same way where the blend mode is not drawn. */}

@@ -9,6 +9,7 @@ import type { FeedKey } from '@/catalogue/wallpaperList';
 import { categoryJson, wallpaperJson } from '@/test/catalogueJson';
 import { renderInApp } from '@/test/renderApp';
 import { resetWindowSize, setWindowSize } from '@/test/setWindowSize';
+import { contrastRatio } from '@/theme/relativeLuminance';
 
 const wallpapers = (count: number) =>
   Array.from({ length: count }, (_, i) => wallpaperFromJson(wallpaperJson(i + 1)));
@@ -111,19 +112,27 @@ describe('ExploreScreen', () => {
     expect(await screen.findByRole('header', { name: 'Night sky' })).toBeTruthy();
   });
 
-  test.each<[string, number | undefined, string, string]>([
-    ['default', undefined, 'rgba(47, 191, 113, 1)', 'rgba(47, 191, 113, 0.051)'],
-    ['yellow', 0xffffeb3b, 'rgba(255, 235, 59, 1)', 'rgba(255, 235, 59, 0.051)'],
+  test.each<[string, number | undefined, string | undefined, string]>([
+    ['default green, too faint as text', undefined, undefined, 'rgba(47, 191, 113, 0.051)'],
+    ['yellow, too faint as text', 0xffffeb3b, undefined, 'rgba(255, 235, 59, 0.051)'],
+    ['purple, readable as it is', 0xff850f8d, 'rgba(133, 15, 141, 1)', 'rgba(133, 15, 141, 0.051)'],
   ])(
-    'the title is drawn in the %s accent colour, the search fill at 5 %% of it',
-    async (_, accent, css, fill) => {
+    'with the %s accent the title can be read on the page and the search fill is 5 %% of the accent',
+    async (_, accent, exactTitle, fill) => {
       const { controller } = await renderInApp(<ExploreScreen />);
       if (accent !== undefined) act(() => controller.setAccentColor(accent));
-      expect(screen.getByTestId('explore-title')).toHaveStyle({
-        color: css,
-        fontSize: 30,
-        lineHeight: 36,
-      });
+      const title = screen.getByTestId('explore-title');
+      expect(title).toHaveStyle({ fontSize: 30, lineHeight: 36 });
+      const color = String(StyleSheet.flatten(title.props.style).color);
+      const [red, green, blue] = (color.match(/\d+/g) ?? []).map(Number) as [
+        number,
+        number,
+        number,
+      ];
+      const argb = (0xff000000 | (red << 16) | (green << 8) | blue) >>> 0;
+      expect(contrastRatio(argb, 0xfff2f2f2)).toBeGreaterThanOrEqual(3);
+      if (exactTitle) expect(color).toBe(exactTitle);
+      else expect(color).not.toBe(fill.replace('0.051', '1'));
       expect(screen.getByText('Explore High Quality Backgrounds...')).toBeTruthy();
       expect(screen.getByTestId('header-search-bar')).toHaveStyle({ backgroundColor: fill });
     },

@@ -10,8 +10,8 @@ import { HeaderSearchBar } from './HeaderSearchBar';
 import { useCatalogueController } from '@/catalogue/useCatalogueController';
 import type { ThemedStackParamList } from '@/navigation/routes';
 import { useAppTheme } from '@/theme/AppThemeProvider';
+import { useAccentTextColor } from '@/theme/useAccentTextColor';
 import { AppText } from '@/ui/AppText';
-import { argbToCss } from '@/ui/argbToCss';
 
 const gap = 14;
 const endSpace = 160;
@@ -27,6 +27,7 @@ export const ExploreScreen = observer(function ExploreScreen() {
   const [query, setQuery] = useState('');
   const accent = controller.accentColor.value;
   const { isDark } = useAppTheme();
+  const titleColor = useAccentTextColor();
   const textColor = isDark ? '#ffffff' : '#14213d';
 
   return (
@@ -34,7 +35,7 @@ export const ExploreScreen = observer(function ExploreScreen() {
       <ScrollView contentContainerStyle={styles.content} testID="explore-page">
         <AppText
           accessibilityRole="header"
-          style={[styles.title, { color: argbToCss(accent) }]}
+          style={[styles.title, { color: titleColor }]}
           testID="explore-title"
         >
           Explore High Quality Backgrounds...

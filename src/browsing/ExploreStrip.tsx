@@ -77,7 +77,7 @@ const StripTile = memo(function StripTile({ wallpaper, index, testID, onOpen }: 
   return (
     <TapPressable
       onPress={() => onOpen(index)}
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel={wallpaper.imageName ?? 'Wallpaper'}
       style={styles.tile}
       testID={testID}
@@ -101,6 +101,7 @@ const StripTile = memo(function StripTile({ wallpaper, index, testID, onOpen }: 
             thumbnail.onError();
           }}
           accessibilityIgnoresInvertColors
+          accessibilityLabel=""
         />
       )}
       {picture === 'loading' ? (

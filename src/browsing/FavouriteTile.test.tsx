@@ -47,7 +47,7 @@ describe('FavouriteTile', () => {
     act(() => fireEvent(picture(), 'error', { error: 'HTTP 404' }));
     act(() => fireEvent(picture(), 'error', { error: 'HTTP 404' }));
     expect(screen.UNSAFE_queryByType(Image)).toBeNull();
-    const cell = screen.getByRole('imagebutton', { name: 'Wallpaper 7' });
+    const cell = screen.getByRole('button', { name: 'Wallpaper 7' });
     expect(cell).toHaveStyle({ borderRadius: 18, backgroundColor: 'rgba(158, 158, 158, 0.3)' });
     fireEvent.press(cell);
     expect(onOpen).toHaveBeenCalledWith(2);

@@ -103,6 +103,8 @@ export function HeaderSearchBar({
           onPress={() => onChangeText('')}
           accessibilityRole="button"
           accessibilityLabel="Clear"
+          // Out of the Tab order while it is faded out.
+          tabIndex={hasText ? 0 : -1}
           style={styles.clearArea}
         >
           <View style={[styles.badge, { backgroundColor: ink }]}>
@@ -138,7 +140,7 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
   },
   focusRing: { outlineWidth: 2, outlineStyle: 'solid', outlineOffset: 0 },
-  clearArea: { width: 36, height: 36, padding: 6 },
+  clearArea: { width: 36, height: 36, padding: 6, borderRadius: 18 },
   badge: {
     width: 24,
     height: 24,

@@ -55,9 +55,11 @@ export const LatestHeader = observer(function LatestHeader({
         />
       </View>
       <View style={styles.row}>
-        <View style={styles.group}>
+        <View style={[styles.group, styles.titleGroup]}>
           <MaterialCommunityIcons name="shape-outline" size={24} color={accent} />
-          <AppText style={[styles.rowTitle, { color: ink }]}>Collections</AppText>
+          <AppText style={[styles.rowTitle, { color: ink }]} numberOfLines={1}>
+            Collections
+          </AppText>
         </View>
         <Pressable
           onPress={() => navigation.navigate('Collections')}
@@ -85,7 +87,7 @@ export const LatestHeader = observer(function LatestHeader({
         </PagingStrip>
       </View>
       <View style={styles.row}>
-        <View style={styles.group}>
+        <View style={[styles.group, styles.titleGroup]}>
           <MaterialCommunityIcons name="image-outline" size={22} color={accent} />
           <AppText style={[styles.rowTitle, { color: colors.text }]}>Latest Wallpapers</AppText>
         </View>
@@ -113,6 +115,8 @@ const ColumnToggle = observer(function ColumnToggle() {
           accessibilityRole="button"
           accessibilityLabel={`${count} columns`}
           accessibilityState={{ selected: columnCount.value === count }}
+          // The browser's form of the same state: react-native-web reads no accessibilityState.
+          aria-pressed={columnCount.value === count}
           hitSlop={6}
           style={styles.toggle}
           testID={`columns-${count}`}
@@ -138,9 +142,11 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   group: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  rowTitle: { fontSize: 16, fontWeight: '600' },
+  // The row's title gives way on a narrow or zoomed page: it wraps, and the controls stay.
+  titleGroup: { flexShrink: 1 },
+  rowTitle: { flexShrink: 1, fontSize: 16, fontWeight: '600' },
   seeMore: { fontSize: 14, fontWeight: '400' },
   strip: { height: stripHeight, justifyContent: 'center' },
   stripContent: { gap: tileGap, alignItems: 'center' },
-  toggle: { padding: 4 },
+  toggle: { padding: 4, borderRadius: 999 },
 });

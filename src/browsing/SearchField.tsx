@@ -101,6 +101,7 @@ export function SearchField() {
           accessibilityRole="button"
           accessibilityLabel="Clear"
           hitSlop={8}
+          style={styles.round}
         >
           <MaterialIcons name="clear" size={24} color={colors.text} />
         </Pressable>
@@ -131,8 +132,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  entry: { flex: 1, fontFamily: fontFamily('400'), fontSize: 18, paddingVertical: 8 },
+  // No width of its own: a browser's entry is 20 characters wide, too wide for a zoomed page.
+  entry: { flex: 1, minWidth: 0, fontFamily: fontFamily('400'), fontSize: 18, paddingVertical: 8 },
   body: { flex: 1 },
+  round: { borderRadius: 999 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   hint: { fontSize: 14, fontWeight: '400', textAlign: 'center' },
 });

@@ -79,6 +79,8 @@ export function TilePicture({
           onLoad={onLoad}
           onError={onError}
           accessibilityIgnoresInvertColors
+          // The tile around it says the wallpaper's name.
+          accessibilityLabel=""
         />
       ) : null}
       {isPlaceholderShown ? (

@@ -87,7 +87,7 @@ export const WallpaperTile = memo(function WallpaperTile({
   return (
     <TapPressable
       onPress={() => onOpen(index)}
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel={wallpaper.imageName ?? 'Wallpaper'}
       style={[look.box, { width, height }]}
       testID={`${look.testIDPrefix}${index}`}

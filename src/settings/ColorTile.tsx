@@ -57,6 +57,9 @@ export const ColorTile = observer(function ColorTile({
       accessibilityRole="button"
       accessibilityLabel={colourName(color)}
       accessibilityState={{ selected: isSelected }}
+      // The browser's form of the same state: react-native-web reads no accessibilityState.
+      aria-pressed={isSelected}
+      style={styles.press}
     >
       <Animated.View
         testID="colour-frame"
@@ -74,5 +77,7 @@ export const ColorTile = observer(function ColorTile({
 });
 
 const styles = StyleSheet.create({
+  // The focus ring follows the tile's corners.
+  press: { borderRadius: 12 },
   tile: { borderRadius: 12, borderWidth: 3, alignItems: 'center', justifyContent: 'center' },
 });

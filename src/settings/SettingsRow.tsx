@@ -32,7 +32,10 @@ export function SettingsRow({
   const { colors } = useAppTheme();
   const content = (
     <>
-      <MaterialIcons name={icon} size={24} color={iconColor} />
+      {/* The glyph is a character of the icon font: no part of what the row is called. */}
+      <View aria-hidden>
+        <MaterialIcons name={icon} size={24} color={iconColor} />
+      </View>
       <View style={styles.texts}>
         <AppText style={[styles.title, { color: colors.text }]}>{title}</AppText>
         <AppText style={[styles.subtitle, { color: colors.mutedText }]} testID={subtitleTestID}>
@@ -46,9 +49,9 @@ export function SettingsRow({
   return (
     <TapPressable
       onPress={onPress}
+      // Named by its texts, title then subtitle, so what a screen reader says starts with what
+      // the row shows.
       accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityHint={subtitle}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       {content}

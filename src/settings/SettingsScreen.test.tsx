@@ -150,7 +150,7 @@ describe('SettingsScreen', () => {
   ])('on a row %s', async (_, movedBy, acts) => {
     const { services } = await renderInApp(<SettingsScreen />);
     jest.useFakeTimers();
-    const row = screen.getByRole('button', { name: 'Clear Cache' });
+    const row = screen.getByRole('button', { name: /^Clear Cache/ });
     fireEvent(row, 'pointerDown', { nativeEvent: { pageX: 40, pageY: 400 } });
     fireEvent.press(row, { nativeEvent: { pageX: 40 + movedBy, pageY: 400 } });
     expect(screen.queryByText('Cache Cleared') !== null).toBe(acts);
@@ -222,7 +222,7 @@ describe('SettingsScreen', () => {
 
     test('"Change Theme" opens the picker; a colour picked there shows on the swatch on return', async () => {
       await openSettings();
-      fireEvent.press(screen.getByRole('button', { name: 'Change Theme' }));
+      fireEvent.press(screen.getByRole('button', { name: /^Change Theme/ }));
       expect(await screen.findByRole('header', { name: 'Pick Your Color' })).toBeTruthy();
       fireEvent.press(screen.getByRole('button', { name: '#FFEB3B' }));
       fireEvent.press(screen.getByRole('button', { name: 'Back' }));
@@ -234,7 +234,7 @@ describe('SettingsScreen', () => {
 
     test('"Favourites" opens the favourites as a page of their own, with a way back', async () => {
       await openSettings();
-      fireEvent.press(screen.getByRole('button', { name: 'Favourites' }));
+      fireEvent.press(screen.getByRole('button', { name: /^Favourites/ }));
       await act(() => jest.advanceTimersByTimeAsync(500));
       expect(screen.getByRole('header', { name: 'Favourites' })).toBeTruthy();
       fireEvent.press(screen.getByRole('button', { name: 'Back' }));
@@ -244,7 +244,7 @@ describe('SettingsScreen', () => {
 
     test('"Clear Cache" shows its message at once and asks for a restart about 3 s later', async () => {
       const { services } = await openSettings();
-      fireEvent.press(screen.getByRole('button', { name: 'Clear Cache' }));
+      fireEvent.press(screen.getByRole('button', { name: /^Clear Cache/ }));
       expect(screen.getByText('Cache Cleared')).toBeTruthy();
       expect(services.imageCache.clears).toBe(1);
       await act(() => jest.advanceTimersByTimeAsync(2900));

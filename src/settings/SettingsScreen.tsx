@@ -85,7 +85,7 @@ export const SettingsScreen = observer(function SettingsScreen() {
             accessibilityRole="link"
             accessibilityLabel={label}
             hitSlop={10}
-            style={({ pressed }) => pressed && styles.pressed}
+            style={({ pressed }) => [styles.round, pressed && styles.pressed]}
           >
             <MaterialCommunityIcons name={glyph} size={30} color={accent} />
           </Pressable>
@@ -247,5 +247,6 @@ const styles = StyleSheet.create({
     marginBottom: 4,
   },
   pressed: { opacity: 0.6 },
+  round: { borderRadius: 999 },
   swatch: { width: 30, height: 30, borderRadius: 15 },
 });

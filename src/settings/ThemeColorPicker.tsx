@@ -72,7 +72,13 @@ export function ThemeColorPicker() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 8 },
-  action: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  action: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   title: { flex: 1, fontSize: 18, fontWeight: '600' },
   grid: { ...centredColumn, flexDirection: 'row', flexWrap: 'wrap', gap, padding: gap },
 });

@@ -50,6 +50,15 @@ describe('the app theme', () => {
     },
   );
 
+  test.each([false, true])(
+    'with dark mode %s the surfaces as colour values are the page and dialog colours drawn',
+    (isDark) => {
+      const { colors, surfaces } = appThemeFor(isDark, brand);
+      expect(surfaces.page).toBe(argbOf(colors.background));
+      expect(surfaces.raised).toBe(argbOf(colors.raisedSurface));
+    },
+  );
+
   test("the brand's grey subtitle, unreadable on the dark page, is replaced there", () => {
     const dark = appThemeFor(true, brand);
     expect(contrastRatio(brand.bodyTextColor, argbOf(dark.colors.background))).toBeLessThan(3);

@@ -1,7 +1,7 @@
 import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
 
 import { darkScheme } from './darkScheme';
-import type { AppConstants } from '@/environment/AppConstants';
+import type { AppConstants, ArgbColor } from '@/environment/AppConstants';
 import { argbToCss } from '@/ui/argbToCss';
 
 /** The colours our own components draw with, by what they are for. */
@@ -27,11 +27,16 @@ export type AppTheme = Readonly<{
   /** The same theme as the navigation library's, so its own parts match ours. */
   navigation: Theme;
   colors: AppColors;
+  /** The page and raised surfaces as colour values, for what is worked out against them. */
+  surfaces: Readonly<{ page: ArgbColor; raised: ArgbColor }>;
 }>;
 
 export type BrandColours = Pick<AppConstants, 'titleTextColor' | 'bodyTextColor'>;
 
 const css = argbToCss;
+
+/** The navigation library's light page colour, rgb(242, 242, 242). */
+const lightPage: ArgbColor = 0xfff2f2f2;
 
 const darkNavigationTheme: Theme = Object.freeze({
   ...DarkTheme,
@@ -72,6 +77,7 @@ export function appThemeFor(isDark: boolean, brand: BrandColours): AppTheme {
         raisedSurface: css(darkScheme.surfaceContainerHigh),
         onRaisedSurface: css(darkScheme.onSurface),
       },
+      surfaces: { page: darkScheme.surface, raised: darkScheme.surfaceContainerHigh },
     };
   }
   return {
@@ -88,5 +94,6 @@ export function appThemeFor(isDark: boolean, brand: BrandColours): AppTheme {
       raisedSurface: css(0xffffffff),
       onRaisedSurface: css(brand.titleTextColor),
     },
+    surfaces: { page: lightPage, raised: 0xffffffff },
   };
 }

@@ -1,10 +1,15 @@
 import { Feather } from '@/ui/icons/Feather';
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { useIsFocused, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useMemo } from 'react';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { ThemedStackParamList } from '@/navigation/routes';
+import { useKeyCommands } from '@/platform/keyCommands';
 
-/** Back to the screen below; on a screen opened by address with nothing below, home. */
+/**
+ * Back to the screen below; on a screen opened by address with nothing below, home. Escape does
+ * the same while its screen is the one in front.
+ */
 export function BackButton({
   color,
   size = 24,
@@ -15,15 +20,27 @@ export function BackButton({
   style?: StyleProp<ViewStyle>;
 }) {
   const navigation = useNavigation<NavigationProp<ThemedStackParamList>>();
+  const isFocused = useIsFocused();
+  const back = useMemo(
+    () => () => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('Home')),
+    [navigation],
+  );
+  useKeyCommands(
+    useMemo(() => ({ Escape: back }), [back]),
+    isFocused,
+  );
   return (
     <Pressable
-      onPress={() => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('Home'))}
+      onPress={back}
       accessibilityRole="button"
       accessibilityLabel="Back"
       hitSlop={8}
-      style={style}
+      style={[styles.round, style]}
     >
       <Feather name="arrow-left" size={size} color={color} />
     </Pressable>
   );
 }
+
+// Round, so the keyboard's focus ring goes round the icon rather than a square box.
+const styles = StyleSheet.create({ round: { borderRadius: 999 } });

@@ -31,7 +31,7 @@ describe('ScreenErrorBoundary in the app', () => {
     act(() => jest.advanceTimersByTime(1000));
     await act(() => jest.advanceTimersByTimeAsync(10));
     fireEvent.press(bar().getByLabelText('Settings'));
-    fireEvent.press(screen.getByRole('button', { name: 'Change Theme' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Change Theme/ }));
 
     expect(await screen.findByText(screenFailedText)).toBeTruthy();
     expect(services.log.errors.map(({ cause }) => (cause as Error).message)).toContain(
@@ -40,7 +40,7 @@ describe('ScreenErrorBoundary in the app', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await act(() => jest.advanceTimersByTimeAsync(500));
     expect(screen.queryByText(screenFailedText)).toBeNull();
-    expect(screen.getByRole('button', { name: 'Change Theme' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Change Theme/ })).toBeTruthy();
   });
 });
 

@@ -22,14 +22,19 @@ export function ApplyButton({ isBusy, busyColor, label, onPress }: ApplyButtonPr
         onPress={onPress}
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ busy: isBusy }}
+        aria-busy={isBusy}
         style={styles.button}
         testID="apply-button"
       >
         {isBusy ? (
-          <ActivityIndicator color={busyColor} />
+          <ActivityIndicator color={busyColor} accessibilityLabel="Applying" />
         ) : (
-          <Image source={paintRoller} style={styles.roller} contentFit="contain" />
+          <Image
+            source={paintRoller}
+            style={styles.roller}
+            contentFit="contain"
+            accessibilityLabel=""
+          />
         )}
       </Pressable>
     </BottomControls>

@@ -80,7 +80,13 @@ export function HeartButton({
 }
 
 const styles = StyleSheet.create({
-  button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   picture: { width: 26, height: 26 },
   spark: { position: 'absolute', left: 19, top: 19, width: 6, height: 6, borderRadius: 3 },
 });

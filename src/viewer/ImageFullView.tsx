@@ -60,6 +60,7 @@ const FullPicture = observer(function FullPicture({
           uri={addresses.fullImage(wallpaper)}
           screen={window}
           contentFit="contain"
+          label={wallpaper.imageName ?? 'Wallpaper'}
           standIn={<LoadingCard />}
           testID="full-image"
         />
@@ -83,5 +84,5 @@ const FullPicture = observer(function FullPicture({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
   bar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row' },
-  close: { margin: 8, padding: 8 },
+  close: { margin: 8, padding: 8, borderRadius: 999 },
 });

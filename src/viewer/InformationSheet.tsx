@@ -1,12 +1,13 @@
 import { Feather } from '@/ui/icons/Feather';
 import { BlurView } from 'expo-blur';
 import { Image } from 'expo-image';
-import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppEnvironment } from '@/ui/AppEnvironmentContext';
 import type { Wallpaper } from '@/catalogue/Wallpaper';
 import { AppText } from '@/ui/AppText';
+import { useKeyCommands } from '@/platform/keyCommands';
 
 const dragFactor = 1.5;
 const maxSettleMs = 300;
@@ -70,6 +71,10 @@ export function InformationSheet({
   useEffect(() => {
     settleRef.current = settle;
   });
+  useKeyCommands(
+    useMemo(() => ({ Escape: () => settleRef.current(false) }), []),
+    isOpen,
+  );
 
   // Every opening slides in from below, the first too: the offset was made before the layout
   // gave a height. Placed before the first frame, so the sheet never shows open and then jumps.
@@ -127,6 +132,8 @@ export function InformationSheet({
             source={{ uri: addresses.standInThumbnail(wallpaper, thumbnailWidth) }}
             style={styles.thumbnail}
             contentFit="cover"
+            // The name follows as a heading.
+            accessibilityLabel=""
           />
         </View>
         <AppText style={styles.name} accessibilityRole="header">

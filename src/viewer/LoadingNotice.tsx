@@ -54,7 +54,7 @@ export function LoadingNotice({ shownAt }: { shownAt: number | undefined }) {
         },
       ]}
     >
-      <Image source={sandClock} style={styles.icon} />
+      <Image source={sandClock} style={styles.icon} accessibilityLabel="" />
       <View style={styles.texts}>
         <AppText style={styles.title}>Loading more</AppText>
         <AppText style={styles.message}>Fetching more wallpapers</AppText>

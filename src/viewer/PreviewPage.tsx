@@ -18,6 +18,8 @@ export type PreviewPageProps = {
   /** The zoom, move and dim the user chose for this wallpaper, drawn in. */
   adjustment?: ViewAdjustment;
   onPictureSize?(position: number, size: { width: number; height: number }): void;
+  /** Only the page in view is in the Tab order. */
+  isCentred?: boolean;
 };
 
 /**
@@ -31,6 +33,7 @@ export const PreviewPage = memo(function PreviewPage({
   position = 0,
   adjustment,
   onPictureSize,
+  isCentred = true,
 }: PreviewPageProps) {
   const { addresses } = useAppEnvironment();
   // On Android the blur draws what lies in its target view.
@@ -38,8 +41,9 @@ export const PreviewPage = memo(function PreviewPage({
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel={wallpaper.imageName ?? 'Wallpaper'}
+      tabIndex={isCentred ? 0 : -1}
       style={{ width: screen.width, height: screen.height, overflow: 'hidden' }}
       testID="preview-page"
     >
@@ -64,6 +68,7 @@ export const PreviewPage = memo(function PreviewPage({
                 style={StyleSheet.absoluteFill}
                 contentFit="cover"
                 cachePolicy="memory-disk"
+                accessibilityLabel=""
               />
             </BlurTargetView>
             <View style={styles.centre}>

@@ -116,14 +116,19 @@ export function SaveButton({ accentColor, isDark, onSave }: SaveButtonProps) {
       />
       {busy && (
         <Animated.View style={[styles.spinner, { opacity: shrink }]}>
-          <ActivityIndicator color={accentColor} testID="save-spinner" />
+          <ActivityIndicator
+            color={accentColor}
+            accessibilityLabel="Saving"
+            testID="save-spinner"
+          />
         </Animated.View>
       )}
       <Pressable
         onPress={press}
         accessibilityRole="button"
         accessibilityLabel="Save"
-        accessibilityState={{ busy }}
+        aria-busy={busy}
+        style={styles.press}
       >
         <Animated.View
           testID="save-button-face"
@@ -143,8 +148,11 @@ export function SaveButton({ accentColor, isDark, onSave }: SaveButtonProps) {
 }
 
 const styles = StyleSheet.create({
+  // The glow may be cut narrower on a narrow or zoomed page; the button itself never is.
   glow: {
     width: glowSize,
+    flexShrink: 1,
+    minWidth: buttonSize,
     height: glowSize,
     alignItems: 'center',
     justifyContent: 'center',
@@ -167,6 +175,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     pointerEvents: 'none',
   },
+  // The focus ring follows the round face.
+  press: { borderRadius: buttonSize / 2 },
   button: {
     width: buttonSize,
     height: buttonSize,

@@ -17,6 +17,8 @@ export type ViewerPageProps = {
   onOpen(): void;
   /** The flight tag, given to the centred page only: a short list may show a wallpaper twice. */
   sharedTag?: string;
+  /** Only the centred page is in the Tab order; the peeking neighbours are reached by arrows. */
+  isCentred?: boolean;
 };
 
 /** One page of the viewer: the full picture fading in over its thumbnail and a loading card. */
@@ -27,13 +29,15 @@ export const ViewerPage = memo(function ViewerPage({
   screen,
   onOpen,
   sharedTag,
+  isCentred = true,
 }: ViewerPageProps) {
   const { addresses } = useAppEnvironment();
   return (
     <Pressable
       onPress={onOpen}
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel={wallpaper.imageName ?? 'Wallpaper'}
+      tabIndex={isCentred ? 0 : -1}
       style={[styles.page, { width, height }]}
       testID="viewer-page"
     >
@@ -49,6 +53,7 @@ export const ViewerPage = memo(function ViewerPage({
                 style={StyleSheet.absoluteFill}
                 contentFit="cover"
                 cachePolicy="memory-disk"
+                accessibilityLabel=""
               />
               <LoadingCard />
             </View>

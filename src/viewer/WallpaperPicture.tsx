@@ -15,6 +15,8 @@ export type WallpaperPictureProps = {
   transform?: ViewStyle['transform'];
   /** The full picture's own size, once it has loaded. */
   onPictureSize?(size: { width: number; height: number }): void;
+  /** What a screen reader says for the picture; none where the control around it is named. */
+  label?: string;
   testID?: string;
 };
 
@@ -36,6 +38,7 @@ export const WallpaperPicture = memo(function WallpaperPicture({
   contentFit = 'cover',
   transform,
   onPictureSize,
+  label = '',
   testID,
 }: WallpaperPictureProps) {
   const [progress, setProgress] = useState<Progress>({ uri, failures: 0, isLoaded: false });
@@ -64,6 +67,7 @@ export const WallpaperPicture = memo(function WallpaperPicture({
             update(() => ({ isLoaded: true }));
           }}
           onError={() => update((now) => ({ failures: now.failures + 1 }))}
+          accessibilityLabel={label}
           testID={testID}
         />
       )}

@@ -190,11 +190,12 @@ const OpenPreview = observer(function OpenPreview({
           index={startIndex}
           layout={layout}
           isWrapping={false}
-          renderPage={({ wallpaper, position, onPress }) => (
+          renderPage={({ wallpaper, position, onPress, isCentred }) => (
             <PreviewPage
               wallpaper={wallpaper}
               screen={screen}
               onPress={onPress}
+              isCentred={isCentred}
               position={position}
               adjustment={adjustments.of(position)}
               onPictureSize={notePictureSize}

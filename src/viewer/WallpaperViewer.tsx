@@ -32,6 +32,7 @@ import { useCatalogueController } from '@/catalogue/useCatalogueController';
 import type { Wallpaper } from '@/catalogue/Wallpaper';
 import { wallpaperList, type WallpaperListKey } from '@/catalogue/wallpaperList';
 import type { ThemedStackParamList } from '@/navigation/routes';
+import { HiddenPage } from '@/platform/hiddenPage';
 import { useKeyCommands } from '@/platform/keyCommands';
 import { useServices } from '@/platform/ServicesContext';
 import { useAppTheme } from '@/theme/AppThemeProvider';
@@ -167,9 +168,12 @@ const OpenViewer = observer(function OpenViewer({
     () => ({
       ArrowLeft: () => carousel.current?.previous(),
       ArrowRight: () => carousel.current?.next(),
-      Escape: () => navigation.goBack(),
+      // The information sheet, when open, closes on Escape itself; the viewer stays.
+      Escape: () => {
+        if (!state.isSheetOpen.value) navigation.goBack();
+      },
     }),
-    [navigation],
+    [navigation, state],
   );
   useKeyCommands(keys, isFocused);
 
@@ -250,83 +254,87 @@ const OpenViewer = observer(function OpenViewer({
         onLayout={(event) => setBodyHeight(event.nativeEvent.layout.height)}
       >
         {/* What the information sheet blurs on Android; the sheet itself lies outside it. */}
-        <BlurTargetView ref={sheetBackdrop} style={styles.content}>
-          <WallpaperCarousel
-            ref={carousel}
-            wallpapers={list.wallpapers}
-            index={startIndex}
-            layout={layout}
-            isWrapping
-            renderPage={({ wallpaper: page, isCentred, onPress }) => (
-              <ViewerPage
-                wallpaper={page}
-                width={layout.pageWidth}
-                height={layout.pageHeight}
-                screen={window}
-                sharedTag={isCentred ? page.imageId : undefined}
-                onOpen={onPress}
-              />
-            )}
-            onPageChange={onPageChange}
-            onPagePress={(position) =>
-              navigation.navigate('ImageFullView', { listKey, index: position })
-            }
-            onTouching={setTouching}
-            testID="viewer-carousel"
-          />
-          <TagChips
-            tags={state.tags}
-            isDark={isDark}
-            onTag={search}
-            style={isWide && styles.wideBar}
-          />
-          <BottomControls
-            testID="viewer-actions"
-            style={[
-              styles.actions,
-              isWide && styles.wideActions,
-              { backgroundColor: isDark ? 'rgba(255, 255, 255, 0.08)' : accent },
-            ]}
-          >
-            <ActionButton
-              icon="share-2"
-              label="Share"
-              onPress={withClick(() => {
-                const url = fullImage();
-                if (url) void shareWallpaper({ url, services, showMessage });
-              })}
+        <BlurTargetView ref={sheetBackdrop} style={styles.fill}>
+          {/* Covered by the open information sheet: out of the Tab order and unread. */}
+          <HiddenPage isHidden={state.isSheetOpen.value} style={styles.content}>
+            <WallpaperCarousel
+              ref={carousel}
+              wallpapers={list.wallpapers}
+              index={startIndex}
+              layout={layout}
+              isWrapping
+              renderPage={({ wallpaper: page, isCentred, onPress }) => (
+                <ViewerPage
+                  wallpaper={page}
+                  width={layout.pageWidth}
+                  height={layout.pageHeight}
+                  screen={window}
+                  sharedTag={isCentred ? page.imageId : undefined}
+                  isCentred={isCentred}
+                  onOpen={onPress}
+                />
+              )}
+              onPageChange={onPageChange}
+              onPagePress={(position) =>
+                navigation.navigate('ImageFullView', { listKey, index: position })
+              }
+              onTouching={setTouching}
+              testID="viewer-carousel"
             />
-            <ActionButton
-              icon="home"
-              label="Preview on the home screen"
-              onPress={withClick(() => navigation.navigate('HomeScreenPreview', here()))}
-            />
-            <SaveButton
-              accentColor={accent}
+            <TagChips
+              tags={state.tags}
               isDark={isDark}
-              onSave={() => {
-                const url = fullImage();
-                if (url)
-                  void saveToGallery({
-                    url,
-                    apiLevel: apiLevel.current ?? readApiLevel(services.deviceInfo, log),
-                    services,
-                    showMessage,
-                    isViewerOpen: () => isOpen.current,
-                  });
-              }}
+              onTag={search}
+              style={isWide && styles.wideBar}
             />
-            <ActionButton
-              icon="lock"
-              label="Preview on the lock screen"
-              onPress={withClick(() => navigation.navigate('LockScreenPreview', here()))}
-            />
-            <HeartButton
-              isLiked={state.isLiked.value}
-              color="#ffffff"
-              onPress={() => void state.toggleFavourite()}
-            />
-          </BottomControls>
+            <BottomControls
+              testID="viewer-actions"
+              style={[
+                styles.actions,
+                isWide && styles.wideActions,
+                { backgroundColor: isDark ? 'rgba(255, 255, 255, 0.08)' : accent },
+              ]}
+            >
+              <ActionButton
+                icon="share-2"
+                label="Share"
+                onPress={withClick(() => {
+                  const url = fullImage();
+                  if (url) void shareWallpaper({ url, services, showMessage });
+                })}
+              />
+              <ActionButton
+                icon="home"
+                label="Preview on the home screen"
+                onPress={withClick(() => navigation.navigate('HomeScreenPreview', here()))}
+              />
+              <SaveButton
+                accentColor={accent}
+                isDark={isDark}
+                onSave={() => {
+                  const url = fullImage();
+                  if (url)
+                    void saveToGallery({
+                      url,
+                      apiLevel: apiLevel.current ?? readApiLevel(services.deviceInfo, log),
+                      services,
+                      showMessage,
+                      isViewerOpen: () => isOpen.current,
+                    });
+                }}
+              />
+              <ActionButton
+                icon="lock"
+                label="Preview on the lock screen"
+                onPress={withClick(() => navigation.navigate('LockScreenPreview', here()))}
+              />
+              <HeartButton
+                isLiked={state.isLiked.value}
+                color="#ffffff"
+                onPress={() => void state.toggleFavourite()}
+              />
+            </BottomControls>
+          </HiddenPage>
         </BlurTargetView>
         <InformationSheet
           backdrop={sheetBackdrop}
@@ -394,11 +402,12 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   appBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 6 },
   wideBar: { width: '100%', maxWidth: phoneWidth, alignSelf: 'center' },
-  barButton: { padding: 8 },
+  barButton: { padding: 8, borderRadius: 999 },
   titles: { flex: 1, marginHorizontal: 4 },
   title: { fontSize: 18, fontWeight: '700' },
   caption: { fontSize: 12, opacity: 0.7 },
   body: { flex: 1 },
+  fill: { flex: 1 },
   content: { flex: 1, justifyContent: 'space-evenly' },
   actions: {
     flexDirection: 'row',
@@ -409,5 +418,13 @@ const styles = StyleSheet.create({
     borderRadius: 36,
   },
   wideActions: { width: phoneWidth - 40, alignSelf: 'center' },
-  action: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  // Narrower on a narrow or zoomed page, so that all five controls stay in the bar.
+  action: {
+    width: 44,
+    flexShrink: 1,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -115,6 +115,8 @@ export function ListScrollView({
               color={refresh.indicatorColor}
               animating={isShown}
               accessibilityLabel={isShown ? 'Refreshing' : undefined}
+              // Named while it turns; until then out of what a screen reader reads.
+              aria-hidden={!isShown}
             />
           </View>
         </Animated.View>

@@ -1,0 +1,81 @@
+import { spawn } from 'node:child_process';
+import { mkdir, readFile } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+
+import { closeOnExit } from './closeOnExit';
+import { startBrowserEnvironment } from '../e2e/support/startBrowserEnvironment';
+
+const projectRoot = resolve(__dirname, '..');
+const resultsDir = join(__dirname, 'results');
+const target = 95;
+
+type AccessibilityReport = {
+  categories: { accessibility: { score: number | null } };
+  audits: Record<
+    string,
+    { id: string; title: string; score: number | null; details?: { items?: unknown[] } }
+  >;
+};
+
+function runLighthouseAccessibility(url: string, chromePath: string, outputPath: string) {
+  return new Promise<void>((done, fail) => {
+    const child = spawn(
+      join(projectRoot, 'node_modules', '.bin', 'lighthouse'),
+      [
+        url,
+        '--only-categories=accessibility',
+        '--output=json',
+        `--output-path=${outputPath}`,
+        '--chrome-flags=--headless=new --no-sandbox --disable-background-networking --disable-component-update --disable-sync --no-first-run',
+        '--quiet',
+      ],
+      { env: { ...process.env, CHROME_PATH: chromePath }, stdio: ['ignore', 'pipe', 'pipe'] },
+    );
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.on('error', fail);
+    child.on('exit', (code) =>
+      code === 0 ? done() : fail(new Error(`lighthouse failed (${code}):\n${output.slice(-4000)}`)),
+    );
+  });
+}
+
+/**
+ * Lighthouse's accessibility score of the home page of a fresh web export, with the audits that
+ * did not pass; exits non-zero below the target. Slow (a build and a Lighthouse run), so it is a
+ * benchmark rather than a test.
+ */
+async function main(): Promise<void> {
+  const environment = await startBrowserEnvironment(120);
+  const { closeAll } = closeOnExit(() => environment.close());
+  try {
+    await mkdir(resultsDir, { recursive: true });
+    const stamp = new Date().toISOString().replace(/[:.]/g, '-');
+    const outputPath = join(resultsDir, `accessibility-${stamp}-lighthouse.json`);
+    await runLighthouseAccessibility(
+      `${environment.webUrl}/`,
+      environment.chromiumPath,
+      outputPath,
+    );
+    const report = JSON.parse(await readFile(outputPath, 'utf8')) as AccessibilityReport;
+    const raw = report.categories.accessibility.score;
+    const score = raw === null ? undefined : Math.round(raw * 100);
+    const failing = Object.values(report.audits).filter(
+      (audit) => audit.score !== null && audit.score < 1,
+    );
+    console.log(`Lighthouse accessibility, home page: ${score ?? '?'} (target ≥ ${target})`);
+    for (const audit of failing) {
+      console.log(`  ✗ ${audit.title} (${audit.details?.items?.length ?? 0} elements)`);
+    }
+    console.log(`Full report: ${outputPath}`);
+    if (score === undefined || score < target) process.exitCode = 1;
+  } finally {
+    await closeAll();
+  }
+}
+
+void main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

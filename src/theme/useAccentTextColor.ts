@@ -1,0 +1,14 @@
+import { accentTextTone } from './accentTextTone';
+import { useAppTheme } from './AppThemeProvider';
+import { useCatalogueController } from '@/catalogue/useCatalogueController';
+import { argbToCss } from '@/ui/argbToCss';
+
+/**
+ * The accent as a CSS colour for text drawn on the page or on a raised surface such as a
+ * dialog: a tone that can be read there. Read inside an observer, so a new accent redraws it.
+ */
+export function useAccentTextColor(surface: 'page' | 'raised' = 'page'): string {
+  const { accentColor } = useCatalogueController();
+  const { surfaces } = useAppTheme();
+  return argbToCss(accentTextTone(accentColor.value, surfaces[surface]));
+}
