@@ -29,7 +29,7 @@ describe("Android's Back", () => {
 
   test('from the viewer returns to its grid, and from a preview to the viewer', async () => {
     await openHome();
-    fireEvent.press((await screen.findAllByRole('imagebutton', { name: 'Wallpaper 2' }))[0]!);
+    fireEvent.press((await screen.findAllByRole('button', { name: 'Wallpaper 2' }))[0]!);
     await screen.findByRole('header', { name: 'Wallpaper 2' });
 
     fireEvent.press(screen.getByRole('button', { name: 'Preview on the home screen' }));
@@ -42,7 +42,7 @@ describe("Android's Back", () => {
     await pressBack();
     await act(() => jest.advanceTimersByTimeAsync(500));
     expect(isShown('Wallpaper 2')).toBe(false);
-    expect(screen.getAllByRole('imagebutton', { name: 'Wallpaper 2' }).length).toBeGreaterThan(0);
+    expect(screen.getAllByRole('button', { name: 'Wallpaper 2' }).length).toBeGreaterThan(0);
   });
 
   test('from the search page returns to the page it came from', async () => {
