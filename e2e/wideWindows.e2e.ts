@@ -138,6 +138,24 @@ describe('the browser build on windows of every size', () => {
     },
   );
 
+  test.each([
+    ['a 412 × 915 phone', { width: 412, height: 915 }],
+    ['that phone at 200 % zoom', { width: 206, height: 457 }],
+    ['a laptop', { width: 1280, height: 800 }],
+  ])('on %s the lock screen’s clock, hint and apply button keep apart', async (_, viewport) => {
+    app = await openApp('/wallpaper/latest/2/lock-screen', { viewport });
+    const { page } = app;
+    await splashGone(page);
+    await page.getByTestId('lock-screen-face').waitFor();
+    const time = await boxOf(page, 'lock-screen-time');
+    const hint = await boxOf(page, 'lock-screen-hint');
+    const apply = await boxOf(page, 'apply-button');
+    expect(time.bottom).toBeLessThanOrEqual(hint.top);
+    expect(hint.bottom).toBeLessThanOrEqual(apply.top);
+    expect(apply.bottom).toBeLessThanOrEqual(viewport.height);
+    expect(app.errors).toEqual([]);
+  });
+
   test('a resized window changes layout without a reload, keeping the open screen and the place in the feed', async () => {
     app = await openApp('/', { viewport: { width: 412, height: 915 } });
     const { page } = app;

@@ -16,9 +16,13 @@ export function LockScreenFace() {
       <AppText style={styles.date}>{lockScreenDate(now)}</AppText>
       <View style={styles.timeColumn}>
         {/* At this size the column holds two digits a line: hours over minutes. */}
-        <AppText style={styles.time}>{lockScreenTime(now)}</AppText>
+        <AppText style={styles.time} testID="lock-screen-time">
+          {lockScreenTime(now)}
+        </AppText>
       </View>
-      <AppText style={styles.hint}>Swipe to unlock</AppText>
+      <AppText style={styles.hint} testID="lock-screen-hint">
+        Swipe to unlock
+      </AppText>
       <MaterialIcons
         name="phone"
         size={34}

@@ -170,6 +170,10 @@ const OpenPreview = observer(function OpenPreview({
     enlargement: 0,
   };
   const { face } = frame;
+  // The button keeps its size; its place follows the face's scale, so that it stays as far
+  // below the lock screen's hint as on a phone.
+  const applyBottom =
+    insets.bottom + Math.max(8, (applyMargin + applyButtonSize) * face.scale - applyButtonSize);
 
   return (
     // A new tint at every redraw, where no picture covers the screen.
@@ -225,7 +229,7 @@ const OpenPreview = observer(function OpenPreview({
           )}
         </MockScreenSizeProvider>
         <View
-          style={[styles.applyRow, { bottom: insets.bottom + 40 }, isAdjusting && styles.hidden]}
+          style={[styles.applyRow, { bottom: applyBottom }, isAdjusting && styles.hidden]}
           pointerEvents="box-none"
         >
           <ApplyButton
@@ -247,7 +251,7 @@ const OpenPreview = observer(function OpenPreview({
           <View
             style={[
               styles.adjustPlace,
-              { bottom: insets.bottom + 40 + (applyButtonSize - adjustButtonSize) / 2 },
+              { bottom: applyBottom + (applyButtonSize - adjustButtonSize) / 2 },
             ]}
             pointerEvents="box-none"
           >
@@ -261,6 +265,8 @@ const OpenPreview = observer(function OpenPreview({
 
 const tintOpacity = 0.3;
 const applyButtonSize = 70;
+/** Between the apply button and the bottom of a phone's screen. */
+const applyMargin = 40;
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -4,13 +4,23 @@ describe('previewFrame', () => {
   test.each([
     { width: 412, height: 915 },
     { width: 360, height: 640 },
-    { width: 599, height: 400 },
+    { width: 599, height: 700 },
   ])('a phone window %j is the mock screen itself', (window) => {
     expect(previewFrame(window)).toEqual({
       ...window,
       isFramed: false,
       face: { ...window, scale: 1 },
     });
+  });
+
+  test.each([
+    [206, 457],
+    [320, 480],
+  ])('a %d × %d phone window, lower than a phone, scales the face down to fit', (width, height) => {
+    const frame = previewFrame({ width, height });
+    expect(frame).toMatchObject({ width, height, isFramed: false });
+    expect(frame.face.height).toBeCloseTo(640);
+    expect(frame.face.width * frame.face.scale).toBeCloseTo(width);
   });
 
   test.each([

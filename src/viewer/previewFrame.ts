@@ -13,6 +13,9 @@ export type PreviewFrame = {
   face: { width: number; height: number; scale: number };
 };
 
+/** The lowest screen the mock faces are laid out for, as they are on a phone. */
+const shortestFace = 640;
+
 /** Room around the frame, so that it reads as a phone lying on the page. */
 const margin = 24;
 
@@ -22,7 +25,14 @@ const margin = 24;
  */
 export function previewFrame(window: { width: number; height: number }): PreviewFrame {
   if (isCompactWindow(window.width)) {
-    return { ...window, isFramed: false, face: { ...window, scale: 1 } };
+    // A phone's own screen; one shorter than the face is drawn for (a page zoomed in) gets the
+    // face scaled down, so that the clock stays clear of the hint and the apply button.
+    const scale = window.height > 0 ? Math.min(1, window.height / shortestFace) : 1;
+    return {
+      ...window,
+      isFramed: false,
+      face: { width: window.width / scale, height: window.height / scale, scale },
+    };
   }
   const height = Math.max(
     0,
