@@ -2,6 +2,8 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { installDebianPackage } from './installDebianPackage';
+
 // Debian puts nginx in /usr/sbin, which is not on every user's PATH.
 function locate(): string | undefined {
   const dirs = [...(process.env.PATH ?? '').split(path.delimiter), '/usr/sbin', '/sbin'];
@@ -18,28 +20,11 @@ function locate(): string | undefined {
     });
 }
 
-function apt(args: string[]): { ok: boolean; output: string } {
-  const asRoot = process.getuid?.() === 0;
-  const [command, ...rest] = asRoot ? ['apt-get', ...args] : ['sudo', '-n', 'apt-get', ...args];
-  const result = spawnSync(command ?? 'apt-get', rest, {
-    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
-    encoding: 'utf8',
-    timeout: 5 * 60_000,
-  });
-  return { ok: result.status === 0, output: `${result.stdout ?? ''}${result.stderr ?? ''}` };
-}
-
 /** Debian's nginx, installed with apt-get (through sudo unless root) when it is missing. */
 export function findNginx(): string {
   const found = locate();
   if (found) return found;
-  const install = () => apt(['install', '-y', '-qq', 'nginx']);
-  let result = install();
-  // A fresh machine may not have the package lists yet.
-  if (!result.ok) {
-    apt(['update', '-qq']);
-    result = install();
-  }
+  const result = installDebianPackage('nginx');
   const installed = locate();
   if (!installed) throw new Error(`nginx is missing and could not be installed:\n${result.output}`);
   return installed;
@@ -61,12 +46,6 @@ function modulesFolder(nginx: string): string {
  */
 export function findBrotliStaticModule(nginx: string): string | undefined {
   const file = path.join(modulesFolder(nginx), brotliStaticFile);
-  if (!fs.existsSync(file)) {
-    const install = () => apt(['install', '-y', '-qq', brotliStaticPackage]);
-    if (!install().ok) {
-      apt(['update', '-qq']);
-      install();
-    }
-  }
+  if (!fs.existsSync(file)) installDebianPackage(brotliStaticPackage);
   return fs.existsSync(file) ? file : undefined;
 }

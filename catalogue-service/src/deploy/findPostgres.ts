@@ -1,6 +1,7 @@
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+
+import { installDebianPackage } from './installDebianPackage';
 
 const debianRoot = '/usr/lib/postgresql';
 
@@ -22,17 +23,6 @@ function locate(): string | undefined {
   return onPath;
 }
 
-function apt(args: string[]): { ok: boolean; output: string } {
-  const asRoot = process.getuid?.() === 0;
-  const [command, ...rest] = asRoot ? ['apt-get', ...args] : ['sudo', '-n', 'apt-get', ...args];
-  const result = spawnSync(command ?? 'apt-get', rest, {
-    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
-    encoding: 'utf8',
-    timeout: 5 * 60_000,
-  });
-  return { ok: result.status === 0, output: `${result.stdout ?? ''}${result.stderr ?? ''}` };
-}
-
 /**
  * The folder of PostgreSQL's server programs (initdb, pg_ctl, pg_basebackup), from
  * POSTGRES_BIN_DIR, Debian's /usr/lib/postgresql/<version>/bin or the PATH; Debian's
@@ -41,12 +31,7 @@ function apt(args: string[]): { ok: boolean; output: string } {
 export function findPostgres(): string {
   const found = locate();
   if (found) return found;
-  const install = () => apt(['install', '-y', '-qq', 'postgresql']);
-  let result = install();
-  if (!result.ok) {
-    apt(['update', '-qq']);
-    result = install();
-  }
+  const result = installDebianPackage('postgresql');
   const installed = locate();
   if (!installed) {
     throw new Error(
