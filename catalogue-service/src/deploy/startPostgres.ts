@@ -1,9 +1,10 @@
 import { execFile, execFileSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
+
+import { freePort } from './freePort';
 
 const run = promisify(execFile);
 
@@ -14,17 +15,6 @@ export type RunningPostgres = {
   /** Stops it at once (it is a throwaway server); further calls wait for the first. */
   stop(): Promise<void>;
 };
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 // initdb and the server refuse to run as root: as root, they run as Debian's postgres user.
 const isRoot = process.getuid?.() === 0;
