@@ -1,11 +1,10 @@
-import { spawn } from 'node:child_process';
 import { mkdir, readFile } from 'node:fs/promises';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 
 import { closeOnExit } from './closeOnExit';
+import { runLighthouse } from './runLighthouse';
 import { startBrowserEnvironment } from '../e2e/support/startBrowserEnvironment';
 
-const projectRoot = resolve(__dirname, '..');
 const resultsDir = join(__dirname, 'results');
 const target = 95;
 
@@ -16,30 +15,6 @@ type AccessibilityReport = {
     { id: string; title: string; score: number | null; details?: { items?: unknown[] } }
   >;
 };
-
-function runLighthouseAccessibility(url: string, chromePath: string, outputPath: string) {
-  return new Promise<void>((done, fail) => {
-    const child = spawn(
-      join(projectRoot, 'node_modules', '.bin', 'lighthouse'),
-      [
-        url,
-        '--only-categories=accessibility',
-        '--output=json',
-        `--output-path=${outputPath}`,
-        '--chrome-flags=--headless=new --no-sandbox --disable-background-networking --disable-component-update --disable-sync --no-first-run',
-        '--quiet',
-      ],
-      { env: { ...process.env, CHROME_PATH: chromePath }, stdio: ['ignore', 'pipe', 'pipe'] },
-    );
-    let output = '';
-    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.on('error', fail);
-    child.on('exit', (code) =>
-      code === 0 ? done() : fail(new Error(`lighthouse failed (${code}):\n${output.slice(-4000)}`)),
-    );
-  });
-}
 
 /**
  * Lighthouse's accessibility score of the home page of a fresh web export, with the audits that
@@ -53,10 +28,11 @@ async function main(): Promise<void> {
     await mkdir(resultsDir, { recursive: true });
     const stamp = new Date().toISOString().replace(/[:.]/g, '-');
     const outputPath = join(resultsDir, `accessibility-${stamp}-lighthouse.json`);
-    await runLighthouseAccessibility(
+    await runLighthouse(
       `${environment.webUrl}/`,
       environment.chromiumPath,
       outputPath,
+      'accessibility',
     );
     const report = JSON.parse(await readFile(outputPath, 'utf8')) as AccessibilityReport;
     const raw = report.categories.accessibility.score;

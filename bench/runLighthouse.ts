@@ -46,14 +46,22 @@ export type LighthouseSummary = {
   warnings: string[];
 };
 
-/** Lighthouse on `url` in its mobile defaults, performance only; its full report in `outputPath`. */
-export function runLighthouse(url: string, chromePath: string, outputPath: string): Promise<void> {
+/**
+ * Lighthouse on `url` in its mobile defaults, one category only (performance unless given); its
+ * full report in `outputPath`.
+ */
+export function runLighthouse(
+  url: string,
+  chromePath: string,
+  outputPath: string,
+  category: 'performance' | 'accessibility' = 'performance',
+): Promise<void> {
   return new Promise((done, fail) => {
     const child = spawn(
       join(projectRoot, 'node_modules', '.bin', 'lighthouse'),
       [
         url,
-        '--only-categories=performance',
+        `--only-categories=${category}`,
         '--output=json',
         `--output-path=${outputPath}`,
         '--chrome-flags=--headless=new --no-sandbox --disable-background-networking --disable-component-update --disable-sync --no-first-run',
