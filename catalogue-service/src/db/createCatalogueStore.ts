@@ -47,14 +47,15 @@ export type CatalogueStore = {
   changeCount(): Promise<number | string>;
 };
 
-const wallpaperColumns = `
+/** The columns of a `WallpaperRow`, read alike by both engines so that their answers match. */
+export const wallpaperColumns = `
   SELECT w.id, w.file, w.name, w.tags, w.size_bytes, w.width, w.height, w.views, w.downloads,
          c.name AS category_name, c.image_file AS category_image`;
-const selectWallpapers = `${wallpaperColumns}
+export const selectWallpapers = `${wallpaperColumns}
   FROM wallpapers w JOIN categories c ON c.id = w.category_id`;
 
 // Newest first everywhere; the id settles wallpapers added in the same second.
-const newestFirst = 'ORDER BY w.created_at DESC, w.id DESC';
+export const newestFirst = 'ORDER BY w.created_at DESC, w.id DESC';
 const page = `LIMIT ${pageSize} OFFSET @offset`;
 
 export function createCatalogueStore(db: Database.Database): CatalogueStore {

@@ -1,7 +1,10 @@
 import type pg from 'pg';
 
 import {
+  newestFirst,
   pageSize,
+  selectWallpapers,
+  wallpaperColumns,
   type CatalogueStore,
   type CategoryRow,
   type WallpaperRow,
@@ -31,12 +34,6 @@ type Watched = PostgresServer & {
   behindSince?: number;
 };
 
-const wallpaperColumns = `
-  SELECT w.id, w.file, w.name, w.tags, w.size_bytes, w.width, w.height, w.views, w.downloads,
-         c.name AS category_name, c.image_file AS category_image`;
-const selectWallpapers = `${wallpaperColumns}
-  FROM wallpapers w JOIN categories c ON c.id = w.category_id`;
-const newestFirst = 'ORDER BY w.created_at DESC, w.id DESC';
 const page = (offsetParameter: string) => `LIMIT ${pageSize} OFFSET ${offsetParameter}`;
 
 const recentSql = `${selectWallpapers} ${newestFirst} ${page('$1')}`;
