@@ -6,6 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { finishWebExport } from '../scripts/finishWebExport';
 import { startStaticServer, type StaticServer } from '../scripts/startStaticServer';
+import { giveNetworkBack, takeNetworkAway } from './support/browserOffline';
 import { openApp, splashGone, webAddress, type OpenedApp } from './support/openApp';
 import { launchChromium, newPhoneContext } from './support/phoneBrowser';
 
@@ -42,7 +43,7 @@ describe('the browser build through its service worker', () => {
 
     // The browser says it is offline, as the app reads it, and no request reaches the network,
     // the worker's own included.
-    await context.setOffline(true);
+    await takeNetworkAway(context);
     const refused: string[] = [];
     await context.route('**/*', (route) => {
       refused.push(route.request().url());
@@ -51,13 +52,14 @@ describe('the browser build through its service worker', () => {
     const again = await context.newPage();
     const answer = await again.goto(webAddress('/'));
     expect(answer?.fromServiceWorker()).toBe(true);
+    expect(await again.evaluate(() => navigator.onLine)).toBe(false);
     await splashGone(again);
     await again.getByText('No Internet Connection').waitFor();
     expect(await firstTile(again).count()).toBe(0);
     expect(refused).toEqual([]);
 
     await context.unrouteAll();
-    await context.setOffline(false);
+    await giveNetworkBack(context, again);
     await again.getByText('Reload').click();
     await again.getByText('No Internet Connection').waitFor({ state: 'detached' });
     await firstTile(again).waitFor();

@@ -23,6 +23,8 @@ describe('the recently applied wallpapers', () => {
   async function listed(page: Page) {
     await page.getByRole('heading', { name: 'Recently applied' }).waitFor();
     await page.getByRole('button', { name: 'Clear history' }).waitFor();
+    // The grid draws its tiles once it knows its width, a moment after the page.
+    await page.locator('[data-testid^="applied-mark-"]').first().waitFor();
     return page.evaluate(() =>
       [...document.querySelectorAll('[data-testid^="applied-mark-"]')].map((mark) => {
         const tile = mark.parentElement!;

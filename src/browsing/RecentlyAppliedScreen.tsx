@@ -42,7 +42,8 @@ function AppliedMark({ entry }: { entry: AppliedEntry }) {
 
 /**
  * The wallpapers the user applied, newest first, in the favourites' grid, each marked with its
- * screen and day; read afresh on every arrival. "Clear history" asks once, then empties it.
+ * screen and day; read afresh on every arrival and after every apply that lands while it is
+ * open. "Clear history" asks once, then empties it.
  */
 export const RecentlyAppliedScreen = observer(function RecentlyAppliedScreen() {
   const history = useCatalogueController().appliedHistory;
@@ -53,12 +54,14 @@ export const RecentlyAppliedScreen = observer(function RecentlyAppliedScreen() {
   const [isConfirming, setConfirming] = useState(false);
   const openAt = useOpeningPlace('applied');
 
+  // An apply's write may land after the page has read the table: it reads again then.
+  const writes = history.writes.value;
   useEffect(() => {
     if (!isFocused) return;
     // Opened first, this page's content is the database, which opens once a first screen shows.
     firstScreen.noteShown();
     void history.load();
-  }, [history, isFocused]);
+  }, [history, isFocused, writes]);
 
   const onOpen = useCallback(
     (index: number) => navigation.navigate('WallpaperViewer', { listKey: 'applied', index }),

@@ -120,6 +120,8 @@ export class AppliedHistory {
   readonly wallpapers = new ObservableList<Wallpaper>();
   /** True while `load` reads the table: an empty list then means "not yet", not "none". */
   readonly isLoading = new ObservableValue(false);
+  /** Counts the writes that landed in this run, so a page showing the history can follow them. */
+  readonly writes = new ObservableValue(0);
   private ready: Promise<SqlDatabase> | undefined;
   private generation = 0;
 
@@ -148,6 +150,7 @@ export class AppliedHistory {
         `DELETE FROM ${table} WHERE rowid NOT IN ` +
           `(SELECT rowid FROM ${table} ${newestFirst} LIMIT ${appliedHistoryLimit})`,
       );
+      this.writes.set(this.writes.value + 1);
     } catch (error) {
       this.dependencies.log.error('Failed to record an applied wallpaper: ', error);
     }
