@@ -59,6 +59,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.READ_MEDIA_AUDIO',
       'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
       'android.permission.ACCESS_MEDIA_LOCATION',
+      // The photo picker's library declares the camera for taking pictures, which the app never does.
+      'android.permission.CAMERA',
     ],
   },
   web: {
@@ -85,6 +87,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './modules/talvessa-wallpaper/app.plugin.js',
     // Pictures only: by default it would add the video and audio permissions too.
     ['expo-media-library', { granularPermissions: ['photo'] }],
+    // "Your photos" only picks from the library: no camera, no microphone.
+    ['expo-image-picker', { cameraPermission: false, microphonePermission: false }],
     // Target and compile SDK 36, the consent SDK's keep rule and release signing.
     './plugins/withAndroidRelease.js',
     [
