@@ -42,6 +42,7 @@ const textFields = Object.keys(wallpaperJsonKeys) as TextField[];
  * whole record, since the catalogue may leave either out.
  */
 function wallpaperKey(wallpaper: Wallpaper): string {
+  if (wallpaper.ownPhoto !== undefined) return `photo:${wallpaper.ownPhoto}`;
   if (wallpaper.imageId !== undefined) return `id:${wallpaper.imageId}`;
   if (wallpaper.imageFile !== undefined) return `file:${wallpaper.imageFile}`;
   return `record:${recordText(wallpaper)}`;
@@ -54,6 +55,9 @@ function recordText(wallpaper: Wallpaper): string {
     const value = wallpaper[field];
     if (value !== undefined) record[field] = value;
   }
+  // Last, so a catalogue wallpaper's record reads as it always did.
+  if (wallpaper.ownPhoto !== undefined)
+    return JSON.stringify({ ...record, ownPhoto: wallpaper.ownPhoto });
   return JSON.stringify(record);
 }
 
@@ -67,7 +71,10 @@ function wallpaperOf(text: string): Wallpaper {
     if (typeof value !== 'string') throw new TypeError(`${field} is not text`);
     wallpaper[field] = value;
   }
-  return Object.freeze(wallpaper);
+  const { ownPhoto } = parsed as Record<string, unknown>;
+  if (ownPhoto === undefined) return Object.freeze(wallpaper);
+  if (typeof ownPhoto !== 'string') throw new TypeError('ownPhoto is not text');
+  return Object.freeze({ ...wallpaper, ownPhoto });
 }
 
 const isCount = (value: unknown): value is number => typeof value === 'number' && value >= 0;
