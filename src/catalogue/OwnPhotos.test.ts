@@ -17,7 +17,9 @@ describe('OwnPhotos', () => {
     photos.chosen = [picture('lake.jpg'), text('notes.txt')];
     await expect(ownPhotos.add()).resolves.toBe('Added 1 photo. "notes.txt" is not a picture.');
     expect(photos.kept).toHaveLength(1);
-    expect(ownPhotos.wallpapers.all).toEqual([{ ownPhoto: photos.kept[0]?.id }]);
+    expect(ownPhotos.wallpapers.all).toEqual([
+      { ownPhoto: photos.kept[0]?.id, imageName: 'Your photo' },
+    ]);
   });
 
   test('photos beyond the limit are refused with a message, and those before it kept', async () => {

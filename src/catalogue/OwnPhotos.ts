@@ -11,7 +11,8 @@ export const ownPhotosLimit = 100;
 
 export type OwnPhotosDependencies = { photos: PhotoStore; log: DebugLog };
 
-const photoWallpaper = (photo: StoredPhoto): Wallpaper => Object.freeze({ ownPhoto: photo.id });
+const photoWallpaper = (photo: StoredPhoto): Wallpaper =>
+  Object.freeze({ ownPhoto: photo.id, imageName: 'Your photo' });
 
 const quoted = (names: readonly string[]) => {
   const each = names.map((name) => `"${name}"`);

@@ -38,6 +38,11 @@ export class FakePhotoStore implements PhotoStore {
     return this.kept.some((photo) => photo.id === id) ? `memory:${id}` : '';
   }
 
+  pictureOf(id: string) {
+    const photo = this.kept.find((kept) => kept.id === id);
+    return photo && { uri: photo.uri, name: `${id}.jpg`, storedAtMs: photo.addedAtMs };
+  }
+
   onChanged(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);

@@ -89,6 +89,14 @@ export const photoStore: PhotoStore = {
 
   addressOf: (id) => (isOwnPhotoFileName(id) ? new File(folder(), id).uri : ''),
 
+  pictureOf(id) {
+    if (!isOwnPhotoFileName(id)) return undefined;
+    const file = new File(folder(), id);
+    return file.exists
+      ? { uri: file.uri, name: id, storedAtMs: Number(id.slice(0, 13)) }
+      : undefined;
+  },
+
   // One app, one window: no other tab to hear from.
   onChanged: () => () => {},
 };

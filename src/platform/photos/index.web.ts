@@ -46,14 +46,18 @@ const channel =
 const announce = () => channel?.postMessage('changed');
 
 // The page's addresses of the kept pictures, by id; made when a photo is listed or kept.
-const addresses = new Map<string, string>();
+const addresses = new Map<string, { uri: string; isPng: boolean; addedAtMs: number }>();
 
-function addressFor(id: string, picture: Blob): string {
+function addressFor(id: string, record: PhotoRecord): string {
   const known = addresses.get(id);
-  if (known) return known;
-  const made = URL.createObjectURL(picture);
-  addresses.set(id, made);
-  return made;
+  if (known) return known.uri;
+  const uri = URL.createObjectURL(record.picture);
+  addresses.set(id, {
+    uri,
+    isPng: record.picture.type === 'image/png',
+    addedAtMs: record.addedAtMs,
+  });
+  return uri;
 }
 
 function screen() {
@@ -119,11 +123,11 @@ export const photoStore = {
       if (typeof record.id !== 'number' || !(record.picture instanceof Blob)) return [];
       const id = String(record.id);
       ids.add(id);
-      return [{ id, uri: addressFor(id, record.picture), addedAtMs: record.addedAtMs }];
+      return [{ id, uri: addressFor(id, record), addedAtMs: record.addedAtMs }];
     });
     for (const [id, address] of addresses) {
       if (ids.has(id)) continue;
-      URL.revokeObjectURL(address);
+      URL.revokeObjectURL(address.uri);
       addresses.delete(id);
     }
     return photos;
@@ -145,7 +149,11 @@ export const photoStore = {
     const key = await inStore('readwrite', (store) => store.add(record));
     announce();
     const id = String(key);
-    return { id, uri: addressFor(id, picture), addedAtMs: record.addedAtMs };
+    return {
+      id,
+      uri: addressFor(id, { ...record, id: key as number }),
+      addedAtMs: record.addedAtMs,
+    };
   },
 
   async remove(id) {
@@ -155,7 +163,14 @@ export const photoStore = {
     announce();
   },
 
-  addressOf: (id) => addresses.get(id) ?? '',
+  addressOf: (id) => addresses.get(id)?.uri ?? '',
+
+  pictureOf(id) {
+    const address = addresses.get(id);
+    if (!address) return undefined;
+    const name = `your-photo-${id}.${address.isPng ? 'png' : 'jpg'}`;
+    return { uri: address.uri, name, storedAtMs: address.addedAtMs };
+  },
 
   onChanged(listener) {
     if (!channel) return () => {};

@@ -1,3 +1,5 @@
+import type { CachedImageFile } from '../imageCache/types';
+
 /** A picture the user chose and the app has not kept yet: its own name and where it is lent. */
 export type ChosenPhoto = Readonly<{ name: string; uri: string; type?: string }>;
 
@@ -33,6 +35,8 @@ export type PhotoStore = {
   remove(id: string): Promise<void>;
   /** Where a kept photo is drawn from; empty when it is not (or no longer) kept. */
   addressOf(id: string): string;
+  /** The kept copy as a file to apply or save, named as a picture; undefined when not kept. */
+  pictureOf(id: string): CachedImageFile | undefined;
   /** Another tab of the app changed the photos; answers how to stop listening. */
   onChanged(listener: () => void): () => void;
 };
