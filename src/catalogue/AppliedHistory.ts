@@ -32,6 +32,8 @@ export type AppliedHistoryDependencies = {
   database(): Promise<SqlDatabase>;
   log: DebugLog;
   now?: () => number;
+  /** What must be known before entries are shown: where the user's own photos are drawn from. */
+  beforeShowing?: () => Promise<void>;
 };
 
 type TextField = keyof typeof wallpaperJsonKeys;
@@ -170,6 +172,7 @@ export class AppliedHistory {
       const database = await this.table();
       const rows = await database.all(`SELECT ${columns} FROM ${table} ${newestFirst}`);
       entries = rows.flatMap((row) => entryOf(row) ?? []);
+      await this.dependencies.beforeShowing?.();
     } catch (error) {
       this.dependencies.log.error('Failed to read the applied wallpapers: ', error);
     }

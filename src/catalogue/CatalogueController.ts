@@ -123,11 +123,13 @@ export class CatalogueController {
 
   constructor(private readonly services: CatalogueControllerServices) {
     this.bannerAd = new BannerAd(services.constants.bannerAdUnitId);
+    this.ownPhotos = new OwnPhotos({ photos: services.photos, log: services.log });
     this.appliedHistory = new AppliedHistory({
       database: () => this.favouritesOpened,
       log: services.log,
+      // A photo's picture is found through the photos' list, read once per run.
+      beforeShowing: () => this.ownPhotos.loadOnce(),
     });
-    this.ownPhotos = new OwnPhotos({ photos: services.photos, log: services.log });
     // A failed open is logged where it happens; no operation may be waiting to take it.
     this.favouritesOpened.catch(() => {});
   }

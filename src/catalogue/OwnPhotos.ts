@@ -51,9 +51,16 @@ export class OwnPhotos {
   readonly isLoading = new ObservableValue(false);
   readonly isAdding = new ObservableValue(false);
   private generation = 0;
+  private firstLoad: Promise<void> | undefined;
 
   constructor(private readonly dependencies: OwnPhotosDependencies) {
     dependencies.photos.onChanged(() => void this.load());
+  }
+
+  /** The first read of the run, or nothing more when one has been made; never fails. */
+  loadOnce(): Promise<void> {
+    this.firstLoad ??= this.load();
+    return this.firstLoad;
   }
 
   /** Reads the kept photos afresh; a failed read leaves the list as it was. */
