@@ -59,8 +59,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.READ_MEDIA_AUDIO',
       'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
       'android.permission.ACCESS_MEDIA_LOCATION',
-      // The photo picker's library declares the camera for taking pictures, which the app never does.
-      'android.permission.CAMERA',
     ],
   },
   web: {

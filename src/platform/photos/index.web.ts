@@ -68,7 +68,8 @@ function screen() {
 async function decode(photo: ChosenPhoto): Promise<{ bitmap: ImageBitmap; type: string }> {
   try {
     const blob = await (await fetch(photo.uri)).blob();
-    // The camera's orientation is applied here; the copy is stored upright and needs none.
+    // Decoding turns the picture as the camera marked it (the browsers' default, named here), so
+    // the copy is stored upright.
     const bitmap = await createImageBitmap(blob, { imageOrientation: 'from-image' });
     return { bitmap, type: blob.type || photo.type || '' };
   } catch {
