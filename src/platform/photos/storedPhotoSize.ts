@@ -5,8 +5,8 @@ export type ScreenMeasure = Readonly<{ width: number; height: number; scale: num
 
 /**
  * The size a photo is kept at: its long side at most twice the screen's long side in device
- * pixels, which covers a crop zoomed to twice on either screen in either orientation, and never
- * larger than it came. Sides stay whole and at least one pixel; the shape is kept.
+ * pixels, enough for the home and lock screens in either orientation and for a zoomed crop, and
+ * never larger than it came. Sides stay whole and at least one pixel; the shape is kept.
  */
 export function storedPhotoSize(picture: PixelSize, screen: ScreenMeasure): PixelSize {
   const longest = 2 * Math.round(Math.max(screen.width, screen.height) * screen.scale);
