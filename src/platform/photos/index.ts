@@ -53,10 +53,12 @@ export const photoStore: PhotoStore = {
       const context = ImageManipulator.manipulate(photo.uri);
       const whole = await context.renderAsync();
       const size = storedPhotoSize(whole, screen());
-      const image =
-        size.width === whole.width && size.height === whole.height
-          ? whole
-          : await context.resize(size).renderAsync();
+      let image = whole;
+      if (size.width !== whole.width || size.height !== whole.height) {
+        // The whole picture's pixels go before the smaller copy is drawn, not after.
+        whole.release();
+        image = await context.resize(size).renderAsync();
+      }
       saved = await image.saveAsync({
         format: isClear ? SaveFormat.PNG : SaveFormat.JPEG,
         compress: 0.9,
