@@ -130,6 +130,11 @@ describe('your own photos', () => {
     expect(await page.getByLabel('Your photo', { exact: true }).count()).toBe(1);
     await storedPicturesShown(page);
 
+    // The photo's own address opens it after a reload, once the photos have been read.
+    await page.goto(webAddress('/wallpaper/mine/0'));
+    await page.getByRole('heading', { name: 'Your photo' }).waitFor();
+    await storedPicturesShown(page);
+
     await page.goto(webAddress('/photos'));
     await storedPicturesShown(page);
     const second = await context.newPage();
