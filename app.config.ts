@@ -85,6 +85,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './modules/talvessa-wallpaper/app.plugin.js',
     // Pictures only: by default it would add the video and audio permissions too.
     ['expo-media-library', { granularPermissions: ['photo'] }],
+    // "Your photos" only picks from the library: no camera, no microphone.
+    ['expo-image-picker', { cameraPermission: false, microphonePermission: false }],
     // Target and compile SDK 36, the consent SDK's keep rule and release signing.
     './plugins/withAndroidRelease.js',
     [

@@ -65,6 +65,15 @@ describe('the prebuilt Android project', () => {
     ]);
   });
 
+  test("removes the camera and the microphone, which the photo picker's library would bring", () => {
+    const removed = elements(manifest(), 'uses-permission')
+      .filter((permission) => permission['tools:node'] === 'remove')
+      .map((permission) => permission['android:name']);
+    expect(removed).toEqual(
+      expect.arrayContaining(['android.permission.CAMERA', 'android.permission.RECORD_AUDIO']),
+    );
+  });
+
   test('targets and compiles against SDK 36', () => {
     const properties = read('gradle.properties');
     expect(properties).toMatch(/^android\.compileSdkVersion=36$/m);

@@ -45,6 +45,7 @@ async function prepare(): Promise<Prepared> {
       thumbnailWidths: config.thumbnailWidths,
       // Asked each time: a browser's ratio changes as the page is zoomed.
       pixelRatio: () => PixelRatio.get(),
+      ownPhotoAddress: (id) => services.photos.addressOf(id),
     }),
   };
   return { environment, services, registry, run: new AppRun() };

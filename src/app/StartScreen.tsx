@@ -102,6 +102,7 @@ export const StartScreen = observer(function StartScreen({
             <Stack.Screen name="Category" component={appScreens.CategoryScreen} />
             <Stack.Screen name="ThemeColorPicker" component={appScreens.ThemeColorPicker} />
             <Stack.Screen name="RecentlyApplied" component={appScreens.RecentlyAppliedScreen} />
+            <Stack.Screen name="OwnPhotos" component={appScreens.OwnPhotosScreen} />
           </Stack.Navigator>
         </MessageProvider>
       </NavigationContainer>

@@ -31,6 +31,7 @@ const lazyScreens: Record<keyof Screens, RetryableLazy<object>> = {
   FavouritesScreen: lazyScreen(others, 'FavouritesScreen'),
   HomeScreenPreview: lazyScreen(viewer, 'HomeScreenPreview'),
   ImageFullView: lazyScreen(viewer, 'ImageFullView'),
+  OwnPhotosScreen: lazyScreen(others, 'OwnPhotosScreen'),
   LockScreenPreview: lazyScreen(viewer, 'LockScreenPreview'),
   RecentlyAppliedScreen: lazyScreen(others, 'RecentlyAppliedScreen'),
   SearchField: lazyScreen(others, 'SearchField'),

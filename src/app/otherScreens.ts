@@ -2,6 +2,7 @@ import { CategoryScreen } from '@/browsing/CategoryScreen';
 import { CollectionsScreen } from '@/browsing/CollectionsScreen';
 import { ExploreScreen } from '@/browsing/ExploreScreen';
 import { FavouritesScreen } from '@/browsing/FavouritesScreen';
+import { OwnPhotosScreen } from '@/browsing/OwnPhotosScreen';
 import { RecentlyAppliedScreen } from '@/browsing/RecentlyAppliedScreen';
 import { SearchField } from '@/browsing/SearchField';
 import { SearchResultsScreen } from '@/browsing/SearchResultsScreen';
@@ -18,6 +19,7 @@ export const otherScreens = {
   CollectionsScreen,
   ExploreScreen,
   FavouritesScreen,
+  OwnPhotosScreen,
   RecentlyAppliedScreen,
   SearchField,
   SearchResultsScreen,

@@ -1,7 +1,8 @@
 import { useIsFocused, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
+import { Feather } from '@/ui/icons/Feather';
 import { useCallback, useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FavouriteTile } from './FavouriteTile';
@@ -83,6 +84,16 @@ export const FavouritesScreen = observer(function FavouritesScreen({
         <AppText style={[styles.title, { color: colors.text }]} accessibilityRole="header">
           Favourites
         </AppText>
+        {/* The user's own pictures sit beside the ones they keep from the catalogue. */}
+        <Pressable
+          onPress={() => navigation.navigate('OwnPhotos')}
+          accessibilityRole="button"
+          hitSlop={8}
+          style={({ pressed }) => [styles.photos, pressed && styles.pressed]}
+        >
+          <Feather name="image" size={18} color={colors.text} />
+          <AppText style={[styles.photosText, { color: colors.text }]}>Your photos</AppText>
+        </Pressable>
       </View>
       {wallpapers.length === 0 && controller.isLoadingFavourites.value ? (
         // Read afresh on every arrival: the empty state waits for the answer, so it never
@@ -114,7 +125,10 @@ const styles = StyleSheet.create({
   page: { flex: 1, paddingHorizontal: favouritesGap },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', marginLeft: -8 },
-  title: { fontSize: 18, fontWeight: '700', paddingTop: 16, paddingBottom: 12 },
+  title: { flex: 1, fontSize: 18, fontWeight: '700', paddingTop: 16, paddingBottom: 12 },
+  photos: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 8 },
+  photosText: { fontSize: 14, fontWeight: '600' },
+  pressed: { opacity: 0.6 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   nothing: { fontSize: 16, fontWeight: '500' },
 });

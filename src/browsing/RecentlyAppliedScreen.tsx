@@ -15,6 +15,7 @@ import { firstScreen } from '@/platform/firstScreen';
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import { AppText } from '@/ui/AppText';
 import { BackButton } from '@/ui/BackButton';
+import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { Feather } from '@/ui/icons/Feather';
 
 const gap = 18;
@@ -125,35 +126,15 @@ export const RecentlyAppliedScreen = observer(function RecentlyAppliedScreen() {
         />
       )}
       {isConfirming ? (
-        <View style={styles.scrim}>
-          <View
-            style={[styles.dialog, { backgroundColor: colors.background }]}
-            accessibilityRole="alert"
-          >
-            <AppText style={[styles.question, { color: colors.text }]}>
-              Clear the history of applied wallpapers?
-            </AppText>
-            <View style={styles.answers}>
-              <Pressable
-                onPress={() => setConfirming(false)}
-                accessibilityRole="button"
-                style={styles.answer}
-              >
-                <AppText style={[styles.answerText, { color: colors.text }]}>Cancel</AppText>
-              </Pressable>
-              <Pressable
-                onPress={() => {
-                  setConfirming(false);
-                  void history.clear();
-                }}
-                accessibilityRole="button"
-                style={styles.answer}
-              >
-                <AppText style={[styles.answerText, styles.destructive]}>Clear</AppText>
-              </Pressable>
-            </View>
-          </View>
-        </View>
+        <ConfirmDialog
+          question="Clear the history of applied wallpapers?"
+          confirmLabel="Clear"
+          onCancel={() => setConfirming(false)}
+          onConfirm={() => {
+            setConfirming(false);
+            void history.clear();
+          }}
+        />
       ) : null}
     </View>
   );
@@ -182,17 +163,4 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.55)',
   },
   markText: { color: '#ffffff', fontSize: 11, fontWeight: '600' },
-  scrim: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 32,
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
-  },
-  dialog: { alignSelf: 'stretch', maxWidth: 360, borderRadius: 16, padding: 20, gap: 16 },
-  question: { fontSize: 16, fontWeight: '500' },
-  answers: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-  answer: { paddingVertical: 8, paddingHorizontal: 14 },
-  answerText: { fontSize: 15, fontWeight: '700' },
-  destructive: { color: '#d32f2f' },
 });

@@ -58,6 +58,30 @@ describe('the history of applied wallpapers', () => {
     expect(history.wallpapers.all.map((w) => w.imageId)).toEqual(['2', '1']);
   });
 
+  test("the user's own photo reads back as that photo, once however often it is applied", async () => {
+    const { history, tick, file } = await openHistory();
+    const photo = { imageName: 'Your photo', ownPhoto: '1767400000001-a1.jpg' };
+    await history.record(photo, 1);
+    tick();
+    await history.record(wallpaper(1), 1);
+    tick();
+    await history.record(photo, 2);
+
+    await history.load();
+
+    expect(history.wallpapers.all).toEqual([photo, wallpaper(1)]);
+    const database = new Database(file, { readonly: true });
+    const rows = database
+      .prepare('SELECT wallpaperKey, record FROM applied_wallpapers ORDER BY appliedAt DESC')
+      .all();
+    database.close();
+    // The scheduled change's worker writes a photo's row in this same form.
+    expect(rows[0]).toEqual({
+      wallpaperKey: 'photo:1767400000001-a1.jpg',
+      record: '{"imageName":"Your photo","ownPhoto":"1767400000001-a1.jpg"}',
+    });
+  });
+
   test('applying a wallpaper again moves it to the top with its new screen, without a copy', async () => {
     const { history, tick } = await openHistory();
     for (const id of [1, 2, 3]) {

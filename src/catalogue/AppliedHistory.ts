@@ -32,6 +32,8 @@ export type AppliedHistoryDependencies = {
   database(): Promise<SqlDatabase>;
   log: DebugLog;
   now?: () => number;
+  /** What must be known before entries are shown: where the user's own photos are drawn from. */
+  beforeShowing?: () => Promise<void>;
 };
 
 type TextField = keyof typeof wallpaperJsonKeys;
@@ -42,6 +44,7 @@ const textFields = Object.keys(wallpaperJsonKeys) as TextField[];
  * whole record, since the catalogue may leave either out.
  */
 function wallpaperKey(wallpaper: Wallpaper): string {
+  if (wallpaper.ownPhoto !== undefined) return `photo:${wallpaper.ownPhoto}`;
   if (wallpaper.imageId !== undefined) return `id:${wallpaper.imageId}`;
   if (wallpaper.imageFile !== undefined) return `file:${wallpaper.imageFile}`;
   return `record:${recordText(wallpaper)}`;
@@ -54,6 +57,9 @@ function recordText(wallpaper: Wallpaper): string {
     const value = wallpaper[field];
     if (value !== undefined) record[field] = value;
   }
+  // Last, so a catalogue wallpaper's record reads as it always did.
+  if (wallpaper.ownPhoto !== undefined)
+    return JSON.stringify({ ...record, ownPhoto: wallpaper.ownPhoto });
   return JSON.stringify(record);
 }
 
@@ -67,7 +73,10 @@ function wallpaperOf(text: string): Wallpaper {
     if (typeof value !== 'string') throw new TypeError(`${field} is not text`);
     wallpaper[field] = value;
   }
-  return Object.freeze(wallpaper);
+  const { ownPhoto } = parsed as Record<string, unknown>;
+  if (ownPhoto === undefined) return Object.freeze(wallpaper);
+  if (typeof ownPhoto !== 'string') throw new TypeError('ownPhoto is not text');
+  return Object.freeze({ ...wallpaper, ownPhoto });
 }
 
 const isCount = (value: unknown): value is number => typeof value === 'number' && value >= 0;
@@ -166,6 +175,7 @@ export class AppliedHistory {
       const database = await this.table();
       const rows = await database.all(`SELECT ${columns} FROM ${table} ${newestFirst}`);
       entries = rows.flatMap((row) => entryOf(row) ?? []);
+      await this.dependencies.beforeShowing?.();
     } catch (error) {
       this.dependencies.log.error('Failed to read the applied wallpapers: ', error);
     }

@@ -14,6 +14,8 @@ export type ThumbnailSizing = {
   thumbnailWidths?: readonly number[];
   /** Device pixels per layout pixel, asked each time: it changes as a browser zooms. */
   pixelRatio?: () => number;
+  /** Where the user's own photo of an id is drawn from, on this device. */
+  ownPhotoAddress?: (id: string) => string;
 };
 
 // Enough for the tiles of several screens and the lists behind the viewer.
@@ -34,6 +36,7 @@ export class CatalogueAddresses {
   private readonly api: string;
   private readonly thumbnailWidths: readonly number[];
   private readonly pixelRatio: () => number;
+  private readonly ownPhotoAddress: (id: string) => string;
   /** The thumbnail last shown for each file, newest last. */
   private readonly shown = new Map<string, string>();
 
@@ -45,6 +48,7 @@ export class CatalogueAddresses {
     this.api = `${catalogueBaseUrl}/api/api.php?action=`;
     this.thumbnailWidths = sizing.thumbnailWidths ?? [];
     this.pixelRatio = sizing.pixelRatio ?? (() => 1);
+    this.ownPhotoAddress = sizing.ownPhotoAddress ?? (() => '');
   }
 
   /**
@@ -73,6 +77,7 @@ export class CatalogueAddresses {
   }
 
   fullImage(wallpaper: Wallpaper): string {
+    if (wallpaper.ownPhoto !== undefined) return this.ownPhotoAddress(wallpaper.ownPhoto);
     return `${this.uploadBaseUrl}${fileNamePart(wallpaper.imageFile)}`;
   }
 
@@ -82,6 +87,8 @@ export class CatalogueAddresses {
    * width is not known.
    */
   thumbnail(wallpaper: Wallpaper, shownWidth?: number): string {
+    // A kept photo is already at the device's size; it has no smaller copy.
+    if (wallpaper.ownPhoto !== undefined) return this.ownPhotoAddress(wallpaper.ownPhoto);
     const plain = `${this.uploadBaseUrl}thumbs/${fileNamePart(wallpaper.imageFile)}`;
     const width = thumbnailWidthFor(shownWidth, this.pixelRatio(), this.thumbnailWidths);
     return width === undefined ? plain : `${plain}?w=${width}`;
@@ -89,6 +96,7 @@ export class CatalogueAddresses {
 
   /** Notes the thumbnail a tile has shown, for `standInThumbnail`. */
   noteThumbnailShown(wallpaper: Wallpaper, address: string): void {
+    if (wallpaper.ownPhoto !== undefined) return;
     const file = wallpaper.imageFile ?? '';
     this.shown.delete(file);
     this.shown.set(file, address);
@@ -103,6 +111,7 @@ export class CatalogueAddresses {
    * which costs no request, else the one for `shownWidth`.
    */
   standInThumbnail(wallpaper: Wallpaper, shownWidth?: number): string {
+    if (wallpaper.ownPhoto !== undefined) return this.thumbnail(wallpaper);
     return this.shown.get(wallpaper.imageFile ?? '') ?? this.thumbnail(wallpaper, shownWidth);
   }
 

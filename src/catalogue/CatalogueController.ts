@@ -6,6 +6,7 @@ import { fetchPage } from './fetchPage';
 import { LoadMoreGate, type PageOutcome } from './LoadMoreGate';
 import { ObservableList } from './ObservableList';
 import { ObservableValue } from './ObservableValue';
+import { OwnPhotos } from './OwnPhotos';
 import type { Preferences } from './Preferences';
 import { runInBackground } from './runInBackground';
 import type { Wallpaper } from './Wallpaper';
@@ -20,6 +21,7 @@ import type { AdsSdk, InterstitialAd } from '@/platform/ads/types';
 import type { DatabaseService, SqlDatabase } from '@/platform/database/types';
 import type { HttpClient } from '@/platform/http/types';
 import type { DebugLog } from '@/platform/log/types';
+import type { PhotoStore } from '@/platform/photos/types';
 
 export const pageSize = 30;
 export const selectedColorKey = 'selectedColor';
@@ -48,6 +50,7 @@ export type CatalogueControllerServices = {
   log: DebugLog;
   preferences: Preferences;
   database: DatabaseService;
+  photos: PhotoStore;
   ads: AdsSdk;
   constants: Pick<AppConstants, 'bannerAdUnitId' | 'interstitialAdUnitId'>;
 };
@@ -95,6 +98,8 @@ export class CatalogueController {
   favouritesDatabase: Promise<SqlDatabase> | undefined;
   /** The wallpapers applied, in a table of the favourites' database. */
   readonly appliedHistory: AppliedHistory;
+  /** The user's own photos, kept on the device apart from the favourites. */
+  readonly ownPhotos: OwnPhotos;
   readonly bannerAd: BannerAd;
   interstitialAd: InterstitialAd | undefined;
 
@@ -118,9 +123,12 @@ export class CatalogueController {
 
   constructor(private readonly services: CatalogueControllerServices) {
     this.bannerAd = new BannerAd(services.constants.bannerAdUnitId);
+    this.ownPhotos = new OwnPhotos({ photos: services.photos, log: services.log });
     this.appliedHistory = new AppliedHistory({
       database: () => this.favouritesOpened,
       log: services.log,
+      // A photo's picture is found through the photos' list, read once per run.
+      beforeShowing: () => this.ownPhotos.loadOnce(),
     });
     // A failed open is logged where it happens; no operation may be waiting to take it.
     this.favouritesOpened.catch(() => {});

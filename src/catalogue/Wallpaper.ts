@@ -8,6 +8,8 @@ export type Wallpaper = Readonly<{
   imageId?: string;
   /** The same id as an integer; only on records built for the favourites table. */
   numericId?: number;
+  /** The kept copy's id, on the user's own photos only: such a record is none of the catalogue's. */
+  ownPhoto?: string;
   imageName?: string;
   /** File size as display text, such as "1.2 MB". */
   imageSize?: string;
@@ -21,7 +23,7 @@ export type Wallpaper = Readonly<{
   downloadCount?: string;
 }>;
 
-type TextField = Exclude<keyof Wallpaper, 'numericId'>;
+type TextField = Exclude<keyof Wallpaper, 'numericId' | 'ownPhoto'>;
 
 /** The catalogue's JSON key of each text field, in the record's order. */
 export const wallpaperJsonKeys: Readonly<Record<TextField, string>> = {

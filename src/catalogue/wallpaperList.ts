@@ -18,6 +18,8 @@ export type WallpaperListKey =
   | `search:${string}`
   | 'favourites'
   | 'applied'
+  /** The user's own photos. */
+  | 'mine'
   | `explore:${FeedKey}`;
 
 export type Paging = {
@@ -152,7 +154,9 @@ const isFeedKey = (text: string): text is FeedKey =>
 
 /** The key a text names, or undefined when it names no list (an address typed by hand). */
 export function parseWallpaperListKey(text: string): WallpaperListKey | undefined {
-  if (isFeedKey(text) || text === 'favourites' || text === 'applied') return text;
+  if (isFeedKey(text) || text === 'favourites' || text === 'applied' || text === 'mine') {
+    return text;
+  }
   const [kind, ...rest] = text.split(':');
   const value = rest.join(':');
   if (kind === 'explore' && isFeedKey(value)) return `explore:${value}`;
@@ -230,6 +234,18 @@ export function wallpaperList(
         isCurrent: () => true,
         isLoading: () => history.isLoading.value,
         start: () => history.load(),
+      },
+    };
+  }
+  if (key === 'mine') {
+    const photos = controller.ownPhotos;
+    return {
+      key,
+      wallpapers: photos.wallpapers,
+      load: {
+        isCurrent: () => true,
+        isLoading: () => photos.isLoading.value,
+        start: () => photos.load(),
       },
     };
   }

@@ -37,6 +37,7 @@ const canDecode = (segment: string) => {
 const pageBelow: Partial<Record<keyof ThemedStackParamList, ThemedStackParamList['Home']>> = {
   ThemeColorPicker: { page: 'settings' },
   RecentlyApplied: { page: 'settings' },
+  OwnPhotos: { page: 'favourites' },
 };
 
 /**
@@ -113,6 +114,7 @@ export const linking: LinkingOptions<ThemedStackParamList> = {
       RecentlyApplied: 'settings/recently-applied',
       // The home shell's page has `favourites`; this is the same list opened on its own.
       Favourites: 'favourites/all',
+      OwnPhotos: 'photos',
     },
   },
   getStateFromPath: (path, options) => stateForPath(path, options ?? linking.config!),

@@ -37,6 +37,8 @@ export type ThemedStackParamList = {
   Favourites: undefined;
   /** The wallpapers applied lately, opened from the settings. */
   RecentlyApplied: undefined;
+  /** The photos the user added from the device. */
+  OwnPhotos: undefined;
 };
 
 export type ThemedRouteName = keyof ThemedStackParamList;

@@ -15,6 +15,7 @@ import type { LaunchScreen } from './launchScreen/types';
 import type { DebugLog } from './log/types';
 import type { PackageInfoQuery } from './packageInfo/types';
 import type { Permissions } from './permissions/types';
+import type { PhotoStore } from './photos/types';
 import type { PushService } from './push/types';
 import type { ReviewPrompt } from './review/types';
 import type { AppRestart } from './restart/types';
@@ -44,6 +45,7 @@ export type Services = {
   permissions: Permissions;
   imageCache: ImageCache;
   gallery: Gallery;
+  photos: PhotoStore;
   shareSheet: ShareSheet;
   haptics: Haptics;
   wallpaper: WallpaperService;

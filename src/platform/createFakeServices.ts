@@ -19,6 +19,7 @@ import { FakeExternalLinks } from './links/fake';
 import { FakeDebugLog } from './log/fake';
 import { FakePackageInfoQuery } from './packageInfo/fake';
 import { FakePermissions } from './permissions/fake';
+import { FakePhotoStore } from './photos/fake';
 import { FakePushService } from './push/fake';
 import { FakeAppRestart } from './restart/fake';
 import { FakeReviewPrompt } from './review/fake';
@@ -44,6 +45,7 @@ export type FakeServices = Services & {
   permissions: FakePermissions;
   imageCache: FakeImageCache;
   gallery: FakeGallery;
+  photos: FakePhotoStore;
   shareSheet: FakeShareSheet;
   haptics: FakeHaptics;
   wallpaper: FakeWallpaperService;
@@ -76,6 +78,7 @@ export function createFakeServices(overrides: Partial<FakeServices> = {}): FakeS
     permissions: new FakePermissions(),
     imageCache: new FakeImageCache(),
     gallery: new FakeGallery(),
+    photos: new FakePhotoStore(),
     shareSheet: new FakeShareSheet(),
     haptics: new FakeHaptics(),
     wallpaper: new FakeWallpaperService(),

@@ -15,6 +15,7 @@ import { externalLinks } from './links';
 import { debugLog } from './log';
 import { packageInfoQuery } from './packageInfo';
 import { permissions } from './permissions';
+import { photoStore } from './photos';
 import { pushService } from './push';
 import { appRestart } from './restart';
 import { reviewPrompt } from './review';
@@ -43,6 +44,7 @@ export function createServices(): Services {
     permissions,
     imageCache,
     gallery,
+    photos: photoStore,
     shareSheet,
     haptics,
     wallpaper: wallpaperService,

@@ -71,6 +71,7 @@ describe('AutoChangeCard on Android', () => {
       'Every 24 hours',
       'From',
       'Favourites',
+      'Your photos',
       'Latest wallpapers',
       'Category 1',
       'Category 2',
@@ -95,6 +96,7 @@ describe('AutoChangeCard on Android', () => {
   test.each([
     ['a period', 'Every 12 hours', { periodMinutes: 720 }, { periodMinutes: 720 }],
     ['the latest', 'Latest wallpapers', { source: 'latest' }, { source: { kind: 'latest' } }],
+    ['your photos', 'Your photos', { source: 'photos' }, { source: { kind: 'photos' } }],
     [
       'a collection',
       'Category 2',

@@ -121,7 +121,12 @@ const ScreenEntry = observer(function ScreenEntry({
   ) {
     collections.unshift(choice.source);
   }
-  const sources: AutoChangeSource[] = [{ kind: 'favourites' }, { kind: 'latest' }, ...collections];
+  const sources: AutoChangeSource[] = [
+    { kind: 'favourites' },
+    { kind: 'photos' },
+    { kind: 'latest' },
+    ...collections,
+  ];
 
   return (
     <View testID={`auto-change-${location}`}>
@@ -211,6 +216,8 @@ function sourceName(source: AutoChangeSource): string {
   switch (source.kind) {
     case 'favourites':
       return 'Favourites';
+    case 'photos':
+      return 'Your photos';
     case 'latest':
       return 'Latest wallpapers';
     case 'collection':

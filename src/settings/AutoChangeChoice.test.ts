@@ -11,7 +11,7 @@ const on = {
 describe('readAutoChangeChoice', () => {
   test('a stored choice reads back as it was written', () => {
     expect(readAutoChangeChoice(autoChangeText(on))).toEqual(on);
-    for (const kind of ['favourites', 'latest'] as const) {
+    for (const kind of ['favourites', 'latest', 'photos'] as const) {
       const choice = { ...on, source: { kind } };
       expect(readAutoChangeChoice(autoChangeText(choice))).toEqual(choice);
     }

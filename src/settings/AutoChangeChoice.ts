@@ -7,6 +7,8 @@ export type AutoChangePeriod = (typeof autoChangePeriods)[number];
 export type AutoChangeSource =
   | Readonly<{ kind: 'favourites' }>
   | Readonly<{ kind: 'latest' }>
+  /** The user's own photos, from the copies on the device. */
+  | Readonly<{ kind: 'photos' }>
   /** The name is kept only to show the choice before the categories have loaded. */
   | Readonly<{ kind: 'collection'; categoryId: string; categoryName: string }>;
 
@@ -36,7 +38,7 @@ export const autoChangeText = (choice: AutoChangeChoice) => JSON.stringify(choic
 function sourceOf(value: unknown): AutoChangeSource | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
   const { kind, categoryId, categoryName } = value as Record<string, unknown>;
-  if (kind === 'favourites' || kind === 'latest') return { kind };
+  if (kind === 'favourites' || kind === 'latest' || kind === 'photos') return { kind };
   if (kind !== 'collection') return undefined;
   if (typeof categoryId !== 'string' || categoryId === '') return undefined;
   if (typeof categoryName !== 'string') return undefined;

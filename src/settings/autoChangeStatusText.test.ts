@@ -18,6 +18,11 @@ describe('autoChangeStatusText', () => {
       'Last changed 3 Jan, 07:04. The last try failed (3 Jan, 19:45): only the wallpaper showing now was there to choose.',
     ],
     [
+      'a round of your photos with none left',
+      { lastChangedAtMs: changedAt, lastRunAtMs: ranAt, lastFailure: 'no-photos' },
+      'Last changed 3 Jan, 07:04. The last try failed (3 Jan, 19:45): there are no photos in Your photos.',
+    ],
+    [
       'a reason this build does not know',
       { lastChangedAtMs: changedAt, lastFailure: 'quota' },
       'Last changed 3 Jan, 07:04. The last try failed: something went wrong.',

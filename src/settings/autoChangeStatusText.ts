@@ -11,6 +11,8 @@ const failureWords: Readonly<Record<string, string>> = {
   'download-failed': 'the picture could not be downloaded',
   'set-failed': 'the device did not take the picture',
   'no-settings': 'its settings were missing',
+  'no-photos': 'there are no photos in Your photos',
+  'photo-unreadable': 'the photo could not be read',
 };
 
 const twoDigits = (value: number) => String(value).padStart(2, '0');

@@ -26,7 +26,10 @@ export type PreviewDependencies = {
   addresses: CatalogueAddresses;
   /** Which screen the preview applies to. */
   location: WallpaperLocation;
-  services: Pick<Services, 'permissions' | 'imageCache' | 'wallpaper' | 'deviceInfo' | 'log'>;
+  services: Pick<
+    Services,
+    'permissions' | 'imageCache' | 'wallpaper' | 'deviceInfo' | 'log' | 'photos'
+  >;
   /** Starts fetching a full picture into the image loader's cache, without waiting. */
   prefetch(url: string): void;
   showMessage(text: string): void;
@@ -102,10 +105,16 @@ export class PreviewState {
     const adjustment = this.adjustments.pictureAdjustment(this.index.value);
     return this.kept.run(async () => {
       const { services, location, recordApplied } = this.dependencies;
-      const { permissions, imageCache, wallpaper, log } = services;
+      const { permissions, imageCache, wallpaper, log, photos } = services;
       try {
         if (!(await ensureMediaPermission(permissions, await this.levelRead()))) return undefined;
-        const file = await getCachedImageFile(imageCache, url);
+        // The user's own photo is on the device already, as a copy of the app's own.
+        const ownPhoto = applied?.ownPhoto;
+        const file =
+          ownPhoto === undefined
+            ? await getCachedImageFile(imageCache, url)
+            : photos.pictureOf(ownPhoto);
+        if (!file) throw new Error('The photo is no longer kept');
         log.debug(`cachefile ${file.uri}`);
         // The platform's answer says nothing the user needs: any answer counts as done.
         // A wallpaper left as it came is set as a whole picture, as it always was.

@@ -1,4 +1,5 @@
 import { Feather } from '@/ui/icons/Feather';
+import { MaterialIcons } from '@/ui/icons/MaterialIcons';
 import { useIsFocused } from '@react-navigation/native';
 import { BlurTargetView } from 'expo-blur';
 import { Image } from 'expo-image';
@@ -26,6 +27,7 @@ import {
   type WallpaperCarouselHandle,
 } from './WallpaperCarousel';
 import { useAppEnvironment } from '@/ui/AppEnvironmentContext';
+import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { Preferences } from '@/catalogue/Preferences';
 import { useRegistry } from '@/catalogue/RegistryContext';
 import { useCatalogueController } from '@/catalogue/useCatalogueController';
@@ -90,6 +92,7 @@ const OpenViewer = observer(function OpenViewer({
   const [noticeAt, setNoticeAt] = useState<number>();
   const [isTouching, setTouching] = useState(false);
   const [bodyHeight, setBodyHeight] = useState(0);
+  const [isConfirmingRemove, setConfirmingRemove] = useState(false);
   const apiLevel = useRef<Promise<number>>(undefined);
   // The viewer has gone once this is false; a save still running then ends without a word.
   const isOpen = useRef(true);
@@ -197,6 +200,17 @@ const OpenViewer = observer(function OpenViewer({
   };
 
   const wallpaper = state.wallpaper;
+  // The user's own photo has no catalogue facts, no heart, and its original on the device.
+  const isOwnPhoto = wallpaper?.ownPhoto !== undefined;
+  const remove = () => {
+    setConfirmingRemove(false);
+    const shownPhoto = state.wallpaper;
+    if (!shownPhoto) return;
+    void controller.ownPhotos.remove(shownPhoto).then((isRemoved) => {
+      showMessage(isRemoved ? 'Photo removed' : 'The photo could not be removed');
+      if (isRemoved && isOpen.current) navigation.goBack();
+    });
+  };
   // The viewer's own page colours are fixed per mode; the mode comes from the one theme.
   const { isDark } = useAppTheme();
   const accent = argbToCss(controller.accentColor.value);
@@ -223,11 +237,13 @@ const OpenViewer = observer(function OpenViewer({
             accessibilityRole="header"
             numberOfLines={1}
           >
-            {wallpaper?.imageName ?? ''}
+            {isOwnPhoto ? 'Your photo' : (wallpaper?.imageName ?? '')}
           </AppText>
-          <AppText style={[styles.caption, { color: ink }]} numberOfLines={1}>
-            {`Featured in ${wallpaper?.categoryName ?? ''}`}
-          </AppText>
+          {isOwnPhoto ? null : (
+            <AppText style={[styles.caption, { color: ink }]} numberOfLines={1}>
+              {`Featured in ${wallpaper?.categoryName ?? ''}`}
+            </AppText>
+          )}
         </View>
         <Pressable
           onPress={() => state.toggleAutoplay()}
@@ -238,15 +254,17 @@ const OpenViewer = observer(function OpenViewer({
         >
           <Feather name={isAutoplay ? 'pause-circle' : 'play-circle'} size={24} color={ink} />
         </Pressable>
-        <Pressable
-          onPress={() => state.openSheet()}
-          accessibilityRole="button"
-          accessibilityLabel="Information"
-          hitSlop={8}
-          style={styles.barButton}
-        >
-          <Feather name="info" size={24} color={ink} />
-        </Pressable>
+        {isOwnPhoto ? null : (
+          <Pressable
+            onPress={() => state.openSheet()}
+            accessibilityRole="button"
+            accessibilityLabel="Information"
+            hitSlop={8}
+            style={styles.barButton}
+          >
+            <Feather name="info" size={24} color={ink} />
+          </Pressable>
+        )}
       </SafeAreaView>
       <View
         // The action bar stays above the navigation bar.
@@ -295,44 +313,66 @@ const OpenViewer = observer(function OpenViewer({
                 { backgroundColor: isDark ? 'rgba(255, 255, 255, 0.08)' : accent },
               ]}
             >
-              <ActionButton
-                icon="share-2"
-                label="Share"
-                onPress={withClick(() => {
-                  const url = fullImage();
-                  if (url) void shareWallpaper({ url, services, showMessage });
-                })}
-              />
-              <ActionButton
-                icon="home"
-                label="Preview on the home screen"
-                onPress={withClick(() => navigation.navigate('HomeScreenPreview', here()))}
-              />
-              <SaveButton
-                accentColor={accent}
-                isDark={isDark}
-                onSave={() => {
-                  const url = fullImage();
-                  if (url)
-                    void saveToGallery({
-                      url,
-                      apiLevel: apiLevel.current ?? readApiLevel(services.deviceInfo, log),
-                      services,
-                      showMessage,
-                      isViewerOpen: () => isOpen.current,
-                    });
-                }}
-              />
-              <ActionButton
-                icon="lock"
-                label="Preview on the lock screen"
-                onPress={withClick(() => navigation.navigate('LockScreenPreview', here()))}
-              />
-              <HeartButton
-                isLiked={state.isLiked.value}
-                color="#ffffff"
-                onPress={() => void state.toggleFavourite()}
-              />
+              {isOwnPhoto ? (
+                <>
+                  <ActionButton
+                    icon="home"
+                    label="Preview on the home screen"
+                    onPress={withClick(() => navigation.navigate('HomeScreenPreview', here()))}
+                  />
+                  <ActionButton
+                    icon="remove"
+                    label="Remove"
+                    onPress={withClick(() => setConfirmingRemove(true))}
+                  />
+                  <ActionButton
+                    icon="lock"
+                    label="Preview on the lock screen"
+                    onPress={withClick(() => navigation.navigate('LockScreenPreview', here()))}
+                  />
+                </>
+              ) : (
+                <>
+                  <ActionButton
+                    icon="share-2"
+                    label="Share"
+                    onPress={withClick(() => {
+                      const url = fullImage();
+                      if (url) void shareWallpaper({ url, services, showMessage });
+                    })}
+                  />
+                  <ActionButton
+                    icon="home"
+                    label="Preview on the home screen"
+                    onPress={withClick(() => navigation.navigate('HomeScreenPreview', here()))}
+                  />
+                  <SaveButton
+                    accentColor={accent}
+                    isDark={isDark}
+                    onSave={() => {
+                      const url = fullImage();
+                      if (url)
+                        void saveToGallery({
+                          url,
+                          apiLevel: apiLevel.current ?? readApiLevel(services.deviceInfo, log),
+                          services,
+                          showMessage,
+                          isViewerOpen: () => isOpen.current,
+                        });
+                    }}
+                  />
+                  <ActionButton
+                    icon="lock"
+                    label="Preview on the lock screen"
+                    onPress={withClick(() => navigation.navigate('LockScreenPreview', here()))}
+                  />
+                  <HeartButton
+                    isLiked={state.isLiked.value}
+                    color="#ffffff"
+                    onPress={() => void state.toggleFavourite()}
+                  />
+                </>
+              )}
             </BottomControls>
           </HiddenPage>
         </BlurTargetView>
@@ -350,6 +390,14 @@ const OpenViewer = observer(function OpenViewer({
         />
       </View>
       <LoadingNotice shownAt={noticeAt} />
+      {isConfirmingRemove ? (
+        <ConfirmDialog
+          question="Remove this photo from Your photos?"
+          confirmLabel="Remove"
+          onCancel={() => setConfirmingRemove(false)}
+          onConfirm={remove}
+        />
+      ) : null}
     </View>
   );
 });
@@ -381,7 +429,7 @@ function ActionButton({
   label,
   onPress,
 }: {
-  icon: 'share-2' | 'home' | 'lock';
+  icon: 'share-2' | 'home' | 'lock' | 'remove';
   label: string;
   onPress(): void;
 }) {
@@ -393,7 +441,11 @@ function ActionButton({
       hitSlop={8}
       style={styles.action}
     >
-      <Feather name={icon} size={22} color="#ffffff" />
+      {icon === 'remove' ? (
+        <MaterialIcons name="close" size={24} color="#ffffff" />
+      ) : (
+        <Feather name={icon} size={22} color="#ffffff" />
+      )}
     </Pressable>
   );
 }

@@ -4,7 +4,7 @@ import type { WallpaperLocation } from '../wallpaper/types';
 export type AutoChangeModuleSettings = Readonly<{
   isOn: boolean;
   periodMinutes: number;
-  source: 'favourites' | 'latest' | 'collection';
+  source: 'favourites' | 'latest' | 'photos' | 'collection';
   /** Only for a collection. */
   categoryId?: string;
   wifiOnly: boolean;

@@ -20,6 +20,12 @@ enum class ChangeFailure(val code: String) {
   /** The device refused the picture or could not set it. */
   SET_FAILED("set-failed"),
 
+  /** The user's own photos hold none. */
+  NO_PHOTOS("no-photos"),
+
+  /** The chosen photo's copy could not be read, or was removed meanwhile. */
+  PHOTO_UNREADABLE("photo-unreadable"),
+
   /** The settings the app sent are not readable. */
   NO_SETTINGS("no-settings"),
 }

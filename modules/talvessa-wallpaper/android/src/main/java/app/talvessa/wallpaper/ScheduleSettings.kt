@@ -6,6 +6,9 @@ sealed interface ScheduleSource {
 
   data object Latest : ScheduleSource
 
+  /** The user's own photos, copies in the app's files. */
+  data object Photos : ScheduleSource
+
   data class Collection(val categoryId: String) : ScheduleSource
 }
 
@@ -52,6 +55,7 @@ data class ScheduleSettings(
       val source = when (value("source")) {
         "favourites" -> ScheduleSource.Favourites
         "latest" -> ScheduleSource.Latest
+        "photos" -> ScheduleSource.Photos
         "collection" -> (value("categoryId") as? String)
           ?.takeIf { it.isNotEmpty() }
           ?.let { ScheduleSource.Collection(it) } ?: return off
@@ -85,6 +89,7 @@ data class ScheduleSettings(
     when (source) {
       ScheduleSource.Favourites -> put("source", "favourites")
       ScheduleSource.Latest -> put("source", "latest")
+      ScheduleSource.Photos -> put("source", "photos")
       is ScheduleSource.Collection -> {
         put("source", "collection")
         put("categoryId", source.categoryId)

@@ -7,12 +7,16 @@ package app.talvessa.wallpaper
 data class ScheduledWallpaper(val fields: Map<String, String>) {
   val imageFile: String? get() = fields["imageFile"]
 
+  /** The kept copy's name, on the user's own photos only. */
+  val ownPhoto: String? get() = fields["ownPhoto"]
+
   /**
    * What tells one wallpaper from another, as the app's history keys it: the id, else the file,
    * else the whole record.
    */
   val key: String
-    get() = fields["imageId"]?.let { "id:$it" }
+    get() = fields["ownPhoto"]?.let { "photo:$it" }
+      ?: fields["imageId"]?.let { "id:$it" }
       ?: fields["imageFile"]?.let { "file:$it" }
       ?: "record:${recordText()}"
 
@@ -78,7 +82,12 @@ data class ScheduledWallpaper(val fields: Map<String, String>) {
       "categoryImage" to "category_image",
       "downloadCount" to "download_count",
     )
-    private val textFields = catalogueKeys.keys.toList()
+    // A photo's copy comes last, as the app writes it; no catalogue page can name one.
+    private val textFields = catalogueKeys.keys.toList() + "ownPhoto"
+
+    /** One of the user's own photos, recorded as the app records it. */
+    fun ofOwnPhoto(name: String) =
+      ScheduledWallpaper(linkedMapOf("imageName" to "Your photo", "ownPhoto" to name))
 
     /** The favourites table's columns (table `cars`) and the fields they fill. */
     val favouriteColumns = linkedMapOf(

@@ -57,27 +57,33 @@ class WallpaperChangeWorker(context: Context, parameters: WorkerParameters) :
     ) ?: throw ChangeFailedException(ChangeFailure.NOTHING_NEW)
     val wallpaper = byKey.getValue(choice.key)
 
-    val picture = File(applicationContext.cacheDir, "auto-change-$location")
+    // One of the user's photos is set from its copy, which stays where it is.
+    val ownPhoto = wallpaper.ownPhoto?.let { ownPhotos().fileOf(it) }
+    val picture = ownPhoto ?: File(applicationContext.cacheDir, "auto-change-$location")
     try {
-      download(CatalogueAddress(settings.catalogueBaseUrl).fullImage(wallpaper.imageFile), picture)
+      if (ownPhoto == null) download(CatalogueAddress(settings.catalogueBaseUrl).fullImage(wallpaper.imageFile), picture)
       try {
         WallpaperSetting.setFromFile(applicationContext, picture, which)
       } catch (error: Exception) {
         throw ChangeFailedException(ChangeFailure.SET_FAILED, error)
       }
     } finally {
-      picture.delete()
+      if (ownPhoto == null) picture.delete()
     }
     val now = System.currentTimeMillis()
     store.recordChange(location, choice.key, choice.round, now)
     recordInHistory(settings, wallpaper, now)
   }
 
+  private fun ownPhotos() = OwnPhotoSource.inFilesOf(applicationContext.filesDir)
+
   private fun sourceEntries(settings: ScheduleSettings): List<ScheduledWallpaper> {
     val address = CatalogueAddress(settings.catalogueBaseUrl)
     return when (val source = settings.source) {
       ScheduleSource.Favourites -> favourites(settings.favouritesDatabase)
       ScheduleSource.Latest -> page(address.latest(0))
+      // Copies the app made: none lacks its file, and the filter below is the catalogue's.
+      ScheduleSource.Photos -> return ownPhotos().entries()
       is ScheduleSource.Collection -> {
         val all = mutableListOf<ScheduledWallpaper>()
         for (page in 0 until COLLECTION_PAGES) {

@@ -32,9 +32,17 @@ class ScheduleSettingsTest {
 
   @Test
   fun `each source is read`() {
-    for ((source, read) in listOf("favourites" to ScheduleSource.Favourites, "latest" to ScheduleSource.Latest)) {
+    val sources = listOf(
+      "favourites" to ScheduleSource.Favourites,
+      "latest" to ScheduleSource.Latest,
+      "photos" to ScheduleSource.Photos,
+    )
+    for ((source, read) in sources) {
       val values = fromApp + ("source" to source) - "categoryId"
-      assertEquals(expected.copy(source = read), ScheduleSettings.read(2) { values[it] })
+      val settings = ScheduleSettings.read(2) { values[it] }
+      assertEquals(expected.copy(source = read), settings)
+      val stored = settings.values()
+      assertEquals(settings, ScheduleSettings.read(2) { stored[it] })
     }
   }
 

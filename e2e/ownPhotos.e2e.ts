@@ -1,0 +1,158 @@
+import type { Download, Page } from 'playwright-core';
+import { readFile } from 'node:fs/promises';
+import sharp from 'sharp';
+
+import { openApp, pathOf, splashGone, webAddress, type OpenedApp } from './support/openApp';
+import { phoneViewport } from './support/phoneBrowser';
+
+const red = { r: 220, g: 40, b: 40 };
+const blue = { r: 40, g: 60, b: 220 };
+
+/**
+ * A camera's photo: 4000 × 2000 as stored, red on the left and blue on the right, marked to be
+ * turned a quarter clockwise (orientation 6), so it shows 2000 × 4000, red above blue.
+ */
+function cameraPhoto(): Promise<Buffer> {
+  const width = 4000;
+  const height = 2000;
+  const pixels = Buffer.alloc(width * height * 3);
+  for (let at = 0; at < width * height; at += 1) {
+    const { r, g, b } = at % width < width / 2 ? red : blue;
+    pixels.set([r, g, b], at * 3);
+  }
+  return sharp(pixels, { raw: { width, height, channels: 3 } })
+    .jpeg()
+    .withMetadata({ orientation: 6 })
+    .toBuffer();
+}
+
+/** The downloaded picture's size and the mean colour of its top and bottom fifths. */
+async function readDownload(download: Download) {
+  const bytes = await readFile(await download.path());
+  const { width = 0, height = 0 } = await sharp(bytes).metadata();
+  // Statistics are of a pipeline's input, so each band is cut out first.
+  const band = async (top: number) => {
+    const cut = await sharp(bytes)
+      .extract({ left: 0, top, width, height: Math.floor(height / 5) })
+      .toBuffer();
+    const { channels } = await sharp(cut).stats();
+    return channels.slice(0, 3).map(({ mean }) => Math.round(mean));
+  };
+  return { width, height, top: await band(0), bottom: await band(height - Math.floor(height / 5)) };
+}
+
+const near = (actual: number[], expected: number[]) =>
+  actual.forEach((value, channel) => expect(Math.abs(value - expected[channel]!)).toBeLessThan(8));
+
+/** Every picture on the page that the browser has decoded from the app's own storage. */
+const storedPicturesShown = (page: Page) =>
+  page.waitForFunction(() =>
+    [...document.images].some((image) => image.src.startsWith('blob:') && image.naturalWidth > 0),
+  );
+
+describe('your own photos', () => {
+  let app: OpenedApp;
+
+  afterEach(async () => {
+    await app?.close();
+  });
+
+  async function applyOnHomeScreen(page: Page) {
+    // A tap while the button is busy from the one before applies nothing.
+    await page.waitForFunction(() => !document.querySelector('[aria-busy="true"]'));
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Apply to the home screen' }).click();
+    const saved = await readDownload(await download);
+    await page.getByText(/^Picture saved\./).waitFor();
+    return { saved, name: (await download).suggestedFilename() };
+  }
+
+  test('added, applied as kept and dimmed, listed in the history, kept over a reload and in a second tab, and removed', async () => {
+    app = await openApp('/favourites');
+    const { page, context } = app;
+    await splashGone(page);
+    await page.getByRole('button', { name: 'Your photos' }).click();
+    await page.waitForURL((url) => url.pathname === '/photos');
+    await page.getByText('No photos yet').waitFor();
+
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Add photos' }).click();
+    const files = await chooser;
+    expect(files.isMultiple()).toBe(true);
+    await files.setFiles([
+      { name: 'beach.jpg', mimeType: 'image/jpeg', buffer: await cameraPhoto() },
+      { name: 'notes.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('not a picture at all') },
+    ]);
+    await page.getByText('Added 1 photo. "notes.jpg" is not a picture.').waitFor();
+    await storedPicturesShown(page);
+    expect(await page.getByLabel('Your photo', { exact: true }).count()).toBe(1);
+
+    await page.getByLabel('Your photo', { exact: true }).click();
+    await page.waitForURL((url) => url.pathname === '/wallpaper/mine/0');
+    await page.getByRole('heading', { name: 'Your photo' }).waitFor();
+    // Nothing of the catalogue's: no heart, no information, no category.
+    for (const name of ['Add to favourites', 'Information', 'Share']) {
+      expect(await page.getByRole('button', { name }).count()).toBe(0);
+    }
+    expect(await page.getByText(/^Featured in/).count()).toBe(0);
+
+    // As kept: upright, its long side twice the screen's, and nothing else done to it.
+    await page.getByRole('button', { name: 'Preview on the home screen' }).click();
+    await page.waitForURL((url) => url.pathname === '/wallpaper/mine/0/home-screen');
+    const whole = await applyOnHomeScreen(page);
+    expect(whole.name).toMatch(/^your-photo-\d+\.jpg$/);
+    expect([whole.saved.width, whole.saved.height]).toEqual([
+      phoneViewport.height,
+      phoneViewport.height * 2,
+    ]);
+    near(whole.saved.top, [red.r, red.g, red.b]);
+    near(whole.saved.bottom, [blue.r, blue.g, blue.b]);
+
+    // Dimmed by half in Adjust: the screen's crop of the kept photo at its own pixels, at half
+    // the colour.
+    await page.getByRole('button', { name: 'Adjust' }).click();
+    const track = (await page.getByRole('slider', { name: 'Dim' }).boundingBox())!;
+    await page.mouse.click(track.x + (track.width * 50) / 70, track.y + track.height / 2);
+    await page.getByText('50 %', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Done' }).click();
+    const dimmed = await applyOnHomeScreen(page);
+    const keptHeight = phoneViewport.height * 2;
+    expect([dimmed.saved.width, dimmed.saved.height]).toEqual([
+      Math.round((keptHeight * phoneViewport.width) / phoneViewport.height),
+      keptHeight,
+    ]);
+    near(dimmed.saved.top, [red.r / 2, red.g / 2, red.b / 2]);
+    near(dimmed.saved.bottom, [blue.r / 2, blue.g / 2, blue.b / 2]);
+
+    // The history holds it, read afresh by a reload, with its picture from the app's storage.
+    await page.goto(webAddress('/settings/recently-applied'));
+    await page.getByTestId('applied-mark-home').waitFor();
+    expect(await page.getByLabel('Your photo', { exact: true }).count()).toBe(1);
+    await storedPicturesShown(page);
+
+    // The photo's own address opens it after a reload, once the photos have been read.
+    await page.goto(webAddress('/wallpaper/mine/0'));
+    await page.getByRole('heading', { name: 'Your photo' }).waitFor();
+    await storedPicturesShown(page);
+
+    await page.goto(webAddress('/photos'));
+    await storedPicturesShown(page);
+    const second = await context.newPage();
+    await second.goto(webAddress('/photos'));
+    await storedPicturesShown(second);
+
+    await page.getByLabel('Your photo', { exact: true }).click();
+    await page.waitForURL((url) => url.pathname === '/wallpaper/mine/0');
+    await page.getByRole('button', { name: 'Remove' }).click();
+    await page.getByText('Remove this photo from Your photos?').waitFor();
+    await page.getByRole('button', { name: 'Remove', exact: true }).last().click();
+    await page.waitForURL((url) => url.pathname === '/photos');
+    await page.getByText('No photos yet').waitFor();
+    // The other tab hears of it.
+    await second.getByText('No photos yet').waitFor();
+    await page.reload();
+    await page.getByText('No photos yet').waitFor();
+    expect(pathOf(page)).toBe('/photos');
+    expect(app.errors).toEqual([]);
+  });
+});

@@ -1,0 +1,51 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useAppTheme } from '@/theme/AppThemeProvider';
+import { AppText } from '@/ui/AppText';
+
+export type ConfirmDialogProps = {
+  question: string;
+  /** The destructive answer's label, such as "Clear" or "Remove". */
+  confirmLabel: string;
+  onConfirm(): void;
+  onCancel(): void;
+};
+
+/** A question over a scrim, asked once before something is taken away: Cancel or the act. */
+export function ConfirmDialog({ question, confirmLabel, onConfirm, onCancel }: ConfirmDialogProps) {
+  const { colors } = useAppTheme();
+  return (
+    <View style={styles.scrim}>
+      <View
+        style={[styles.dialog, { backgroundColor: colors.background }]}
+        accessibilityRole="alert"
+      >
+        <AppText style={[styles.question, { color: colors.text }]}>{question}</AppText>
+        <View style={styles.answers}>
+          <Pressable onPress={onCancel} accessibilityRole="button" style={styles.answer}>
+            <AppText style={[styles.answerText, { color: colors.text }]}>Cancel</AppText>
+          </Pressable>
+          <Pressable onPress={onConfirm} accessibilityRole="button" style={styles.answer}>
+            <AppText style={[styles.answerText, styles.destructive]}>{confirmLabel}</AppText>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 32,
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+  },
+  dialog: { alignSelf: 'stretch', maxWidth: 360, borderRadius: 16, padding: 20, gap: 16 },
+  question: { fontSize: 16, fontWeight: '500' },
+  answers: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  answer: { paddingVertical: 8, paddingHorizontal: 14 },
+  answerText: { fontSize: 15, fontWeight: '700' },
+  destructive: { color: '#d32f2f' },
+});
