@@ -39,6 +39,11 @@ export function LockScreenFace() {
   );
 }
 
+const hintBottom = 130;
+const hintSize = 16;
+/** How high above the screen's bottom "Swipe to unlock" and the shortcuts below it reach. */
+export const lockScreenHintTop = hintBottom + Math.ceil(hintSize * 1.4);
+
 const styles = StyleSheet.create({
   date: {
     position: 'absolute',
@@ -63,11 +68,11 @@ const styles = StyleSheet.create({
   },
   hint: {
     position: 'absolute',
-    bottom: 130,
+    bottom: hintBottom,
     left: 0,
     right: 0,
     textAlign: 'center',
-    fontSize: 16,
+    fontSize: hintSize,
     fontFamily: lockScreenFamilies.thin,
     fontWeight: '200',
     color: '#ffffff',

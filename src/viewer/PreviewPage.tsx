@@ -15,7 +15,7 @@ export type PreviewPageProps = {
   onPress(): void;
   /** The page's place in the list, as `onPictureSize` reports it. */
   position?: number;
-  /** The zoom, move and dim the user chose for this wallpaper, drawn in. */
+  /** The zoom, move, dim and blur the user chose for this wallpaper, drawn in. */
   adjustment?: ViewAdjustment;
   onPictureSize?(position: number, size: { width: number; height: number }): void;
   /** Only the page in view is in the Tab order. */
@@ -58,6 +58,8 @@ export const PreviewPage = memo(function PreviewPage({
             { scale: adjustment.zoom },
           ]
         }
+        // Blurred before the zoom scales it: the screen shows the radius the apply draws.
+        blurRadius={adjustment && (adjustment.blur * screen.width) / adjustment.zoom}
         onPictureSize={onPictureSize && ((size) => onPictureSize(position, size))}
         testID="preview-image"
         standIn={
