@@ -91,6 +91,28 @@ describe('PreviewAdjustments', () => {
     expect(adjustments.pictureAdjustment(0)).toBeUndefined();
   });
 
+  test.each([
+    ['zoomed and moved', 2.5, { x: -150, y: 300 }],
+    ['at the largest zoom, in a corner', 4, { x: 1e6, y: 1e6 }],
+    ['whole', 1, { x: 0, y: 0 }],
+  ])('an adjustment applied before, %s, starts the preview where it was', (_, zoom, offset) => {
+    const applied = new PreviewAdjustments();
+    applied.notePictureSize(0, picture);
+    applied.zoomBy(0, screen, zoom);
+    applied.moveTo(0, screen, offset);
+    applied.dimTo(0, screen, 0.35);
+    applied.blurTo(0, screen, 0.01);
+    const before = applied.pictureAdjustment(0)!;
+
+    const again = new PreviewAdjustments();
+    again.startFrom(3, before, screen);
+    expect(again.pictureAdjustment(3)).toEqual({ ...before, crop: expect.any(Object) });
+    const { crop } = again.pictureAdjustment(3)!;
+    (['left', 'top', 'width', 'height'] as const).forEach((side) =>
+      expect(Math.abs(crop[side] - before.crop[side])).toBeLessThanOrEqual(1),
+    );
+  });
+
   test('a key steps the dim by 5 %, between none and the most', () => {
     const adjustments = new PreviewAdjustments();
     adjustments.notePictureSize(0, picture);

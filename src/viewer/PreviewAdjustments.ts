@@ -1,6 +1,12 @@
 import { observable, runInAction } from 'mobx';
 
-import { clampAdjustZoom, clampOffset, cropRectangle, type Offset } from './cropRectangle';
+import {
+  clampAdjustZoom,
+  clampOffset,
+  coverScale,
+  cropRectangle,
+  type Offset,
+} from './cropRectangle';
 import { ObservableValue } from '@/catalogue/ObservableValue';
 import type { PictureAdjustment, Size } from '@/platform/wallpaper/PictureAdjustment';
 
@@ -109,6 +115,27 @@ export class PreviewAdjustments {
   stepBlur(position: number, screen: Size, steps: number): void {
     const now = this.current(position, screen).blur;
     this.blurTo(position, screen, rounded(now + steps * blurStep));
+  }
+
+  /**
+   * Starts the wallpaper at `position` from an adjustment applied before: the same part of the
+   * picture, as near as this screen's shape allows, with its dim and blur.
+   */
+  startFrom(position: number, { crop, measuredOn, dim, blur }: PictureAdjustment, screen: Size) {
+    if (!isSize(measuredOn) || !isSize(screen) || !isSize(crop)) return;
+    const cover = coverScale(measuredOn, screen);
+    const zoom = clampAdjustZoom(
+      Math.max(screen.width / crop.width, screen.height / crop.height) / cover,
+    );
+    const scale = cover * zoom;
+    const offset = {
+      x: (measuredOn.width / 2 - (crop.left + crop.width / 2)) * scale,
+      y: (measuredOn.height / 2 - (crop.top + crop.height / 2)) * scale,
+    };
+    if (!this.pictures.has(position)) {
+      runInAction(() => this.pictures.set(position, { ...measuredOn }));
+    }
+    this.set(position, { zoom, offset, dim, blur, screen });
   }
 
   /** Back to the whole picture, centred, neither dimmed nor blurred. */

@@ -109,7 +109,14 @@ const OpenPreview = observer(function OpenPreview({
           apply: registry.obtain(PreviewApplies, () => new PreviewApplies()).of(routeKey),
           adjustments: registry
             .obtain(PreviewAdjustmentsKept, () => new PreviewAdjustmentsKept())
-            .of(routeKey),
+            .of(routeKey, (made) => {
+              if (listKey !== 'applied') return;
+              // A wallpaper applied again starts as it was applied last time.
+              const { width, height } = previewFrame(window);
+              controller.appliedHistory.entries.all.forEach(({ adjustment }, position) => {
+                if (adjustment) made.startFrom(position, adjustment, { width, height });
+              });
+            }),
           recordApplied: (wallpaper, applied, adjustment) =>
             controller.appliedHistory.record(wallpaper, applied, adjustment),
         },
