@@ -31,7 +31,7 @@ export const AdjustControls = observer(function AdjustControls({
       style={[styles.place, isNarrow && styles.narrowPlace, { bottom }]}
       pointerEvents="box-none"
     >
-      <BottomControls style={[styles.panel, isNarrow && styles.narrowPanel]}>
+      <BottomControls style={[styles.panel, isNarrow && styles.narrowPanel]} testID="adjust-panel">
         <AppText style={styles.hint}>Drag to move the picture, pinch to zoom</AppText>
         <AdjustSlider
           label="Blur"

@@ -28,12 +28,14 @@ export function LockScreenFace() {
         size={34}
         color="#ffffff"
         style={[styles.shortcut, styles.left]}
+        testID="lock-screen-shortcut"
       />
       <MaterialIcons
         name="photo-camera"
         size={34}
         color="#ffffff"
         style={[styles.shortcut, styles.right]}
+        testID="lock-screen-shortcut"
       />
     </View>
   );
