@@ -463,6 +463,59 @@ describe('adjusting a wallpaper in the previews before applying', () => {
     },
   );
 
+  test('applied zoomed, blurred and dimmed, then again from Recently applied, the download is the same', async () => {
+    const page = await openPreview('home-screen', { fromViewer: true });
+    await page.getByRole('button', { name: 'Adjust' }).click();
+    for (let press = 0; press < 2; press += 1) await page.keyboard.press('+');
+    for (let press = 0; press < 3; press += 1) await page.keyboard.press('ArrowRight');
+    await page.getByRole('slider', { name: 'Blur' }).focus();
+    await page.keyboard.press('End');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('PageUp');
+    await sliderAt(page, 'Dim', 20);
+    await page.getByRole('button', { name: 'Done' }).click();
+    const apply = async () => {
+      const download = page.waitForEvent('download');
+      await page.getByRole('button', { name: 'Apply to the home screen' }).click();
+      const bytes = await readFile(await (await download).path());
+      await page.getByText(/^Picture saved\./).waitFor();
+      return pixelsOf(bytes);
+    };
+    const first = await apply();
+
+    await page.keyboard.press('Escape');
+    await page.waitForURL((url) => url.pathname === '/wallpaper/latest/0');
+    await page.keyboard.press('Escape');
+    await page.getByRole('tab', { name: 'Settings' }).click();
+    await page.getByText('Recently applied', { exact: true }).click();
+    const [wallpaper] = await latestCataloguePage(app.catalogueUrl);
+    await page.getByLabel(wallpaper!.image_name, { exact: true }).first().click();
+    await page.waitForURL((url) => url.pathname === '/wallpaper/applied/0');
+    await page.getByRole('button', { name: 'Preview on the home screen' }).click();
+    await page.waitForFunction(
+      (width) => [...document.images].some((image) => image.naturalWidth === width),
+      picture.width,
+    );
+    const again = await apply();
+
+    expect([again.width, again.height]).toEqual([first.width, first.height]);
+    expect(first.width).toBeLessThan(picture.width);
+    // Across the soft line between the quadrants and away from it, the same colours.
+    const row = first.height * 0.75;
+    for (let x = 0; x < first.width; x += first.width / 40) {
+      expect(isNear(again.at(x, row), first.at(x, row), 8)).toBe(true);
+    }
+    const soft = Array.from({ length: 40 }, (_, step) => first.at((first.width * step) / 40, row));
+    expect(
+      soft.some(
+        (colour) =>
+          !isNear(colour, quadrants.bottomLeft.map((v) => v * 0.8) as Rgb, 40) &&
+          !isNear(colour, quadrants.bottomRight.map((v) => v * 0.8) as Rgb, 40),
+      ),
+    ).toBe(true);
+    expect(app.errors).toEqual([]);
+  });
+
   describe.each([
     ['at 200 % zoom, 640 × 400', { width: 640, height: 400 }, 2],
     ['on a 360 × 640 phone', { width: 360, height: 640 }, 1],
