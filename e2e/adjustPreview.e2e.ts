@@ -451,8 +451,12 @@ describe('adjusting a wallpaper in the previews before applying', () => {
           expect(isNear(savedAt(x), screenshot.at(x, 0), 16)).toBe(true);
         }
       }
-      // The corners keep their quadrants' colours: a blur that read black past the edges
-      // would darken them.
+      // The edges keep their quadrants' colours, on the screen and in the file: a blur that
+      // read black or the page past the edges would darken or pale them.
+      expect(isNear(screenshot.at(0, 0), quadrants.bottomLeft, 10)).toBe(true);
+      expect(isNear(screenshot.at(phoneViewport.width - 1, 0), quadrants.bottomRight, 10)).toBe(
+        true,
+      );
       expect(isNear(saved.at(0, 0), quadrants.topLeft, 10)).toBe(true);
       expect(isNear(saved.at(picture.width - 1, 0), quadrants.topRight, 10)).toBe(true);
       expect(isNear(saved.at(0, picture.height - 1), quadrants.bottomLeft, 10)).toBe(true);

@@ -7,6 +7,7 @@ import type { ViewAdjustment } from './PreviewAdjustments';
 import { WallpaperPicture } from './WallpaperPicture';
 import { useAppEnvironment } from '@/ui/AppEnvironmentContext';
 import type { Wallpaper } from '@/catalogue/Wallpaper';
+import { pictureBlur } from '@/platform/pictureBlur';
 import { AccentLoadingAnimation } from '@/ui/AccentLoadingAnimation';
 
 export type PreviewPageProps = {
@@ -58,8 +59,9 @@ export const PreviewPage = memo(function PreviewPage({
             { scale: adjustment.zoom },
           ]
         }
-        // Blurred before the zoom scales it: the screen shows the radius the apply draws.
-        blurRadius={adjustment && (adjustment.blur * screen.width) / adjustment.zoom}
+        blurRadius={
+          adjustment && pictureBlur.imageRadius(adjustment.blur * screen.width, adjustment.zoom)
+        }
         onPictureSize={onPictureSize && ((size) => onPictureSize(position, size))}
         testID="preview-image"
         standIn={
@@ -90,6 +92,7 @@ export const PreviewPage = memo(function PreviewPage({
           </>
         }
       />
+      {adjustment ? <pictureBlur.Layer radius={adjustment.blur * screen.width} /> : null}
       {adjustment && adjustment.dim > 0 ? (
         <View
           style={[StyleSheet.absoluteFill, { backgroundColor: `rgba(0, 0, 0, ${adjustment.dim})` }]}
