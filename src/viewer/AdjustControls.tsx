@@ -38,6 +38,7 @@ export const AdjustControls = observer(function AdjustControls({
           percent={Math.round(((chosen?.blur ?? 0) / maxBlur) * 100)}
           max={100}
           onChange={(percent) => adjustments.blurTo(position, screen, (percent / 100) * maxBlur)}
+          onStep={(steps) => adjustments.stepBlur(position, screen, steps)}
           isStacked={isNarrow}
         />
         <AdjustSlider
@@ -45,6 +46,7 @@ export const AdjustControls = observer(function AdjustControls({
           percent={Math.round((chosen?.dim ?? 0) * 100)}
           max={Math.round(maxDim * 100)}
           onChange={(percent) => adjustments.dimTo(position, screen, percent / 100)}
+          onStep={(steps) => adjustments.stepDim(position, screen, steps)}
           isStacked={isNarrow}
         />
         <View style={styles.buttons}>

@@ -12,12 +12,14 @@ export type AdjustSliderProps = {
   percent: number;
   max: number;
   onChange(percent: number): void;
+  /** A key's move: `steps` of 5 % of the range, down when negative. */
+  onStep(steps: number): void;
   /** The label and value above the track rather than beside it, for a narrow panel. */
   isStacked?: boolean;
 };
 
-const step = 5;
-const pageStep = 20;
+/** PageUp and PageDown move this many steps. */
+const pageSteps = 4;
 const thumb = 22;
 
 /**
@@ -25,7 +27,14 @@ const thumb = 22;
  * track sets it; with the focus, the arrows step it, PageUp and PageDown step it further, and
  * Home and End take it to its ends.
  */
-export function AdjustSlider({ label, percent, max, onChange, isStacked }: AdjustSliderProps) {
+export function AdjustSlider({
+  label,
+  percent,
+  max,
+  onChange,
+  onStep,
+  isStacked,
+}: AdjustSliderProps) {
   const [width, setWidth] = useState(0);
   const track = useRef<View>(null);
   const latest = useRef({ width, max, onChange });
@@ -55,25 +64,23 @@ export function AdjustSlider({ label, percent, max, onChange, isStacked }: Adjus
     });
   });
 
-  const moveTo = (next: number) => onChange(Math.min(max, Math.max(0, next)));
-  const keyMoves: Record<string, () => number> = {
-    ArrowLeft: () => percent - step,
-    ArrowDown: () => percent - step,
-    ArrowRight: () => percent + step,
-    ArrowUp: () => percent + step,
-    PageDown: () => percent - pageStep,
-    PageUp: () => percent + pageStep,
-    Home: () => 0,
-    End: () => max,
+  const keyMoves: Record<string, () => void> = {
+    ArrowLeft: () => onStep(-1),
+    ArrowDown: () => onStep(-1),
+    ArrowRight: () => onStep(1),
+    ArrowUp: () => onStep(1),
+    PageDown: () => onStep(-pageSteps),
+    PageUp: () => onStep(pageSteps),
+    Home: () => onChange(0),
+    End: () => onChange(max),
   };
   useViewKeys(track, (key) => {
     const move = keyMoves[key];
-    if (!move) return false;
-    moveTo(move());
-    return true;
+    move?.();
+    return move !== undefined;
   });
   const onAction = ({ nativeEvent }: AccessibilityActionEvent) =>
-    moveTo(percent + (nativeEvent.actionName === 'increment' ? step : -step));
+    onStep(nativeEvent.actionName === 'increment' ? 1 : -1);
 
   const filled = width * (max > 0 ? percent / max : 0);
   const caption = <AppText style={styles.label}>{label}</AppText>;
