@@ -112,7 +112,7 @@ export function AdjustSurface({ adjustments, position, screen }: AdjustSurfacePr
       focusable
       accessible
       accessibilityRole="image"
-      accessibilityLabel="Picture: the arrow keys move it, + and - zoom it"
+      accessibilityLabel="Picture to move and zoom"
       testID="adjust-surface"
     >
       {/* The page's own focus ring would fall outside the screen: this one is drawn inside. */}

@@ -106,7 +106,9 @@ export async function drawAdjustedPicture(
   const height = Math.max(1, Math.min(image.naturalHeight - top, Math.round(crop.height * scaleY)));
   // Some browsers draw nothing on a canvas past about 16 million pixels: a larger crop is
   // drawn smaller, its proportions kept.
-  const shrink = Math.min(1, Math.sqrt(maxCanvasPixels / (width * height)));
+  // A blur draws on a canvas grown by three radii each side, which counts too.
+  const margins = 6 * Math.max(0, blur) * width;
+  const shrink = Math.min(1, Math.sqrt(maxCanvasPixels / ((width + margins) * (height + margins))));
   const canvas = document.createElement('canvas');
   canvas.width = Math.max(1, Math.floor(width * shrink));
   canvas.height = Math.max(1, Math.floor(height * shrink));
