@@ -32,7 +32,9 @@ export const AdjustControls = observer(function AdjustControls({
       pointerEvents="box-none"
     >
       <BottomControls style={[styles.panel, isNarrow && styles.narrowPanel]} testID="adjust-panel">
-        <AppText style={styles.hint}>Drag to move the picture, pinch to zoom</AppText>
+        <AppText style={[styles.hint, isNarrow && styles.narrowHint]}>
+          Drag to move the picture, pinch to zoom
+        </AppText>
         <AdjustSlider
           label="Blur"
           percent={Math.round(((chosen?.blur ?? 0) / maxBlur) * 100)}
@@ -53,14 +55,23 @@ export const AdjustControls = observer(function AdjustControls({
           <Pressable
             onPress={() => adjustments.reset(position)}
             accessibilityRole="button"
-            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+            style={({ pressed }) => [
+              styles.button,
+              isNarrow && styles.narrowButton,
+              pressed && styles.pressed,
+            ]}
           >
             <AppText style={styles.buttonText}>Reset</AppText>
           </Pressable>
           <Pressable
             onPress={() => adjustments.finish()}
             accessibilityRole="button"
-            style={({ pressed }) => [styles.button, styles.done, pressed && styles.pressed]}
+            style={({ pressed }) => [
+              styles.button,
+              isNarrow && styles.narrowButton,
+              styles.done,
+              pressed && styles.pressed,
+            ]}
           >
             <AppText style={[styles.buttonText, styles.doneText]}>Done</AppText>
           </Pressable>
@@ -83,6 +94,7 @@ const styles = StyleSheet.create({
   },
   narrowPanel: { padding: 8, borderRadius: 12 },
   hint: { color: '#ffffff', fontSize: 13 },
+  narrowHint: { fontSize: 11 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10 },
   // Each button takes a share of a narrow panel rather than pushing past its edge.
   button: {
@@ -97,6 +109,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: 'rgba(255, 255, 255, 0.6)',
   },
+  narrowButton: { paddingVertical: 7 },
   done: { backgroundColor: '#ffffff', borderColor: '#ffffff' },
   pressed: { opacity: 0.7 },
   buttonText: { color: '#ffffff', fontSize: 15, fontWeight: '600' },
