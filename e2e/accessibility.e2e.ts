@@ -146,6 +146,15 @@ const screens: Screen[] = [
     reach: (page) => page.getByTestId('preview-image').first().waitFor(),
   },
   {
+    name: 'the lock-screen preview while adjusting',
+    path: '/wallpaper/latest/0/lock-screen',
+    reach: async (page) => {
+      await page.getByTestId('preview-image').first().waitFor();
+      await page.getByRole('button', { name: 'Adjust' }).click();
+      await page.getByRole('slider', { name: 'Blur' }).waitFor();
+    },
+  },
+  {
     name: 'the full picture',
     path: '/wallpaper/latest/0/full',
     reach: (page) => page.getByTestId('full-image').waitFor(),

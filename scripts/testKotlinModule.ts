@@ -22,6 +22,7 @@ const androidFacing = [
   'WallpaperChangeWorker.kt',
   'WallpaperSetting.kt',
   'AutoChangeStore.kt',
+  'BitmapBlur.kt',
 ];
 const minimumJava = 17;
 

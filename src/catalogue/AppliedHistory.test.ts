@@ -14,6 +14,7 @@ const halfDimmed = {
   crop: { left: 0, top: 0, width: 540, height: 1200 },
   measuredOn: { width: 1080, height: 2400 },
   dim: 0.5,
+  blur: 0.02,
 };
 
 /** A controller whose clock reads `clock.now`, with the favourites' file open. */
@@ -219,7 +220,11 @@ describe('a damaged history', () => {
           "INSERT INTO applied_wallpapers VALUES ('a', 'not json', 1, 5, NULL);" +
           "INSERT INTO applied_wallpapers VALUES ('b', '{\"imageName\": 7}', 1, 6, NULL);" +
           'INSERT INTO applied_wallpapers VALUES (\'c\', \'{"imageName": "Odd screen"}\', 3, 7, NULL);' +
-          'INSERT INTO applied_wallpapers VALUES (\'d\', \'{"imageName": "Bad adjustment"}\', 2, 8, \'{"dim": "x"}\');',
+          'INSERT INTO applied_wallpapers VALUES (\'d\', \'{"imageName": "Bad adjustment"}\', 2, 8, \'{"dim": "x"}\');' +
+          'INSERT INTO applied_wallpapers VALUES (\'e\', \'{"imageName": "Bad blur"}\', 2, 9, ' +
+          '\'{"crop": {"left": 0, "top": 0, "width": 1, "height": 1}, "measuredOn": {"width": 1, "height": 1}, "dim": 0, "blur": "x"}\');' +
+          'INSERT INTO applied_wallpapers VALUES (\'f\', \'{"imageName": "Before blur"}\', 2, 10, ' +
+          '\'{"crop": {"left": 0, "top": 0, "width": 1, "height": 1}, "measuredOn": {"width": 1, "height": 1}, "dim": 0.5}\');',
       ),
     );
     tick();
@@ -227,6 +232,18 @@ describe('a damaged history', () => {
     await history.load();
     expect([...history.entries.all]).toEqual([
       { wallpaper: wallpaper(1), location: 1, appliedAtMs: 61_000 },
+      {
+        wallpaper: { imageName: 'Before blur' },
+        location: 2,
+        appliedAtMs: 10,
+        adjustment: {
+          crop: { left: 0, top: 0, width: 1, height: 1 },
+          measuredOn: { width: 1, height: 1 },
+          dim: 0.5,
+          blur: 0,
+        },
+      },
+      { wallpaper: { imageName: 'Bad blur' }, location: 2, appliedAtMs: 9 },
       { wallpaper: { imageName: 'Bad adjustment' }, location: 2, appliedAtMs: 8 },
     ]);
   });

@@ -95,10 +95,14 @@ function adjustmentOf(text: string): PictureAdjustment | undefined {
     measuredOn.height,
   ];
   if (!numbers.every(isCount)) return undefined;
+  // Written before the blur came, or by the schedule's worker: none.
+  const blur = parsed.blur ?? 0;
+  if (!isCount(blur)) return undefined;
   return {
     crop: { left: crop.left, top: crop.top, width: crop.width, height: crop.height },
     measuredOn: { width: measuredOn.width, height: measuredOn.height },
     dim: parsed.dim,
+    blur,
   };
 }
 

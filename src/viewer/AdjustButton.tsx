@@ -1,11 +1,17 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { forwardRef } from 'react';
+import { Pressable, StyleSheet, type View } from 'react-native';
 
+import { adjustSize } from './previewControlsPlace';
 import { Feather } from '@/ui/icons/Feather';
 
 /** The previews' small round button that starts adjusting the wallpaper shown. */
-export function AdjustButton({ onPress }: { onPress(): void }) {
+export const AdjustButton = forwardRef<View, { onPress(): void }>(function AdjustButton(
+  { onPress },
+  ref,
+) {
   return (
     <Pressable
+      ref={ref}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel="Adjust"
@@ -15,15 +21,13 @@ export function AdjustButton({ onPress }: { onPress(): void }) {
       <Feather name="maximize" size={20} color="#ffffff" />
     </Pressable>
   );
-}
-
-export const adjustButtonSize = 44;
+});
 
 const styles = StyleSheet.create({
   button: {
-    width: adjustButtonSize,
-    height: adjustButtonSize,
-    borderRadius: adjustButtonSize / 2,
+    width: adjustSize,
+    height: adjustSize,
+    borderRadius: adjustSize / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(0, 0, 0, 0.45)',

@@ -3,6 +3,7 @@ import { PanResponder, StyleSheet, View, type GestureResponderEvent } from 'reac
 
 import type { PreviewAdjustments } from './PreviewAdjustments';
 import { ownTouches } from '@/platform/touchAction';
+import { focusView, showsFocusRing, useViewKeys } from '@/platform/viewKeys';
 import { useWheel } from '@/platform/wheel';
 import type { Size } from '@/platform/wallpaper/PictureAdjustment';
 
@@ -17,9 +18,19 @@ type Touch = { pageX: number; pageY: number };
 const spread = ([a, b]: readonly Touch[]) =>
   a && b ? Math.hypot(a.pageX - b.pageX, a.pageY - b.pageY) : 0;
 
+/** An arrow key moves the picture by this share of the screen's width. */
+const keyMove = 0.1;
+const arrows: Record<string, [number, number]> = {
+  ArrowLeft: [-1, 0],
+  ArrowRight: [1, 0],
+  ArrowUp: [0, -1],
+  ArrowDown: [0, 1],
+};
+
 /**
  * Lies over the preview's pages while the user adjusts one: a drag moves the picture, a pinch
- * or the wheel zooms it, and no swipe reaches the pages beneath to turn them.
+ * or the wheel zooms it, and no swipe reaches the pages beneath to turn them. It takes the focus
+ * when it opens: the arrow keys then move the picture.
  */
 export function AdjustSurface({ adjustments, position, screen }: AdjustSurfaceProps) {
   const view = useRef<View>(null);
@@ -33,6 +44,19 @@ export function AdjustSurface({ adjustments, position, screen }: AdjustSurfacePr
     const now = target.current;
     now.adjustments.zoomBy(now.position, now.screen, Math.exp(-deltaY / 300));
   });
+  useViewKeys(view, (key) => {
+    const direction = arrows[key];
+    if (!direction) return false;
+    const now = target.current;
+    const offset = now.adjustments.of(now.position)?.offset ?? { x: 0, y: 0 };
+    const step = now.screen.width * keyMove;
+    now.adjustments.moveTo(now.position, now.screen, {
+      x: offset.x + direction[0] * step,
+      y: offset.y + direction[1] * step,
+    });
+    return true;
+  });
+  useEffect(() => focusView(view), []);
 
   // eslint-disable-next-line react-hooks/refs -- the responder reads the refs when touches move, not while rendering
   const [responder] = useState(() => {
@@ -77,12 +101,34 @@ export function AdjustSurface({ adjustments, position, screen }: AdjustSurfacePr
     });
   });
 
+  const [hasFocus, setHasFocus] = useState(false);
   return (
     <View
       ref={view}
+      onFocus={() => setHasFocus(showsFocusRing(view))}
+      onBlur={() => setHasFocus(false)}
       style={[StyleSheet.absoluteFill, ownTouches]}
       {...responder.panHandlers}
+      focusable
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel="Picture to move and zoom"
       testID="adjust-surface"
-    />
+    >
+      {/* The page's own focus ring would fall outside the screen: this one is drawn inside. */}
+      {hasFocus ? <View style={styles.focusRing} pointerEvents="none" /> : null}
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  focusRing: {
+    ...StyleSheet.absoluteFill,
+    borderWidth: 3,
+    borderColor: '#ffffff',
+    outlineColor: '#16161d',
+    outlineStyle: 'solid',
+    outlineWidth: 2,
+    outlineOffset: -5,
+  },
+});

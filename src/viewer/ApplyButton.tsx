@@ -11,10 +11,12 @@ export type ApplyButtonProps = {
   busyColor: string;
   label: string;
   onPress(): void;
+  /** Its width and height; a phone's is 70. */
+  size?: number;
 };
 
 /** The previews' round white button that sets the wallpaper; a spinner while it works. */
-export function ApplyButton({ isBusy, busyColor, label, onPress }: ApplyButtonProps) {
+export function ApplyButton({ isBusy, busyColor, label, onPress, size = 70 }: ApplyButtonProps) {
   return (
     // "Picture saved…" and the other messages show above it.
     <BottomControls>
@@ -23,7 +25,7 @@ export function ApplyButton({ isBusy, busyColor, label, onPress }: ApplyButtonPr
         accessibilityRole="button"
         accessibilityLabel={label}
         aria-busy={isBusy}
-        style={styles.button}
+        style={[styles.button, { width: size, height: size, borderRadius: size / 2 }]}
         testID="apply-button"
       >
         {isBusy ? (
@@ -31,7 +33,7 @@ export function ApplyButton({ isBusy, busyColor, label, onPress }: ApplyButtonPr
         ) : (
           <Image
             source={paintRoller}
-            style={styles.roller}
+            style={{ width: (size * 36) / 70, height: (size * 36) / 70 }}
             contentFit="contain"
             accessibilityLabel=""
           />
@@ -43,9 +45,6 @@ export function ApplyButton({ isBusy, busyColor, label, onPress }: ApplyButtonPr
 
 const styles = StyleSheet.create({
   button: {
-    width: 70,
-    height: 70,
-    borderRadius: 35,
     backgroundColor: '#ffffff',
     alignItems: 'center',
     justifyContent: 'center',
@@ -55,5 +54,4 @@ const styles = StyleSheet.create({
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
   },
-  roller: { width: 36, height: 36 },
 });

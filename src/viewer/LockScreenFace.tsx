@@ -28,16 +28,23 @@ export function LockScreenFace() {
         size={34}
         color="#ffffff"
         style={[styles.shortcut, styles.left]}
+        testID="lock-screen-shortcut"
       />
       <MaterialIcons
         name="photo-camera"
         size={34}
         color="#ffffff"
         style={[styles.shortcut, styles.right]}
+        testID="lock-screen-shortcut"
       />
     </View>
   );
 }
+
+const hintBottom = 130;
+const hintSize = 16;
+/** How high above the screen's bottom "Swipe to unlock" and the shortcuts below it reach. */
+export const lockScreenHintTop = hintBottom + Math.ceil(hintSize * 1.4);
 
 const styles = StyleSheet.create({
   date: {
@@ -63,11 +70,11 @@ const styles = StyleSheet.create({
   },
   hint: {
     position: 'absolute',
-    bottom: 130,
+    bottom: hintBottom,
     left: 0,
     right: 0,
     textAlign: 'center',
-    fontSize: 16,
+    fontSize: hintSize,
     fontFamily: lockScreenFamilies.thin,
     fontWeight: '200',
     color: '#ffffff',

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { LockScreenFace } from './LockScreenFace';
+import { LockScreenFace, lockScreenHintTop } from './LockScreenFace';
 import { WallpaperPreview } from './WallpaperPreview';
 import type { ThemedStackParamList } from '@/navigation/routes';
 import { lockScreen } from '@/platform/wallpaper/types';
@@ -16,6 +16,7 @@ export function LockScreenPreview({
       navigation={navigation}
       location={lockScreen}
       mockScreen={<LockScreenFace />}
+      adjustClearance={lockScreenHintTop}
       applyLabel="Apply to the lock screen"
     />
   );

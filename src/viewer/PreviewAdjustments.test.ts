@@ -1,4 +1,4 @@
-import { PreviewAdjustments, maxDim } from './PreviewAdjustments';
+import { PreviewAdjustments, maxBlur, maxDim } from './PreviewAdjustments';
 import { PreviewState } from './PreviewState';
 import { CatalogueAddresses } from '@/catalogue/CatalogueAddresses';
 import { ObservableList } from '@/catalogue/ObservableList';
@@ -21,6 +21,7 @@ describe('PreviewAdjustments', () => {
       crop: { left: 0, top: 300, width: 400, height: 800 },
       measuredOn: picture,
       dim: 0,
+      blur: 0,
     });
   });
 
@@ -45,6 +46,71 @@ describe('PreviewAdjustments', () => {
     adjustments.notePictureSize(0, picture);
     adjustments.dimTo(0, screen, asked);
     expect(adjustments.pictureAdjustment(0)?.dim ?? 0).toBe(held);
+  });
+
+  test.each([
+    [0.02, 0.02],
+    [1, maxBlur],
+    [-0.5, 0],
+    [Number.NaN, 0],
+  ])('a blur of %f is %f', (asked, held) => {
+    const adjustments = new PreviewAdjustments();
+    adjustments.notePictureSize(0, picture);
+    adjustments.blurTo(0, screen, asked);
+    expect(adjustments.pictureAdjustment(0)?.blur ?? 0).toBe(held);
+  });
+
+  test('a blur alone is an adjustment: the whole picture, blurred, neither zoomed nor dimmed', () => {
+    const adjustments = new PreviewAdjustments();
+    adjustments.notePictureSize(0, picture);
+    adjustments.blurTo(0, screen, 0.01);
+    expect(adjustments.pictureAdjustment(0)).toEqual({
+      crop: { left: 0, top: 0, ...picture },
+      measuredOn: picture,
+      dim: 0,
+      blur: 0.01,
+    });
+  });
+
+  test('a key steps the blur by a twentieth of its range and back to none', () => {
+    const adjustments = new PreviewAdjustments();
+    adjustments.notePictureSize(0, picture);
+    for (let step = 0; step < 3; step += 1) adjustments.stepBlur(0, screen, 1);
+    expect(adjustments.of(0)?.blur).toBe(0.006);
+    for (let step = 0; step < 30; step += 1) adjustments.stepBlur(0, screen, 1);
+    expect(adjustments.of(0)?.blur).toBe(maxBlur);
+    for (let step = 0; step < 30; step += 1) adjustments.stepBlur(0, screen, -1);
+    expect(adjustments.of(0)).toBeUndefined();
+  });
+
+  test('Reset takes the blur back to none with the rest', () => {
+    const adjustments = new PreviewAdjustments();
+    adjustments.notePictureSize(0, picture);
+    adjustments.blurTo(0, screen, 0.03);
+    adjustments.reset(0);
+    expect(adjustments.pictureAdjustment(0)).toBeUndefined();
+  });
+
+  test.each([
+    ['zoomed and moved', 2.5, { x: -150, y: 300 }],
+    ['at the largest zoom, in a corner', 4, { x: 1e6, y: 1e6 }],
+    ['whole', 1, { x: 0, y: 0 }],
+  ])('an adjustment applied before, %s, starts the preview where it was', (_, zoom, offset) => {
+    const applied = new PreviewAdjustments();
+    applied.notePictureSize(0, picture);
+    applied.zoomBy(0, screen, zoom);
+    applied.moveTo(0, screen, offset);
+    applied.dimTo(0, screen, 0.35);
+    applied.blurTo(0, screen, 0.01);
+    const before = applied.pictureAdjustment(0)!;
+
+    const again = new PreviewAdjustments();
+    again.startFrom(3, before, screen);
+    expect(again.pictureAdjustment(3)).toEqual({ ...before, crop: expect.any(Object) });
+    const { crop } = again.pictureAdjustment(3)!;
+    (['left', 'top', 'width', 'height'] as const).forEach((side) =>
+      expect(Math.abs(crop[side] - before.crop[side])).toBeLessThanOrEqual(1),
+    );
   });
 
   test('a key steps the dim by 5 %, between none and the most', () => {
@@ -113,16 +179,18 @@ describe('applying an adjusted wallpaper', () => {
   beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] }));
   afterEach(() => jest.useRealTimers());
 
-  test('sets the crop and dim shown, and records them with the wallpaper', async () => {
+  test('sets the crop, dim and blur shown, and records them with the wallpaper', async () => {
     const { state, services, recorded } = preview();
     state.adjustments.notePictureSize(0, picture);
     state.adjustments.zoomBy(0, screen, 2);
     state.adjustments.dimTo(0, screen, 0.5);
+    state.adjustments.blurTo(0, screen, 0.02);
     await state.apply();
     const adjustment = {
       crop: { left: 200, top: 400, width: 400, height: 800 },
       measuredOn: picture,
       dim: 0.5,
+      blur: 0.02,
     };
     expect(services.wallpaper.applied.map((a) => a.adjustment)).toEqual([adjustment]);
     expect(recorded).toEqual([['1', 2, adjustment]]);

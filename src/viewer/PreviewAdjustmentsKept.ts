@@ -9,10 +9,14 @@ import { PreviewAdjustments } from './PreviewAdjustments';
 export class PreviewAdjustmentsKept {
   private readonly byRoute = new Map<string, PreviewAdjustments>();
 
-  of(routeKey: string): PreviewAdjustments {
-    const kept = this.byRoute.get(routeKey) ?? new PreviewAdjustments();
-    this.byRoute.set(routeKey, kept);
-    return kept;
+  /** The route's adjustments; made afresh, they are first handed to `start`. */
+  of(routeKey: string, start?: (made: PreviewAdjustments) => void): PreviewAdjustments {
+    const known = this.byRoute.get(routeKey);
+    if (known) return known;
+    const made = new PreviewAdjustments();
+    start?.(made);
+    this.byRoute.set(routeKey, made);
+    return made;
   }
 
   /** The user has left the preview: its choices go with it. */

@@ -7,6 +7,7 @@ import type { ViewAdjustment } from './PreviewAdjustments';
 import { WallpaperPicture } from './WallpaperPicture';
 import { useAppEnvironment } from '@/ui/AppEnvironmentContext';
 import type { Wallpaper } from '@/catalogue/Wallpaper';
+import { pictureBlur } from '@/platform/pictureBlur';
 import { AccentLoadingAnimation } from '@/ui/AccentLoadingAnimation';
 
 export type PreviewPageProps = {
@@ -15,7 +16,7 @@ export type PreviewPageProps = {
   onPress(): void;
   /** The page's place in the list, as `onPictureSize` reports it. */
   position?: number;
-  /** The zoom, move and dim the user chose for this wallpaper, drawn in. */
+  /** The zoom, move, dim and blur the user chose for this wallpaper, drawn in. */
   adjustment?: ViewAdjustment;
   onPictureSize?(position: number, size: { width: number; height: number }): void;
   /** Only the page in view is in the Tab order. */
@@ -58,6 +59,9 @@ export const PreviewPage = memo(function PreviewPage({
             { scale: adjustment.zoom },
           ]
         }
+        blurRadius={
+          adjustment && pictureBlur.imageRadius(adjustment.blur * screen.width, adjustment.zoom)
+        }
         onPictureSize={onPictureSize && ((size) => onPictureSize(position, size))}
         testID="preview-image"
         standIn={
@@ -88,6 +92,7 @@ export const PreviewPage = memo(function PreviewPage({
           </>
         }
       />
+      {adjustment ? <pictureBlur.Layer radius={adjustment.blur * screen.width} /> : null}
       {adjustment && adjustment.dim > 0 ? (
         <View
           style={[StyleSheet.absoluteFill, { backgroundColor: `rgba(0, 0, 0, ${adjustment.dim})` }]}

@@ -13,6 +13,8 @@ export type WallpaperPictureProps = {
   contentFit?: 'cover' | 'contain';
   /** Drawn zoomed and moved by this, the stand-in too. */
   transform?: ViewStyle['transform'];
+  /** The full picture's blur, in points before the transform's scale. */
+  blurRadius?: number;
   /** The full picture's own size, once it has loaded. */
   onPictureSize?(size: { width: number; height: number }): void;
   /** What a screen reader says for the picture; none where the control around it is named. */
@@ -37,6 +39,7 @@ export const WallpaperPicture = memo(function WallpaperPicture({
   standIn,
   contentFit = 'cover',
   transform,
+  blurRadius,
   onPictureSize,
   label = '',
   testID,
@@ -61,6 +64,7 @@ export const WallpaperPicture = memo(function WallpaperPicture({
           contentFit={contentFit}
           cachePolicy="memory-disk"
           transition={300}
+          blurRadius={blurRadius}
           onLoad={(event) => {
             firstScreen.noteShown();
             onPictureSize?.({ width: event.source.width, height: event.source.height });

@@ -6,7 +6,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AdjustButton, adjustButtonSize } from './AdjustButton';
+import { AdjustButton } from './AdjustButton';
 import { AdjustControls } from './AdjustControls';
 import { AdjustSurface } from './AdjustSurface';
 import { ApplyButton } from './ApplyButton';
@@ -16,6 +16,7 @@ import { PreviewAdjustmentsKept } from './PreviewAdjustmentsKept';
 import { PreviewApplies } from './PreviewApplies';
 import { PreviewPage } from './PreviewPage';
 import { PreviewState } from './PreviewState';
+import { previewControlsPlace } from './previewControlsPlace';
 import { previewFrame } from './previewFrame';
 import { previewTint } from './previewTint';
 import {
@@ -29,6 +30,7 @@ import { useCatalogueController } from '@/catalogue/useCatalogueController';
 import { wallpaperList, type WallpaperListKey } from '@/catalogue/wallpaperList';
 import type { ThemedStackParamList, WallpaperAt } from '@/navigation/routes';
 import { useKeyCommands } from '@/platform/keyCommands';
+import { focusView } from '@/platform/viewKeys';
 import { useServices } from '@/platform/ServicesContext';
 import type { WallpaperLocation } from '@/platform/wallpaper/types';
 import { argbToCss } from '@/ui/argbToCss';
@@ -45,6 +47,8 @@ export type WallpaperPreviewProps = {
   location: WallpaperLocation;
   /** The mock screen drawn over the pictures; touches pass through it. */
   mockScreen: ReactNode;
+  /** How high, in a phone's points, the mock screen's lowest text reaches: the Adjust panel sits above. */
+  adjustClearance?: number;
   applyLabel: string;
 };
 
@@ -75,6 +79,7 @@ const OpenPreview = observer(function OpenPreview({
   location,
   mockScreen,
   applyLabel,
+  adjustClearance = 0,
 }: Omit<WallpaperPreviewProps, 'params'> & { listKey: WallpaperListKey; startIndex: number }) {
   const controller = useCatalogueController();
   const services = useServices();
@@ -104,7 +109,14 @@ const OpenPreview = observer(function OpenPreview({
           apply: registry.obtain(PreviewApplies, () => new PreviewApplies()).of(routeKey),
           adjustments: registry
             .obtain(PreviewAdjustmentsKept, () => new PreviewAdjustmentsKept())
-            .of(routeKey),
+            .of(routeKey, (made) => {
+              if (listKey !== 'applied') return;
+              // A wallpaper applied again starts as it was applied last time.
+              const { width, height } = previewFrame(window);
+              controller.appliedHistory.entries.all.forEach(({ adjustment }, position) => {
+                if (adjustment) made.startFrom(position, adjustment, { width, height });
+              });
+            }),
           recordApplied: (wallpaper, applied, adjustment) =>
             controller.appliedHistory.record(wallpaper, applied, adjustment),
         },
@@ -135,23 +147,32 @@ const OpenPreview = observer(function OpenPreview({
 
   const { adjustments } = state;
   const isAdjusting = adjustments.isAdjusting.value;
-  const keys = useMemo(
-    () =>
-      isAdjusting
-        ? {
-            // The dim slider's keys, wherever the focus is: the arrows no longer turn pages.
-            ArrowLeft: () => adjustments.stepDim(state.index.value, window, -1),
-            ArrowRight: () => adjustments.stepDim(state.index.value, window, 1),
-            Escape: () => adjustments.finish(),
-          }
-        : {
-            ArrowLeft: () => carousel.current?.previous(),
-            ArrowRight: () => carousel.current?.next(),
-            Escape: close,
-          },
-    [close, isAdjusting, adjustments, state, window],
-  );
+  const frame = useMemo(() => previewFrame(window), [window]);
+  const screen = useMemo(() => ({ width: frame.width, height: frame.height }), [frame]);
+  const keys = useMemo(() => {
+    // Wherever the focus is; the arrows are the focused picture's or slider's, and turn no page.
+    const zoomIn = () => adjustments.zoomBy(state.index.value, screen, keyZoom);
+    return isAdjusting
+      ? {
+          '+': zoomIn,
+          '=': zoomIn,
+          '-': () => adjustments.zoomBy(state.index.value, screen, 1 / keyZoom),
+          Escape: () => adjustments.finish(),
+        }
+      : {
+          ArrowLeft: () => carousel.current?.previous(),
+          ArrowRight: () => carousel.current?.next(),
+          Escape: close,
+        };
+  }, [close, isAdjusting, adjustments, state, screen]);
   useKeyCommands(keys, isFocused);
+  // Leaving the adjusting state gives the focus back to the button that started it.
+  const adjustButton = useRef<View>(null);
+  const wasAdjusting = useRef(false);
+  useEffect(() => {
+    if (wasAdjusting.current && !isAdjusting) focusView(adjustButton);
+    wasAdjusting.current = isAdjusting;
+  }, [isAdjusting]);
   // Back while adjusting leaves the adjusting state, not the preview.
   usePreventRemove(isAdjusting, () => adjustments.finish());
   const notePictureSize = useCallback(
@@ -160,8 +181,6 @@ const OpenPreview = observer(function OpenPreview({
     [adjustments],
   );
 
-  const frame = useMemo(() => previewFrame(window), [window]);
-  const screen = useMemo(() => ({ width: frame.width, height: frame.height }), [frame]);
   const layout: CarouselLayout = {
     pageWidth: screen.width,
     pageHeight: screen.height,
@@ -170,10 +189,7 @@ const OpenPreview = observer(function OpenPreview({
     enlargement: 0,
   };
   const { face } = frame;
-  // The button keeps its size; its place follows the face's scale, so that it stays as far
-  // below the lock screen's hint as on a phone.
-  const applyBottom =
-    insets.bottom + Math.max(8, (applyMargin + applyButtonSize) * face.scale - applyButtonSize);
+  const place = previewControlsPlace(screen.width, face.scale, insets.bottom, adjustClearance);
 
   return (
     // A new tint at every redraw, where no picture covers the screen.
@@ -229,10 +245,15 @@ const OpenPreview = observer(function OpenPreview({
           )}
         </MockScreenSizeProvider>
         <View
-          style={[styles.applyRow, { bottom: applyBottom }, isAdjusting && styles.hidden]}
+          style={[
+            styles.place,
+            { left: place.apply.left, bottom: place.apply.bottom },
+            isAdjusting && styles.hidden,
+          ]}
           pointerEvents="box-none"
         >
           <ApplyButton
+            size={place.apply.size}
             isBusy={state.isBusy.value}
             busyColor={argbToCss(constants.applyControlColor)}
             label={applyLabel}
@@ -244,18 +265,15 @@ const OpenPreview = observer(function OpenPreview({
             adjustments={adjustments}
             position={state.index.value}
             screen={screen}
-            bottom={insets.bottom + 24}
+            bottom={place.panelBottom}
           />
         ) : (
           // Beside the apply button, level with it: clear of the mock screen's icons and clock.
           <View
-            style={[
-              styles.adjustPlace,
-              { bottom: applyBottom + (applyButtonSize - adjustButtonSize) / 2 },
-            ]}
+            style={[styles.place, { left: place.adjust.left, bottom: place.adjust.bottom }]}
             pointerEvents="box-none"
           >
-            <AdjustButton onPress={() => adjustments.start()} />
+            <AdjustButton ref={adjustButton} onPress={() => adjustments.start()} />
           </View>
         )}
       </View>
@@ -264,19 +282,13 @@ const OpenPreview = observer(function OpenPreview({
 });
 
 const tintOpacity = 0.3;
-const applyButtonSize = 70;
-/** Between the apply button and the bottom of a phone's screen. */
-const applyMargin = 40;
+/** A key's zoom in, or out by its inverse. */
+const keyZoom = 1.25;
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   frame: { borderRadius: 28, overflow: 'hidden', borderWidth: 0 },
   face: { position: 'absolute', top: 0, left: 0, transformOrigin: 'top left' },
-  applyRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  place: { position: 'absolute' },
   hidden: { display: 'none' },
-  adjustPlace: {
-    position: 'absolute',
-    left: '50%',
-    marginLeft: applyButtonSize / 2 + 24,
-  },
 });

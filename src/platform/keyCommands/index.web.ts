@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import type { KeyName, UseKeyCommands } from './types';
 import { isTypingTarget } from '@/platform/isTypingTarget';
 
-const names = new Set<string>(['ArrowLeft', 'ArrowRight', 'Escape']);
+const names = new Set<string>(['ArrowLeft', 'ArrowRight', 'Escape', '+', '=', '-']);
 
 export const useKeyCommands: UseKeyCommands = (commands, isActive) => {
   const latest = useRef(commands);

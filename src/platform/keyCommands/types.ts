@@ -1,5 +1,5 @@
 /** Keys a screen answers while it is the one in front, such as arrows to turn pages. */
-export type KeyName = 'ArrowLeft' | 'ArrowRight' | 'Escape';
+export type KeyName = 'ArrowLeft' | 'ArrowRight' | 'Escape' | '+' | '=' | '-';
 
 export type KeyCommands = Partial<Record<KeyName, () => void>>;
 

@@ -5,8 +5,8 @@ export type Size = Readonly<{ width: number; height: number }>;
 export type CropRectangle = Readonly<{ left: number; top: number; width: number; height: number }>;
 
 /**
- * What the user chose before applying: the part of the picture to keep and how much black to
- * draw over it.
+ * What the user chose before applying: the part of the picture to keep, how much black to draw
+ * over it and how much to blur it.
  */
 export type PictureAdjustment = Readonly<{
   crop: CropRectangle;
@@ -17,4 +17,9 @@ export type PictureAdjustment = Readonly<{
   measuredOn: Size;
   /** The share of black drawn over the picture, 0 to 0.7. */
   dim: number;
+  /**
+   * The blur's radius (a Gaussian's standard deviation, as CSS's `blur()` takes it) as a share
+   * of the crop's width, 0 to 0.04: the same look whatever size the crop is drawn at.
+   */
+  blur: number;
 }>;

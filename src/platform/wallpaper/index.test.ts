@@ -45,12 +45,13 @@ describe('the Android wallpaper service', () => {
     );
   });
 
-  test('an adjusted picture goes to the module with its crop, the size it was measured on and its dim', async () => {
+  test('an adjusted picture goes to the module with its crop, the size it was measured on, its dim and its blur', async () => {
     nativeModule.setCroppedWallpaper.mockResolvedValue(1);
     const adjustment = {
       crop: { left: 10, top: 20, width: 300, height: 600 },
       measuredOn: { width: 1000, height: 2000 },
       dim: 0.5,
+      blur: 0.03,
     };
 
     await wallpaperService.setWallpaper(picture('file:///c/a%20b.jpg', 'a b.jpg'), 1, adjustment);
@@ -68,6 +69,7 @@ describe('the Android wallpaper service', () => {
           measuredWidth: 1000,
           measuredHeight: 2000,
           dim: 0.5,
+          blur: 0.03,
         },
       ],
     ]);

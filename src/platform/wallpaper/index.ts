@@ -15,6 +15,8 @@ type CropRecord = {
   measuredWidth: number;
   measuredHeight: number;
   dim: number;
+  /** The blur's radius as a share of the crop's width. */
+  blur: number;
 };
 
 type WallpaperModule = {
@@ -22,7 +24,8 @@ type WallpaperModule = {
   setWallpaper(path: string, location: WallpaperLocation): Promise<number>;
   /**
    * The same for a part of the picture, given in pixels of a picture `measuredWidth` by
-   * `measuredHeight` (scaled to the file's own size), with `dim` (0 to 1) of black drawn over.
+   * `measuredHeight` (scaled to the file's own size), blurred by `blur` and with `dim` (0 to 1)
+   * of black drawn over.
    */
   setCroppedWallpaper(path: string, location: WallpaperLocation, crop: CropRecord): Promise<number>;
 };
@@ -37,7 +40,7 @@ export const wallpaperService: WallpaperService = {
   async setWallpaper(picture, location, adjustment) {
     if (!nativeModule) throw new Error('This build has no wallpaper module');
     if (!adjustment) return nativeModule.setWallpaper(pathOf(picture.uri), location);
-    const { crop, measuredOn, dim } = adjustment;
+    const { crop, measuredOn, dim, blur } = adjustment;
     return nativeModule.setCroppedWallpaper(pathOf(picture.uri), location, {
       left: crop.left,
       top: crop.top,
@@ -46,6 +49,7 @@ export const wallpaperService: WallpaperService = {
       measuredWidth: measuredOn.width,
       measuredHeight: measuredOn.height,
       dim,
+      blur,
     });
   },
 };

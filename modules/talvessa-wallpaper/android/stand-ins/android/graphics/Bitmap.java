@@ -37,6 +37,14 @@ public final class Bitmap {
     throw new RuntimeException("Stub!");
   }
 
+  public void getPixels(int[] pixels, int offset, int stride, int x, int y, int width, int height) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void setPixels(int[] pixels, int offset, int stride, int x, int y, int width, int height) {
+    throw new RuntimeException("Stub!");
+  }
+
   public void recycle() {
     throw new RuntimeException("Stub!");
   }

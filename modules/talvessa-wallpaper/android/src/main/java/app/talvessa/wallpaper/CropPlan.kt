@@ -6,8 +6,8 @@ import kotlin.math.roundToInt
 
 /**
  * The part of a picture the user chose, as the app measured it: a rectangle in pixels of a
- * picture `measuredWidth` by `measuredHeight`, which may not be the file's own size, and the
- * share of black (0 to 1) to draw over it.
+ * picture `measuredWidth` by `measuredHeight`, which may not be the file's own size, the share
+ * of black (0 to 1) to draw over it, and the blur's radius as a share of the rectangle's width.
  */
 data class CropRequest(
   val left: Double,
@@ -17,6 +17,7 @@ data class CropRequest(
   val measuredWidth: Double,
   val measuredHeight: Double,
   val dim: Double,
+  val blur: Double = 0.0,
 )
 
 /**
@@ -33,6 +34,8 @@ data class CropPlan(
   val output: PixelSize,
   /** 0 to 255: the alpha of the black drawn over the picture; 0 draws nothing. */
   val dimAlpha: Int,
+  /** The blur's radius in pixels of the output; 0 blurs nothing. */
+  val blurRadius: Double = 0.0,
 ) {
   val right: Int get() = left + width
   val bottom: Int get() = top + height
@@ -57,14 +60,16 @@ data class CropPlan(
       val sampleSize = PictureFit.sampleSize(region, display)
       val decoded = PixelSize(max(1, width / sampleSize), max(1, height / sampleSize))
       val dim = request.dim.finiteOr(0.0).coerceIn(0.0, MAX_DIM)
+      val output = PictureFit.fittedSize(decoded, display)
       return CropPlan(
         left = left,
         top = top,
         width = width,
         height = height,
         sampleSize = sampleSize,
-        output = PictureFit.fittedSize(decoded, display),
+        output = output,
         dimAlpha = (dim * 255).roundToInt(),
+        blurRadius = PictureBlur.radiusFor(request.blur, output.width),
       )
     }
 

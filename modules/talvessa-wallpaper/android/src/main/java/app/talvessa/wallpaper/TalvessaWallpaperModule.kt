@@ -31,7 +31,7 @@ class UnsupportedPictureException(path: String) :
 class MissingPictureException(path: String) :
   CodedException("No picture file at $path")
 
-/** The part of the picture to set, as the app measured it, and its dim. */
+/** The part of the picture to set, as the app measured it, its dim and its blur. */
 class CropRecord : Record {
   @Field val left: Double = 0.0
   @Field val top: Double = 0.0
@@ -40,6 +40,7 @@ class CropRecord : Record {
   @Field val measuredWidth: Double = 0.0
   @Field val measuredHeight: Double = 0.0
   @Field val dim: Double = 0.0
+  @Field val blur: Double = 0.0
 }
 
 /**
@@ -69,6 +70,7 @@ class TalvessaWallpaperModule : Module() {
       val context = appContext.reactContext ?: throw CodedException("No Android context")
       val request = CropRequest(
         crop.left, crop.top, crop.width, crop.height, crop.measuredWidth, crop.measuredHeight, crop.dim,
+        crop.blur,
       )
       withContext(Dispatchers.IO) {
         val file = fileOf(path)
@@ -80,7 +82,10 @@ class TalvessaWallpaperModule : Module() {
     }
   }
 
-  /** The chosen region decoded at a bounded sample size, fitted to the display, dimmed, encoded. */
+  /**
+   * The chosen region decoded at a bounded sample size, fitted to the display, blurred, dimmed,
+   * encoded.
+   */
   private fun croppedStream(file: File, request: CropRequest, display: PixelSize): InputStream {
     val bounds = BitmapFactory.Options().apply { inJustDecodeBounds = true }
     BitmapFactory.decodeFile(file.path, bounds)
@@ -107,6 +112,7 @@ class TalvessaWallpaperModule : Module() {
     val wallpaper = if (scaled.isMutable) scaled else scaled.copy(Bitmap.Config.ARGB_8888, true)
     if (wallpaper !== scaled) scaled.recycle()
     try {
+      BitmapBlur.blur(wallpaper, plan.blurRadius)
       if (plan.dimAlpha > 0) Canvas(wallpaper).drawColor(Color.argb(plan.dimAlpha, 0, 0, 0))
       val format = if (bounds.outMimeType == "image/png") Bitmap.CompressFormat.PNG else Bitmap.CompressFormat.JPEG
       val encoded = ByteArrayOutputStream()

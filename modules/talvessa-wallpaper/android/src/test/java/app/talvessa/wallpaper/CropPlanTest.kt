@@ -13,7 +13,8 @@ class CropPlanTest {
     height: Double,
     measured: PixelSize,
     dim: Double = 0.0,
-  ) = CropRequest(left, top, width, height, measured.width.toDouble(), measured.height.toDouble(), dim)
+    blur: Double = 0.0,
+  ) = CropRequest(left, top, width, height, measured.width.toDouble(), measured.height.toDouble(), dim, blur)
 
   @Test
   fun aCropMeasuredOnTheFileItselfIsDecodedWholeAtItsPlace() {
@@ -52,5 +53,17 @@ class CropPlanTest {
     assertEquals(128, CropPlan.of(picture, request(0.0, 0.0, 1000.0, 2000.0, picture, 0.5), display).dimAlpha)
     assertEquals(179, CropPlan.of(picture, request(0.0, 0.0, 1000.0, 2000.0, picture, 3.0), display).dimAlpha)
     assertEquals(0, CropPlan.of(picture, request(0.0, 0.0, 1000.0, 2000.0, picture, Double.NaN), display).dimAlpha)
+  }
+
+  @Test
+  fun theBlurIsARadiusInTheOutputsPixelsHeldToTheStrongest() {
+    // A region 8640 wide is drawn 2160 wide: the share is of what is drawn.
+    val picture = PixelSize(8640, 19200)
+    val whole = { blur: Double -> request(0.0, 0.0, 8640.0, 19200.0, picture, blur = blur) }
+    val plan = CropPlan.of(picture, whole(0.02), display)
+    assertEquals(2160, plan.output.width)
+    assertEquals(43.2, plan.blurRadius, 1e-9)
+    assertEquals(86.4, CropPlan.of(picture, whole(1.0), display).blurRadius, 1e-9)
+    assertEquals(0.0, CropPlan.of(picture, whole(0.0), display).blurRadius, 0.0)
   }
 }
