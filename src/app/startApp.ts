@@ -1,6 +1,7 @@
 import { ConsentGate } from '@/ads/ConsentGate';
 import { appConstants } from '@/environment/AppConstants';
 import type { AppConfig } from '@/environment/appSettings';
+import { handOverOf } from '@/catalogue/AutoChangeHandOver';
 import { CatalogueController } from '@/catalogue/CatalogueController';
 import { isDarkModeStored } from '@/catalogue/darkModePreference';
 import { Preferences } from '@/catalogue/Preferences';
@@ -61,8 +62,28 @@ export async function startApp(
   controller.openFavouritesDatabase().catch((error: unknown) => {
     log.error('Failed to find the favourites database: ', error);
   });
+  startAutoChangeHandOver(services, registry, controller);
 
   return { controller, preferences, consentGate };
+}
+
+/**
+ * The device's worker changes the wallpaper with the app closed and never opens the app's
+ * database: its changes are folded into the history, and the favourites handed to it, at
+ * start, on each return to the front and after every stored change.
+ */
+function startAutoChangeHandOver(
+  services: Services,
+  registry: Registry,
+  controller: CatalogueController,
+): void {
+  const handOver = registry.register(handOverOf(services, controller));
+  if (!services.autoChange.isAvailable) return;
+  void handOver.sync();
+  services.appState.subscribe((phase) => {
+    if (phase === 'foreground') void handOver.sync();
+  });
+  controller.onStoredChange(() => void handOver.sync());
 }
 
 function askPushPermission({ push, log }: Services): void {

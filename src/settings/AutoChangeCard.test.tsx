@@ -118,7 +118,6 @@ describe('AutoChangeCard on Android', () => {
         wifiOnly: false,
         chargingOnly: false,
         catalogueBaseUrl: testCatalogue,
-        favouritesDatabase: expect.stringMatching(/\/Talvessa Wallpapers_database\.db$/),
         ...sent,
       },
     });

@@ -13,6 +13,7 @@ import { AutoChangeState } from './AutoChangeState';
 import { autoChangeStatusText } from './autoChangeStatusText';
 import { SettingsCard } from './SettingsCard';
 import { SettingsRow } from './SettingsRow';
+import { AutoChangeHandOver, handOverOf } from '@/catalogue/AutoChangeHandOver';
 import { Preferences } from '@/catalogue/Preferences';
 import { useRegistry } from '@/catalogue/RegistryContext';
 import { useCatalogueController } from '@/catalogue/useCatalogueController';
@@ -51,13 +52,15 @@ export const AutoChangeCard = observer(function AutoChangeCard() {
   const registry = useRegistry();
   const { config } = useAppEnvironment();
   const { colors } = useAppTheme();
-  const accent = argbToCss(useCatalogueController().accentColor.value);
+  const controller = useCatalogueController();
+  const accent = argbToCss(controller.accentColor.value);
   const [state] = useState(
     () =>
       new AutoChangeState({
         preferences: registry.find(Preferences),
         services,
         catalogueBaseUrl: config.catalogueBaseUrl,
+        handOver: registry.obtain(AutoChangeHandOver, () => handOverOf(services, controller)),
       }),
   );
   useEffect(() => {

@@ -4,7 +4,6 @@ import {
   readAutoChangeChoice,
   type AutoChangeChoice,
 } from './AutoChangeChoice';
-import { favouritesFileName } from '@/catalogue/CatalogueController';
 import { ObservableValue } from '@/catalogue/ObservableValue';
 import type { Preferences } from '@/catalogue/Preferences';
 import type { AutoChangeModuleSettings, AutoChangeStatus } from '@/platform/autoChange/types';
@@ -15,8 +14,10 @@ export const autoChangeLocations: readonly WallpaperLocation[] = [1, 2];
 
 export type AutoChangeStateOptions = {
   preferences: Preferences;
-  services: Pick<Services, 'autoChange' | 'database' | 'log'>;
+  services: Pick<Services, 'autoChange' | 'log'>;
   catalogueBaseUrl: string;
+  /** Hands the worker the favourites as each schedule is sent. */
+  handOver?: { sync(): Promise<void> };
 };
 
 /**
@@ -77,14 +78,14 @@ export class AutoChangeState {
     const choice = this.choices[location].value;
     this.sending = this.sending
       .then(async () => {
-        const settings = await this.moduleSettings(choice);
-        await services.autoChange.setAutoChange(location, settings);
+        // Not waited for: the favourites' file may still be opening, and the schedule goes now.
+        void this.options.handOver?.sync();
+        await services.autoChange.setAutoChange(location, this.moduleSettings(choice));
       })
       .catch(this.logFailure('Failed to schedule the automatic change: '));
   }
 
-  private async moduleSettings(choice: AutoChangeChoice): Promise<AutoChangeModuleSettings> {
-    const directory = await this.options.services.database.defaultDirectory();
+  private moduleSettings(choice: AutoChangeChoice): AutoChangeModuleSettings {
     const { source } = choice;
     return {
       isOn: choice.isOn,
@@ -94,7 +95,6 @@ export class AutoChangeState {
       wifiOnly: choice.wifiOnly,
       chargingOnly: choice.chargingOnly,
       catalogueBaseUrl: this.options.catalogueBaseUrl,
-      favouritesDatabase: `${directory}/${favouritesFileName}`,
     };
   }
 

@@ -9,4 +9,7 @@ export const autoChangeService: AutoChangeService = {
   setAutoChange: refusal,
   changeNow: refusal,
   status: refusal,
+  handOver: refusal,
+  workerChanges: refusal,
+  forgetWorkerChanges: refusal,
 };

@@ -12,6 +12,8 @@ public abstract class Context {
 
   public abstract File getCacheDir();
 
+  public abstract File getNoBackupFilesDir();
+
   public abstract SharedPreferences getSharedPreferences(String name, int mode);
 
   public final <T> T getSystemService(Class<T> serviceClass) {

@@ -47,6 +47,41 @@ class TalvessaAutoChangeModule : Module() {
       Unit
     }
 
+    /**
+     * What the worker needs from the app's database, which it never opens itself: the
+     * favourites (by the app's field names) and the newest applied wallpaper of each screen.
+     */
+    AsyncFunction("handOver") Coroutine { favourites: List<Map<String, Any?>>, shown: List<Map<String, Any?>> ->
+      val context = contextOf(WallpaperLocation.HOME_SCREEN)
+      val handOver = HandOver(
+        favourites.map { favourite -> ScheduledWallpaper.fromHandOver { favourite[it] } },
+        shown.mapNotNull(::shownOf).toMap(),
+      )
+      withContext(Dispatchers.IO) { HandOver.write(AutoChangeStore(context).handOverFile, handOver) }
+    }
+
+    /** The changes the worker made since the app last folded them into its history. */
+    AsyncFunction("workerChanges") Coroutine { ->
+      val context = contextOf(WallpaperLocation.HOME_SCREEN)
+      withContext(Dispatchers.IO) {
+        AutoChangeStore(context).journal.entries().map { entry ->
+          mapOf(
+            "id" to entry.id.toDouble(),
+            "wallpaperKey" to entry.wallpaperKey,
+            "record" to entry.record,
+            "location" to entry.location,
+            "appliedAtMs" to entry.appliedAtMs.toDouble(),
+          )
+        }
+      }
+    }
+
+    /** Takes away the changes up to this one, once the app has them in its history. */
+    AsyncFunction("forgetWorkerChanges") Coroutine { throughId: Double ->
+      val context = contextOf(WallpaperLocation.HOME_SCREEN)
+      withContext(Dispatchers.IO) { AutoChangeStore(context).journal.forget(throughId.toLong()) }
+    }
+
     /** When the screen last changed and how its last run ended, as the worker noted them. */
     AsyncFunction("autoChangeStatus") Coroutine { location: Int ->
       val context = contextOf(location)
@@ -86,6 +121,14 @@ class TalvessaAutoChangeModule : Module() {
         store.setEnqueuedPlan(location, plan)
       }
     }
+  }
+
+  private fun shownOf(values: Map<String, Any?>): Pair<Int, ShownWallpaper>? {
+    val location = (values["location"] as? Number)?.toInt()?.takeIf { WallpaperLocation.flagOf(it) != null }
+    val key = values["wallpaperKey"] as? String
+    val at = (values["appliedAtMs"] as? Number)?.toDouble()?.takeIf { it.isFinite() }
+    if (location == null || key == null || at == null) return null
+    return location to ShownWallpaper(key, at.toLong())
   }
 
   private fun networkOf(wifiOnly: Boolean) = if (wifiOnly) NetworkType.UNMETERED else NetworkType.CONNECTED

@@ -1,8 +1,6 @@
 package app.talvessa.wallpaper
 
 import android.content.Context
-import android.database.Cursor
-import android.database.sqlite.SQLiteDatabase
 import androidx.work.CoroutineWorker
 import androidx.work.WorkerParameters
 import java.io.File
@@ -21,7 +19,8 @@ import org.json.JSONObject
 /**
  * Changes one screen's wallpaper, with no JavaScript: reads the screen's settings, asks the
  * source for its wallpapers, picks the next of its round, downloads it, sets it the way the
- * preview's apply does and records it in the app's history. A run that cannot change it leaves
+ * preview's apply does and leaves the change in its journal for the app's history. It never
+ * opens the app's database: what it needs from there the app hands over. A run that cannot change it leaves
  * the wallpaper as it is, notes why, and ends as a success, so the next period still comes.
  */
 class WallpaperChangeWorker(context: Context, parameters: WorkerParameters) :
@@ -49,11 +48,11 @@ class WallpaperChangeWorker(context: Context, parameters: WorkerParameters) :
 
   private fun change(store: AutoChangeStore, settings: ScheduleSettings, which: Int) {
     val location = settings.location
-    val entries = sourceEntries(settings)
+    val entries = sourceEntries(store, settings)
     if (entries.isEmpty()) throw ChangeFailedException(ChangeFailure.EMPTY_SOURCE)
     val byKey = entries.associateBy { it.key }
     val choice = ScheduleChoice.next(
-      entries.map { it.key }, store.round(location), showingNow(store, settings), Random.Default,
+      entries.map { it.key }, store.round(location), showingNow(store, location), Random.Default,
     ) ?: throw ChangeFailedException(ChangeFailure.NOTHING_NEW)
     val wallpaper = byKey.getValue(choice.key)
 
@@ -70,13 +69,13 @@ class WallpaperChangeWorker(context: Context, parameters: WorkerParameters) :
     }
     val now = System.currentTimeMillis()
     store.recordChange(location, choice.key, choice.round, now)
-    recordInHistory(settings, wallpaper, now)
+    recordInJournal(store, location, wallpaper, now)
   }
 
-  private fun sourceEntries(settings: ScheduleSettings): List<ScheduledWallpaper> {
+  private fun sourceEntries(store: AutoChangeStore, settings: ScheduleSettings): List<ScheduledWallpaper> {
     val address = CatalogueAddress(settings.catalogueBaseUrl)
     return when (val source = settings.source) {
-      ScheduleSource.Favourites -> favourites(settings.favouritesDatabase)
+      ScheduleSource.Favourites -> favourites(store)
       ScheduleSource.Latest -> page(address.latest(0))
       is ScheduleSource.Collection -> {
         val all = mutableListOf<ScheduledWallpaper>()
@@ -114,81 +113,35 @@ class WallpaperChangeWorker(context: Context, parameters: WorkerParameters) :
     }
   }
 
-  private fun favourites(path: String): List<ScheduledWallpaper> = try {
-    withFavourites(path, SQLiteDatabase.OPEN_READONLY) { database ->
-      val columns = ScheduledWallpaper.favouriteColumns.keys.toTypedArray()
-      database.query("cars", columns, null, null, null, null, null).use { cursor ->
-        val rows = mutableListOf<ScheduledWallpaper>()
-        while (cursor.moveToNext()) {
-          rows.add(ScheduledWallpaper.fromFavourite { name -> textOf(cursor, cursor.getColumnIndexOrThrow(name)) })
-        }
-        rows
-      }
-    } ?: emptyList()
+  /** The favourites as the app last handed them over; none handed over yet cannot be read. */
+  private fun favourites(store: AutoChangeStore): List<ScheduledWallpaper> = try {
+    HandOver.read(store.handOverFile)?.favourites ?: throw IOException("No favourites handed over")
   } catch (error: Exception) {
     throw ChangeFailedException(ChangeFailure.FAVOURITES_UNREADABLE, error)
   }
 
-  /** A favourite's column as text; a picture's bytes are no text and read as empty. */
-  private fun textOf(cursor: Cursor, index: Int): String? = when (cursor.getType(index)) {
-    Cursor.FIELD_TYPE_STRING, Cursor.FIELD_TYPE_INTEGER, Cursor.FIELD_TYPE_FLOAT -> cursor.getString(index)
-    else -> null
-  }
-
   /** The wallpaper on this screen now, by the schedule's record and the app's history. */
-  private fun showingNow(store: AutoChangeStore, settings: ScheduleSettings): String? {
+  private fun showingNow(store: AutoChangeStore, location: Int): String? {
     val applied = try {
-      withFavourites(settings.favouritesDatabase, SQLiteDatabase.OPEN_READONLY) { database ->
-        database.rawQuery(
-          "SELECT wallpaperKey, appliedAt FROM $HISTORY_TABLE WHERE location = ? " +
-            "ORDER BY appliedAt DESC, rowid DESC LIMIT 1",
-          arrayOf(settings.location.toString()),
-        ).use { cursor ->
-          if (cursor.moveToFirst()) cursor.getString(0) to cursor.getLong(1) else null
-        }
-      }
+      HandOver.read(store.handOverFile)?.shownByLocation?.get(location)
     } catch (_: Exception) {
-      // No history table yet, or none readable: the schedule's own record stands.
+      // None readable: the schedule's own record stands.
       null
     }
-    return ScheduleChoice.showingNow(store.current(settings.location), store.lastChangedAt(settings.location), applied)
+    return ScheduleChoice.showingNow(
+      store.current(location), store.lastChangedAt(location), applied?.let { it.wallpaperKey to it.appliedAtMs },
+    )
   }
 
   /**
-   * Puts the wallpaper at the top of the app's history of applied wallpapers, as the app's own
-   * apply does. The change is made already; a failure here only leaves the history without it.
+   * Leaves the change for the app's history of applied wallpapers, which the app folds in. The
+   * change is made already; a failure here only leaves the history without it.
    */
-  private fun recordInHistory(settings: ScheduleSettings, wallpaper: ScheduledWallpaper, atMs: Long) {
+  private fun recordInJournal(store: AutoChangeStore, location: Int, wallpaper: ScheduledWallpaper, atMs: Long) {
     try {
-      withFavourites(settings.favouritesDatabase, SQLiteDatabase.OPEN_READWRITE) { database ->
-        database.execSQL(HISTORY_CREATE)
-        database.execSQL(
-          "INSERT OR REPLACE INTO $HISTORY_TABLE (wallpaperKey, record, location, appliedAt, adjustment) " +
-            "VALUES (?, ?, ?, ?, NULL)",
-          arrayOf<Any>(wallpaper.key, wallpaper.recordText(), settings.location, atMs),
-        )
-        database.execSQL(
-          "DELETE FROM $HISTORY_TABLE WHERE rowid NOT IN (SELECT rowid FROM $HISTORY_TABLE " +
-            "ORDER BY appliedAt DESC, rowid DESC LIMIT $HISTORY_LIMIT)",
-        )
-      }
+      store.journal.append(wallpaper.key, wallpaper.recordText(), location, atMs)
     } catch (_: Exception) {
       // Nothing to undo: the wallpaper is set.
-    }
-  }
-
-  /**
-   * The app's favourites file, opened only when the app has made it (schema version 1): the
-   * worker never creates it, so the app's own first open still sets it up. Null otherwise.
-   */
-  private fun <T> withFavourites(path: String, flags: Int, use: (SQLiteDatabase) -> T): T? {
-    if (!File(path).isFile) return null
-    val database = SQLiteDatabase.openDatabase(path, null, flags)
-    try {
-      if (database.version != FAVOURITES_VERSION) return null
-      return use(database)
-    } finally {
-      database.close()
     }
   }
 
@@ -200,14 +153,6 @@ class WallpaperChangeWorker(context: Context, parameters: WorkerParameters) :
 
     /** A collection's first pages: enough for a long round, without paging through all of it. */
     private const val COLLECTION_PAGES = 4
-    private const val FAVOURITES_VERSION = 1
-
-    /** The app's history of applied wallpapers, in the favourites' file (src/catalogue/AppliedHistory.ts). */
-    private const val HISTORY_TABLE = "applied_wallpapers"
-    private const val HISTORY_LIMIT = 500
-    private const val HISTORY_CREATE =
-      "CREATE TABLE IF NOT EXISTS $HISTORY_TABLE(wallpaperKey TEXT PRIMARY KEY NOT NULL, " +
-        "record TEXT NOT NULL, location INTEGER NOT NULL, appliedAt INTEGER NOT NULL, adjustment TEXT)"
   }
 }
 

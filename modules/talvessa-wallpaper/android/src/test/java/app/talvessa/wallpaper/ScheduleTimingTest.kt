@@ -6,7 +6,7 @@ import org.junit.Test
 
 class ScheduleTimingTest {
   private val on = ScheduleSettings(
-    1, true, 180, ScheduleSource.Favourites, false, false, "https://c.example", "/data/f.db",
+    1, true, 180, ScheduleSource.Favourites, false, false, "https://c.example",
   )
 
   @Test
