@@ -17,6 +17,9 @@ enum class ChangeFailure(val code: String) {
   /** The picture could not be downloaded. */
   DOWNLOAD_FAILED("download-failed"),
 
+  /** The download was no picture (a captive portal's page, an error page with a success status). */
+  NOT_A_PICTURE("not-a-picture"),
+
   /** The device refused the picture or could not set it. */
   SET_FAILED("set-failed"),
 

@@ -104,8 +104,10 @@ class TalvessaWallpaperModule : Module() {
     val scaled = if (region.width == plan.output.width && region.height == plan.output.height) region
       else Bitmap.createScaledBitmap(region, plan.output.width, plan.output.height, true)
     if (scaled !== region) region.recycle()
+    // A copy can fail (no memory for it) and answers null then.
     val wallpaper = if (scaled.isMutable) scaled else scaled.copy(Bitmap.Config.ARGB_8888, true)
     if (wallpaper !== scaled) scaled.recycle()
+    if (wallpaper == null) throw UnsupportedPictureException(file.path)
     try {
       if (plan.dimAlpha > 0) Canvas(wallpaper).drawColor(Color.argb(plan.dimAlpha, 0, 0, 0))
       val format = if (bounds.outMimeType == "image/png") Bitmap.CompressFormat.PNG else Bitmap.CompressFormat.JPEG

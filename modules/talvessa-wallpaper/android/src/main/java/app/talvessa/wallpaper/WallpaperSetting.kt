@@ -22,9 +22,13 @@ internal object WallpaperSetting {
   /** JPEG pictures scaled for the display are encoded again at this quality. */
   const val JPEG_QUALITY = 92
 
-  /** Sets the picture at `which` (WallpaperManager.FLAG_SYSTEM or FLAG_LOCK). */
-  fun setFromFile(context: Context, file: File, which: Int) {
+  /**
+   * Sets the picture at `which` (WallpaperManager.FLAG_SYSTEM or FLAG_LOCK). `beforeSetting`
+   * runs once the picture is ready and may throw to set nothing.
+   */
+  fun setFromFile(context: Context, file: File, which: Int, beforeSetting: () -> Unit = {}) {
     wallpaperStream(file, displayPixels(context)).use { stream ->
+      beforeSetting()
       WallpaperManager.getInstance(context).setStream(stream, null, true, which)
     }
   }
