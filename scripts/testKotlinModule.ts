@@ -28,6 +28,7 @@ const androidFacing = [
   'WallpaperChangeWorker.kt',
   'WallpaperSetting.kt',
   'AutoChangeStore.kt',
+  'AutoChangeScheduler.kt',
 ];
 const minimumJava = 17;
 

@@ -9,7 +9,9 @@ const failureWords: Readonly<Record<string, string>> = {
   'favourites-unreadable': 'your favourites could not be read',
   'catalogue-failed': 'the wallpapers could not be loaded',
   'download-failed': 'the picture could not be downloaded',
+  'not-a-picture': 'the download was not a picture',
   'set-failed': 'the device did not take the picture',
+  'set-refused': 'this device does not allow changing the wallpaper',
   'no-settings': 'its settings were missing',
 };
 

@@ -20,12 +20,8 @@ abstract class CoroutineWorker(appContext: Context, params: WorkerParameters) :
   final override fun startWork(): ListenableFuture<Result> {
     val future = CompletedLater<Result>()
     CoroutineScope(Dispatchers.Default + job).launch {
-      try {
-        future.done.complete(doWork())
-      } catch (error: Throwable) {
-        future.done.completeExceptionally(error)
-      }
-    }
+      future.done.complete(doWork())
+    }.invokeOnCompletion { cause -> if (cause != null) future.done.completeExceptionally(cause) }
     return future
   }
 

@@ -3,8 +3,22 @@ package androidx.work;
 import android.content.Context;
 
 public abstract class WorkManager {
+  private static WorkManager instance;
+
+  WorkManager() {}
+
+  /** As the library's: the one instance, which the app's start has set up. */
   public static WorkManager getInstance(Context context) {
-    throw new RuntimeException("Stub!");
+    synchronized (WorkManager.class) {
+      if (instance == null) throw new IllegalStateException("WorkManager is not initialized properly.");
+      return instance;
+    }
+  }
+
+  static void setInstance(WorkManager workManager) {
+    synchronized (WorkManager.class) {
+      instance = workManager;
+    }
   }
 
   public abstract Operation enqueueUniquePeriodicWork(

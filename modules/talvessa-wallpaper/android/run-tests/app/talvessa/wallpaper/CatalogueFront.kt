@@ -7,6 +7,7 @@ import java.net.InetSocketAddress
 import java.net.URL
 import java.util.concurrent.CountDownLatch
 import java.util.concurrent.Executors
+import java.util.concurrent.Semaphore
 import java.util.concurrent.TimeUnit
 
 /**
@@ -23,8 +24,8 @@ class CatalogueFront(private val catalogue: String) : AutoCloseable {
   val faults = mutableMapOf<String, Fault>()
   val requests: MutableList<String> = java.util.Collections.synchronizedList(mutableListOf())
   var onRequest: (path: String) -> Unit = {}
-  /** Set once a stalled answer has begun. */
-  val stalled = CountDownLatch(1)
+  /** Released as each stalled answer begins. */
+  val stalled = Semaphore(0)
 
   val url: String get() = "http://127.0.0.1:${server.address.port}"
 
@@ -46,7 +47,7 @@ class CatalogueFront(private val catalogue: String) : AutoCloseable {
         exchange.sendResponseHeaders(200, 0)
         exchange.responseBody.write(byteArrayOf(0xFF.toByte(), 0xD8.toByte(), 0xFF.toByte()))
         exchange.responseBody.flush()
-        stalled.countDown()
+        stalled.release()
         release.await(60, TimeUnit.SECONDS)
       }
       Fault.NOT_A_PICTURE -> {

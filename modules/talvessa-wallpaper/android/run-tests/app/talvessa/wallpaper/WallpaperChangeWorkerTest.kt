@@ -138,6 +138,17 @@ class WallpaperChangeWorkerTest {
     }
   }
 
+  @Test
+  fun `where the device does not allow setting the wallpaper, no change is recorded and the run says so`() {
+    schedule(ScheduleSource.Latest)
+    device.wallpaperManager.isSetWallpaperAllowed = false
+    WorkerRuns.result(worker())
+    assertEquals(ChangeFailure.SET_REFUSED.code, noted("lastFailure"))
+    assertNull(noted("lastChangedAt"))
+    assertNull(noted("current"))
+    assertEquals(emptyList<JournalEntry>(), store.journal.entries())
+  }
+
   private fun cacheLeftOver() = device.cacheDir.listFiles()?.firstOrNull()
 
   @Test
@@ -147,13 +158,14 @@ class WallpaperChangeWorkerTest {
       schedule(ScheduleSource.Latest)
       for (file in filesOf(page("get_recent&offset=0"))) front.faults[file] = CatalogueFront.Fault.STALL
       WorkerRuns.result(worker())
+      front.stalled.acquire()
       assertEquals(ChangeFailure.DOWNLOAD_FAILED.code, noted("lastFailure"))
       assertEquals(emptyList<Any>(), device.wallpaperManager.set)
 
       device.preferences().values.keys.removeAll { !it.isSetting() }
       val worker = worker()
       val run = WorkerRuns.start(worker)
-      assertTrue(front.stalled.await(20, TimeUnit.SECONDS))
+      assertTrue(front.stalled.tryAcquire(20, TimeUnit.SECONDS))
       WorkerRuns.stop(worker)
       WorkerRuns.resultOf(run)
       assertNothingDone()

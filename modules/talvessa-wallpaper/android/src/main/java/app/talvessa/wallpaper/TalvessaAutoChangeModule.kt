@@ -1,19 +1,10 @@
 package app.talvessa.wallpaper
 
 import android.content.Context
-import androidx.work.Constraints
-import androidx.work.Data
-import androidx.work.ExistingPeriodicWorkPolicy
-import androidx.work.ExistingWorkPolicy
-import androidx.work.NetworkType
-import androidx.work.OneTimeWorkRequest
-import androidx.work.PeriodicWorkRequest
-import androidx.work.WorkManager
 import expo.modules.kotlin.exception.CodedException
 import expo.modules.kotlin.functions.Coroutine
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
-import java.util.concurrent.TimeUnit
 import kotlinx.coroutines.Dispatchers
 import kotlinx.coroutines.withContext
 
@@ -29,22 +20,13 @@ class TalvessaAutoChangeModule : Module() {
     AsyncFunction("setAutoChange") Coroutine { location: Int, values: Map<String, Any> ->
       val context = contextOf(location)
       val settings = ScheduleSettings.read(location) { values[it] }
-      withContext(Dispatchers.IO) { schedule(context, settings) }
+      withContext(Dispatchers.IO) { AutoChangeScheduler(context).schedule(settings) }
     }
 
     /** One change of the screen's wallpaper as soon as the network allows, by the same worker. */
     AsyncFunction("changeNow") Coroutine { location: Int ->
       val context = contextOf(location)
-      withContext(Dispatchers.IO) {
-        val settings = AutoChangeStore(context).settings(location)
-        val request = OneTimeWorkRequest.Builder(WallpaperChangeWorker::class.java)
-          .setConstraints(constraintsOf(networkOf(settings.wifiOnly), requiresCharging = false))
-          .setInputData(inputOf(location, isChangeNow = true))
-          .build()
-        WorkManager.getInstance(context)
-          .enqueueUniqueWork(ScheduleTiming.changeNowWorkName(location), ExistingWorkPolicy.REPLACE, request)
-      }
-      Unit
+      withContext(Dispatchers.IO) { AutoChangeScheduler(context).changeNow(location) }
     }
 
     /**
@@ -96,33 +78,6 @@ class TalvessaAutoChangeModule : Module() {
     return appContext.reactContext?.applicationContext ?: throw CodedException("No Android context")
   }
 
-  private fun schedule(context: Context, settings: ScheduleSettings) {
-    val store = AutoChangeStore(context)
-    store.writeSettings(settings)
-    val location = settings.location
-    val workManager = WorkManager.getInstance(context)
-    val name = ScheduleTiming.periodicWorkName(location)
-    when (val action = ScheduleTiming.actionFor(store.enqueuedPlan(location), settings)) {
-      ScheduleAction.Cancel -> {
-        workManager.cancelUniqueWork(name)
-        store.setEnqueuedPlan(location, null)
-      }
-      ScheduleAction.Keep -> Unit
-      is ScheduleAction.Enqueue -> {
-        val plan = action.plan
-        val request = PeriodicWorkRequest.Builder(
-          WallpaperChangeWorker::class.java, plan.periodMinutes.toLong(), TimeUnit.MINUTES,
-        )
-          .setConstraints(constraintsOf(networkOf(plan.network == NetworkNeed.UNMETERED), plan.requiresCharging))
-          .setInputData(inputOf(location, isChangeNow = false))
-          .build()
-        // UPDATE keeps the work's place in its period; only what changed is replaced.
-        workManager.enqueueUniquePeriodicWork(name, ExistingPeriodicWorkPolicy.UPDATE, request)
-        store.setEnqueuedPlan(location, plan)
-      }
-    }
-  }
-
   private fun shownOf(values: Map<String, Any?>): Pair<Int, ShownWallpaper>? {
     val location = (values["location"] as? Number)?.toInt()?.takeIf { WallpaperLocation.flagOf(it) != null }
     val key = values["wallpaperKey"] as? String
@@ -130,16 +85,4 @@ class TalvessaAutoChangeModule : Module() {
     if (location == null || key == null || at == null) return null
     return location to ShownWallpaper(key, at.toLong())
   }
-
-  private fun networkOf(wifiOnly: Boolean) = if (wifiOnly) NetworkType.UNMETERED else NetworkType.CONNECTED
-
-  private fun constraintsOf(network: NetworkType, requiresCharging: Boolean) = Constraints.Builder()
-    .setRequiredNetworkType(network)
-    .setRequiresCharging(requiresCharging)
-    .build()
-
-  private fun inputOf(location: Int, isChangeNow: Boolean) = Data.Builder()
-    .putInt(WallpaperChangeWorker.KEY_LOCATION, location)
-    .putBoolean(WallpaperChangeWorker.KEY_CHANGE_NOW, isChangeNow)
-    .build()
 }

@@ -88,7 +88,7 @@ class WallpaperChangeWorker(context: Context, parameters: WorkerParameters) :
       run.stopIfStopped()
       download(run, CatalogueAddress(settings.catalogueBaseUrl).fullImage(wallpaper.imageFile), picture)
       run.stopIfStopped()
-      try {
+      val answer = try {
         WallpaperSetting.setFromFile(applicationContext, picture, which, beforeSetting = run::stopIfStopped)
       } catch (stopped: RunStoppedException) {
         throw stopped
@@ -97,6 +97,8 @@ class WallpaperChangeWorker(context: Context, parameters: WorkerParameters) :
       } catch (error: Exception) {
         throw ChangeFailedException(ChangeFailure.SET_FAILED, error)
       }
+      // Not allowed on this device: nothing was set, whatever the run did.
+      if (answer == 0) throw ChangeFailedException(ChangeFailure.SET_REFUSED)
     } finally {
       picture.delete()
     }

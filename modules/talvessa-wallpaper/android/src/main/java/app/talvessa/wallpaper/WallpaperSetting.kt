@@ -23,15 +23,16 @@ internal object WallpaperSetting {
   const val JPEG_QUALITY = 92
 
   /**
-   * Sets the picture at `which` (WallpaperManager.FLAG_SYSTEM or FLAG_LOCK). `beforeSetting`
-   * runs once the picture is ready and may throw to set nothing.
+   * Sets the picture at `which` (WallpaperManager.FLAG_SYSTEM or FLAG_LOCK) and answers the
+   * wallpaper service's answer: the new wallpaper's id, or 0 where setting it is not allowed
+   * (a device policy), which throws nothing. `beforeSetting` runs once the picture is ready
+   * and may throw to set nothing.
    */
-  fun setFromFile(context: Context, file: File, which: Int, beforeSetting: () -> Unit = {}) {
+  fun setFromFile(context: Context, file: File, which: Int, beforeSetting: () -> Unit = {}): Int =
     wallpaperStream(file, displayPixels(context)).use { stream ->
       beforeSetting()
       WallpaperManager.getInstance(context).setStream(stream, null, true, which)
     }
-  }
 
   /** The picture as the wallpaper service should get it: the file itself, or a smaller copy of it. */
   private fun wallpaperStream(file: File, display: PixelSize): InputStream {
