@@ -29,8 +29,9 @@ async function openCard(
   stored: Record<string, string> = {},
   autoChange = new FakeAutoChangeService(),
 ) {
-  const app = await renderInApp(<OpenedOnRequest />, stored);
-  app.services.autoChange = autoChange;
+  const app = await renderInApp(<OpenedOnRequest />, stored, (services) => {
+    services.autoChange = autoChange;
+  });
   act(() =>
     app.controller.categories.replaceAll([1, 2].map((id) => categoryFromJson(categoryJson(id)))),
   );

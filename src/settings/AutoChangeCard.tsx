@@ -54,14 +54,18 @@ export const AutoChangeCard = observer(function AutoChangeCard() {
   const { colors } = useAppTheme();
   const controller = useCatalogueController();
   const accent = argbToCss(controller.accentColor.value);
-  const [state] = useState(
-    () =>
-      new AutoChangeState({
-        preferences: registry.find(Preferences),
-        services,
-        catalogueBaseUrl: config.catalogueBaseUrl,
-        handOver: registry.obtain(AutoChangeHandOver, () => handOverOf(services, controller)),
-      }),
+  // The one made at start, which has sent the stored choices already.
+  const [state] = useState(() =>
+    registry.obtain(
+      AutoChangeState,
+      () =>
+        new AutoChangeState({
+          preferences: registry.find(Preferences),
+          services,
+          catalogueBaseUrl: config.catalogueBaseUrl,
+          handOver: registry.obtain(AutoChangeHandOver, () => handOverOf(services, controller)),
+        }),
+    ),
   );
   useEffect(() => {
     if (!state.isAvailable) return;

@@ -19,6 +19,22 @@ class RecordingWorkManager : WorkManager() {
     setInstance(this)
   }
 
+  private fun <V> futureOf(result: CompletableFuture<V>) = object : ListenableFuture<V> {
+    override fun addListener(listener: Runnable, executor: Executor) {
+      result.whenComplete { _, _ -> executor.execute(listener) }
+    }
+
+    override fun cancel(mayInterruptIfRunning: Boolean) = result.cancel(mayInterruptIfRunning)
+
+    override fun isCancelled() = result.isCancelled
+
+    override fun isDone() = result.isDone
+
+    override fun get(): V = result.get()
+
+    override fun get(timeout: Long, unit: TimeUnit): V = result.get(timeout, unit)
+  }
+
   private fun operation(change: () -> Unit): Operation {
     val result = CompletableFuture<Operation.State.SUCCESS>()
     if (refusing) result.completeExceptionally(IllegalStateException("SQLiteFullException")) else {
@@ -26,23 +42,17 @@ class RecordingWorkManager : WorkManager() {
       result.complete(null)
     }
     return object : Operation {
-      override fun getResult(): ListenableFuture<Operation.State.SUCCESS> = object : ListenableFuture<Operation.State.SUCCESS> {
-        override fun addListener(listener: Runnable, executor: Executor) {
-          result.whenComplete { _, _ -> executor.execute(listener) }
-        }
-
-        override fun cancel(mayInterruptIfRunning: Boolean) = result.cancel(mayInterruptIfRunning)
-
-        override fun isCancelled() = result.isCancelled
-
-        override fun isDone() = result.isDone
-
-        override fun get(): Operation.State.SUCCESS? = result.get()
-
-        override fun get(timeout: Long, unit: TimeUnit): Operation.State.SUCCESS? = result.get(timeout, unit)
-      }
+      override fun getResult() = futureOf(result)
     }
   }
+
+  /** Work WorkManager holds, unfinished; none after its database was lost (a restore). */
+  override fun getWorkInfosForUniqueWork(uniqueWorkName: String): ListenableFuture<List<WorkInfo>> =
+    futureOf(
+      CompletableFuture.completedFuture(
+        listOfNotNull(works[uniqueWorkName]?.let { WorkInfo(java.util.UUID.randomUUID(), WorkInfo.State.ENQUEUED, emptySet()) }),
+      ),
+    )
 
   private fun workOf(request: WorkRequest, periodMinutes: Long?) = Work(
     periodMinutes, request.constraints.requiredNetworkType, request.constraints.requiresCharging, request.inputData,

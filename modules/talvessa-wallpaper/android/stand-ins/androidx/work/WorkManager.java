@@ -1,6 +1,8 @@
 package androidx.work;
 
 import android.content.Context;
+import com.google.common.util.concurrent.ListenableFuture;
+import java.util.List;
 
 public abstract class WorkManager {
   private static WorkManager instance;
@@ -30,4 +32,6 @@ public abstract class WorkManager {
       String uniqueWorkName, ExistingWorkPolicy existingWorkPolicy, OneTimeWorkRequest work);
 
   public abstract Operation cancelUniqueWork(String uniqueWorkName);
+
+  public abstract ListenableFuture<List<WorkInfo>> getWorkInfosForUniqueWork(String uniqueWorkName);
 }

@@ -46,6 +46,15 @@ class AutoChangeSchedulerTest {
   }
 
   @Test
+  fun `settings and plan restored from a backup without WorkManager's work schedule the work again`() {
+    scheduler.schedule(on)
+    // What a restore leaves: the preferences as they were, WorkManager's database empty.
+    workManager.works.clear()
+    AutoChangeScheduler(device).schedule(on)
+    assertEquals(60L, workManager.works[name]?.periodMinutes)
+  }
+
+  @Test
   fun `change now is one run of the same worker, refused where WorkManager refuses it`() {
     scheduler.schedule(on)
     scheduler.changeNow(1)

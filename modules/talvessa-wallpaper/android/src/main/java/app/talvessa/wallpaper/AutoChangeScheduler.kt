@@ -25,7 +25,11 @@ internal class AutoChangeScheduler(private val context: Context) {
     store.writeSettings(settings)
     val location = settings.location
     val name = ScheduleTiming.periodicWorkName(location)
-    when (val action = ScheduleTiming.actionFor(store.enqueuedPlan(location), settings)) {
+    val enqueued = store.enqueuedPlan(location)
+    // Asked only when the stored plan could keep the work as it is.
+    val workExists = enqueued != null &&
+      workManager.getWorkInfosForUniqueWork(name).get().any { !it.state.isFinished }
+    when (val action = ScheduleTiming.actionFor(enqueued, settings, workExists)) {
       ScheduleAction.Cancel -> {
         workManager.cancelUniqueWork(name).result.get()
         store.setEnqueuedPlan(location, null)
