@@ -30,10 +30,17 @@ public final class Bitmap {
 
   final BufferedImage image;
   private final boolean mutable;
+  // Kept apart from the pixels' format, as the framework does: a decoded JPEG has none.
+  private final boolean alpha;
 
   Bitmap(BufferedImage image, boolean mutable) {
+    this(image, mutable, image.getColorModel().hasAlpha());
+  }
+
+  private Bitmap(BufferedImage image, boolean mutable, boolean alpha) {
     this.image = image;
     this.mutable = mutable;
+    this.alpha = alpha;
   }
 
   public boolean isMutable() {
@@ -41,7 +48,7 @@ public final class Bitmap {
   }
 
   public boolean hasAlpha() {
-    return image.getColorModel().hasAlpha();
+    return alpha;
   }
 
   /** Null when the copy cannot be made (no memory for it, or a config it cannot take). */
@@ -49,7 +56,7 @@ public final class Bitmap {
   public Bitmap copy(Config config, boolean isMutable) {
     BufferedImage copy = new BufferedImage(image.getWidth(), image.getHeight(), BufferedImage.TYPE_INT_ARGB);
     copy.getGraphics().drawImage(image, 0, 0, null);
-    return new Bitmap(copy, isMutable);
+    return new Bitmap(copy, isMutable, alpha);
   }
 
   public int getWidth() {
@@ -78,6 +85,30 @@ public final class Bitmap {
     }
   }
 
+  public static Bitmap createBitmap(Bitmap source, int x, int y, int width, int height) {
+    return createBitmap(source, x, y, width, height, null, false);
+  }
+
+  /** The part of the source, drawn through the matrix at the origin. */
+  public static Bitmap createBitmap(
+      Bitmap source, int x, int y, int width, int height, @Nullable Matrix m, boolean filter) {
+    BufferedImage part = source.image.getSubimage(x, y, width, height);
+    java.awt.geom.AffineTransform transform =
+        m == null ? new java.awt.geom.AffineTransform() : new java.awt.geom.AffineTransform(m.transform);
+    java.awt.geom.Rectangle2D bounds =
+        transform.createTransformedShape(new java.awt.Rectangle(0, 0, width, height)).getBounds2D();
+    int type = source.hasAlpha() ? BufferedImage.TYPE_INT_ARGB : BufferedImage.TYPE_INT_RGB;
+    BufferedImage out =
+        new BufferedImage((int) Math.round(bounds.getWidth()), (int) Math.round(bounds.getHeight()), type);
+    Graphics2D graphics = out.createGraphics();
+    java.awt.geom.AffineTransform placed =
+        java.awt.geom.AffineTransform.getTranslateInstance(-bounds.getX(), -bounds.getY());
+    placed.concatenate(transform);
+    graphics.drawImage(part, placed, null);
+    graphics.dispose();
+    return new Bitmap(out, false, source.alpha);
+  }
+
   public static Bitmap createScaledBitmap(Bitmap src, int dstWidth, int dstHeight, boolean filter) {
     int type = src.hasAlpha() ? BufferedImage.TYPE_INT_ARGB : BufferedImage.TYPE_INT_RGB;
     BufferedImage scaled = new BufferedImage(dstWidth, dstHeight, type);
@@ -85,6 +116,6 @@ public final class Bitmap {
     graphics.setRenderingHint(RenderingHints.KEY_INTERPOLATION, RenderingHints.VALUE_INTERPOLATION_BILINEAR);
     graphics.drawImage(src.image, 0, 0, dstWidth, dstHeight, null);
     graphics.dispose();
-    return new Bitmap(scaled, true);
+    return new Bitmap(scaled, false, src.alpha);
   }
 }

@@ -10,7 +10,8 @@ public class Build {
     public static final int S = 31;
   }
 
+  /** The tests' device: API 36 unless the property says otherwise. */
   private static int stub() {
-    throw new RuntimeException("Stub!");
+    return Integer.getInteger("android.sdk", 36);
   }
 }

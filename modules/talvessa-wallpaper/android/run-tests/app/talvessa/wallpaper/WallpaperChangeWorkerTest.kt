@@ -149,6 +149,15 @@ class WallpaperChangeWorkerTest {
     assertEquals(emptyList<JournalEntry>(), store.journal.entries())
   }
 
+  @Test
+  fun `a picture too large for the memory left is noted as such, and the next period still comes`() {
+    schedule(ScheduleSource.Latest)
+    device.wallpaperManager.onSet = { throw OutOfMemoryError("Failed to allocate a 96000012 byte allocation") }
+    assertTrue(WorkerRuns.result(worker()) is ListenableWorker.Result.Success)
+    assertEquals(ChangeFailure.TOO_LARGE.code, noted("lastFailure"))
+    assertEquals(emptyList<JournalEntry>(), store.journal.entries())
+  }
+
   private fun cacheLeftOver() = device.cacheDir.listFiles()?.firstOrNull()
 
   @Test

@@ -23,6 +23,9 @@ enum class ChangeFailure(val code: String) {
   /** The device refused the picture or could not set it. */
   SET_FAILED("set-failed"),
 
+  /** The picture needed more memory than the device had left. */
+  TOO_LARGE("too-large"),
+
   /** The device does not allow setting the wallpaper (a device policy). */
   SET_REFUSED("set-refused"),
 

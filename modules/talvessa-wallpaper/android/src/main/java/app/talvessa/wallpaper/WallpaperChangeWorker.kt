@@ -94,6 +94,9 @@ class WallpaperChangeWorker(context: Context, parameters: WorkerParameters) :
         throw stopped
       } catch (error: UnsupportedPictureException) {
         throw ChangeFailedException(ChangeFailure.NOT_A_PICTURE, error)
+      } catch (_: OutOfMemoryError) {
+        // Not an Exception: uncaught it would end the run with nothing noted.
+        throw ChangeFailedException(ChangeFailure.TOO_LARGE)
       } catch (error: Exception) {
         throw ChangeFailedException(ChangeFailure.SET_FAILED, error)
       }
