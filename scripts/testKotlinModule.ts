@@ -81,14 +81,39 @@ function run(command: string, args: string[]): Promise<void> {
   });
 }
 
-function kotlinc(tools: Tools, output: string, classpath: string[], sources: string[]) {
+/**
+ * The Kotlin language and API version the Android build compiles with: React Native's, from the
+ * version catalog its Gradle plugin and Expo's root project read (`kotlin = "2.1.20"`). The npm
+ * compiler is newer; held to that version, code Gradle would refuse fails here too.
+ */
+function gradleKotlinVersion(): string {
+  const catalog = join(projectRoot, 'node_modules/react-native/gradle/libs.versions.toml');
+  const version = /^kotlin\s*=\s*"(\d+)\.(\d+)[^"]*"/m.exec(readFileSync(catalog, 'utf8'));
+  if (!version) throw new Error(`No kotlin version in ${catalog}`);
+  return `${version[1]}.${version[2]}`;
+}
+
+function kotlinc(
+  tools: Tools,
+  output: string,
+  classpath: string[],
+  sources: string[],
+  { reflect = false } = {},
+) {
+  const version = gradleKotlinVersion();
   return run(tools.java, [
     '-cp',
     join(tools.kotlinLib, 'kotlin-compiler.jar'),
     'org.jetbrains.kotlin.cli.jvm.K2JVMCompiler',
     '-kotlin-home',
     dirname(tools.kotlinLib),
-    '-no-reflect',
+    ...(reflect ? [] : ['-no-reflect']),
+    '-language-version',
+    version,
+    '-api-version',
+    version,
+    // The newer compiler warns that 2.1 is deprecated; every other warning still fails.
+    '-Xsuppress-version-warnings',
     '-Werror',
     '-jvm-target',
     String(minimumJava),
@@ -165,8 +190,10 @@ async function main() {
     await Promise.all([
       kotlinc(tools, testOutput, [tools.junit], [...plainSources, testSources]),
       kotlinc(tools, join(work, 'module'), [coroutines], [mainSources, standIns]),
-      kotlinc(tools, runOutput, [coroutines, tools.junit], [mainSources, standIns, runTests]).then(
-        () => javac(tools, runOutput, [coroutines, join(tools.kotlinLib, 'kotlin-stdlib.jar')]),
+      kotlinc(tools, runOutput, [coroutines, tools.junit], [mainSources, standIns, runTests], {
+        reflect: true,
+      }).then(() =>
+        javac(tools, runOutput, [coroutines, join(tools.kotlinLib, 'kotlin-stdlib.jar')]),
       ),
       seedCatalogue({ dataDir: catalogueData, count: 40 }),
     ]);
@@ -175,7 +202,8 @@ async function main() {
     await runJUnit(tools, [testOutput], classes);
     const catalogue = await startServer({ dataDir: catalogueData, port: 0, log: () => {} });
     try {
-      await runJUnit(tools, [runOutput, coroutines], testClasses(runTests), [
+      const reflect = join(tools.kotlinLib, 'kotlin-reflect.jar');
+      await runJUnit(tools, [runOutput, coroutines, reflect], testClasses(runTests), [
         `-Dtalvessa.catalogue=${catalogue.url}`,
         `-Dtalvessa.catalogueData=${catalogueData}`,
       ]);
