@@ -9,7 +9,8 @@ import {
   type AutoChangePeriod,
   type AutoChangeSource,
 } from './AutoChangeChoice';
-import { AutoChangeState } from './AutoChangeState';
+import { AutoChangeState, autoChangeLocations } from './AutoChangeState';
+import { batteryLimitText } from './batteryLimitText';
 import { autoChangeStatusText } from './autoChangeStatusText';
 import { SettingsCard } from './SettingsCard';
 import { SettingsRow } from './SettingsRow';
@@ -94,10 +95,46 @@ export const AutoChangeCard = observer(function AutoChangeCard() {
           Change automatically
         </AppText>
       </View>
+      <BatteryLimitLine state={state} />
       <ScreenEntry state={state} location={1} />
       <View style={[styles.divider, { backgroundColor: colors.mutedText }]} />
       <ScreenEntry state={state} location={2} />
     </SettingsCard>
+  );
+});
+
+/** One line when the device holds the changes back, with the way to its battery settings. */
+const BatteryLimitLine = observer(function BatteryLimitLine({ state }: { state: AutoChangeState }) {
+  const controller = useCatalogueController();
+  const { colors } = useAppTheme();
+  const accent = argbToCss(controller.accentColor.value);
+  const screens = autoChangeLocations.map((location) => ({
+    isOn: state.choices[location].value.isOn,
+    periodMinutes: state.choices[location].value.periodMinutes,
+    status: state.statuses[location].value,
+  }));
+  const text = batteryLimitText(state.batteryLimits.value, screens, Date.now());
+  if (text === undefined) return null;
+  return (
+    <View style={styles.battery}>
+      <AppText
+        style={[styles.batteryText, { color: colors.mutedText }]}
+        testID="auto-change-battery"
+      >
+        {text}
+      </AppText>
+      <Pressable
+        onPress={() => state.openBatterySettings()}
+        accessibilityRole="button"
+        style={({ pressed }) => [
+          styles.changeNow,
+          { borderColor: accent },
+          pressed && styles.pressed,
+        ]}
+      >
+        <AppText style={[styles.changeNowText, { color: accent }]}>Battery settings</AppText>
+      </Pressable>
+    </View>
   );
 });
 
@@ -289,6 +326,8 @@ function OptionSwitch({
 
 const styles = StyleSheet.create({
   heading: { paddingHorizontal: 16, paddingTop: 14 },
+  battery: { paddingHorizontal: 16, paddingTop: 8, gap: 4 },
+  batteryText: { fontSize: 13 },
   cardTitle: { fontSize: 14, fontWeight: '700' },
   divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 16, opacity: 0.3 },
   options: { paddingHorizontal: 16, paddingBottom: 14, gap: 8 },

@@ -6,7 +6,11 @@ import {
 } from './AutoChangeChoice';
 import { ObservableValue } from '@/catalogue/ObservableValue';
 import type { Preferences } from '@/catalogue/Preferences';
-import type { AutoChangeModuleSettings, AutoChangeStatus } from '@/platform/autoChange/types';
+import type {
+  AutoChangeModuleSettings,
+  AutoChangeStatus,
+  BatteryLimits,
+} from '@/platform/autoChange/types';
 import type { Services } from '@/platform/Services';
 import type { WallpaperLocation } from '@/platform/wallpaper/types';
 
@@ -29,6 +33,8 @@ export class AutoChangeState {
   readonly isAvailable: boolean;
   readonly choices: Readonly<Record<WallpaperLocation, ObservableValue<AutoChangeChoice>>>;
   readonly statuses: Readonly<Record<WallpaperLocation, ObservableValue<AutoChangeStatus>>>;
+  /** What holds the device's background work back; undefined until read. */
+  readonly batteryLimits = new ObservableValue<BatteryLimits | undefined>(undefined);
   private sending: Promise<void> = Promise.resolve();
 
   constructor(private readonly options: AutoChangeStateOptions) {
@@ -61,9 +67,20 @@ export class AutoChangeState {
       .catch(this.logFailure('Failed to change the wallpaper now: '));
   }
 
-  /** Reads the worker's notes of both screens afresh. */
+  /** Opens the system's page of this app, where its battery use is set. */
+  openBatterySettings(): void {
+    this.options.services.autoChange
+      .openBatterySettings()
+      .catch(this.logFailure('Failed to open the battery settings: '));
+  }
+
+  /** Reads the worker's notes of both screens, and the device's battery limits, afresh. */
   refreshStatus(): void {
     const { autoChange } = this.options.services;
+    autoChange
+      .batteryLimits()
+      .then((limits) => this.batteryLimits.set(limits))
+      .catch(this.logFailure('Failed to read the battery limits: '));
     for (const location of autoChangeLocations) {
       autoChange
         .status(location)

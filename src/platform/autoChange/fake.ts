@@ -3,6 +3,7 @@ import type {
   AutoChangeModuleSettings,
   AutoChangeService,
   AutoChangeStatus,
+  BatteryLimits,
   HandedOverWallpaper,
   ShownWallpaper,
   WorkerChange,
@@ -25,6 +26,8 @@ export class FakeAutoChangeService implements AutoChangeService {
   /** The last hand-over, as the worker would read it. */
   handedOver: HandOver | undefined;
   journal: WorkerChange[] = [];
+  batteryLimitsNow: BatteryLimits = { isOptimised: false, standbyBucket: 'active' };
+  batterySettingsOpened = 0;
 
   constructor(readonly isAvailable = true) {}
 
@@ -56,5 +59,15 @@ export class FakeAutoChangeService implements AutoChangeService {
   async forgetWorkerChanges(throughId: number) {
     if (this.failure) throw this.failure;
     this.journal = this.journal.filter((change) => change.id > throughId);
+  }
+
+  async batteryLimits(): Promise<BatteryLimits> {
+    if (this.failure) throw this.failure;
+    return this.batteryLimitsNow;
+  }
+
+  async openBatterySettings() {
+    if (this.failure) throw this.failure;
+    this.batterySettingsOpened += 1;
   }
 }

@@ -21,6 +21,8 @@ type AutoChangeModule = {
   ): Promise<void>;
   workerChanges(): Promise<Record<string, unknown>[]>;
   forgetWorkerChanges(throughId: number): Promise<void>;
+  batteryLimits(): Promise<Record<string, unknown>>;
+  openBatterySettings(): Promise<void>;
 };
 
 // Absent from a build made without it.
@@ -62,4 +64,12 @@ export const autoChangeService: AutoChangeService = {
     return changes.flatMap((change) => workerChangeOf(change) ?? []);
   },
   forgetWorkerChanges: async (throughId) => moduleOf().forgetWorkerChanges(throughId),
+  async batteryLimits() {
+    const { isOptimised, standbyBucket } = await moduleOf().batteryLimits();
+    return {
+      isOptimised: isOptimised === true,
+      ...(typeof standbyBucket === 'string' ? { standbyBucket } : {}),
+    };
+  },
+  openBatterySettings: async () => moduleOf().openBatterySettings(),
 };

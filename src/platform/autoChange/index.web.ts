@@ -12,4 +12,6 @@ export const autoChangeService: AutoChangeService = {
   handOver: refusal,
   workerChanges: refusal,
   forgetWorkerChanges: refusal,
+  batteryLimits: refusal,
+  openBatterySettings: refusal,
 };

@@ -42,6 +42,14 @@ export type AutoChangeStatus = Readonly<{
   lastFailure?: string;
 }>;
 
+/** What holds the app's background work back on this device. */
+export type BatteryLimits = Readonly<{
+  /** Battery optimisation is on for the app (Doze and makers' battery savers apply to it). */
+  isOptimised: boolean;
+  /** The app standby bucket: active, working_set, frequent, rare or restricted; absent before Android 9. */
+  standbyBucket?: string;
+}>;
+
 /** Changing the wallpaper on a schedule, on the device, with the app closed. */
 export type AutoChangeService = {
   /** False where nothing can run without the app (the browser): there is nothing to set. */
@@ -63,4 +71,7 @@ export type AutoChangeService = {
   workerChanges(): Promise<WorkerChange[]>;
   /** Takes away the worker's changes up to `throughId`, once they are in the history. */
   forgetWorkerChanges(throughId: number): Promise<void>;
+  batteryLimits(): Promise<BatteryLimits>;
+  /** Opens the system's page of this app, where its battery use is set. */
+  openBatterySettings(): Promise<void>;
 };

@@ -23,6 +23,8 @@ public abstract class Context {
 
   public abstract SharedPreferences getSharedPreferences(String name, int mode);
 
+  public abstract void startActivity(Intent intent);
+
   @Nullable
   public abstract Object getSystemService(String name);
 

@@ -7,6 +7,10 @@ public abstract class Uri {
     throw new RuntimeException("Stub!");
   }
 
+  public static Uri fromParts(String scheme, String ssp, @Nullable String fragment) {
+    throw new RuntimeException("Stub!");
+  }
+
   @Nullable
   public abstract String getPath();
 }

@@ -67,6 +67,8 @@ class TestDevice : Context() {
 
   fun preferences(name: String = AutoChangeStore.FILE_NAME) = getSharedPreferences(name, MODE_PRIVATE) as MemoryPreferences
 
+  override fun startActivity(intent: android.content.Intent) = throw UnsupportedOperationException("No activities here")
+
   override fun getSystemService(name: String): Any? {
     onService(name)
     return if (name == WALLPAPER_SERVICE) wallpaperManager else null

@@ -1,6 +1,12 @@
 package app.talvessa.wallpaper
 
+import android.app.usage.UsageStatsManager
 import android.content.Context
+import android.content.Intent
+import android.net.Uri
+import android.os.Build
+import android.os.PowerManager
+import android.provider.Settings
 import expo.modules.kotlin.exception.CodedException
 import expo.modules.kotlin.functions.Coroutine
 import expo.modules.kotlin.modules.Module
@@ -62,6 +68,34 @@ class TalvessaAutoChangeModule : Module() {
     AsyncFunction("forgetWorkerChanges") Coroutine { throughId: Double ->
       val context = contextOf(WallpaperLocation.HOME_SCREEN)
       withContext(Dispatchers.IO) { AutoChangeStore(context).journal.forget(throughId.toLong()) }
+    }
+
+    /**
+     * What holds the app's background work back: battery optimisation, which Doze and makers'
+     * battery savers apply, and the app standby bucket (from Android 9).
+     */
+    AsyncFunction("batteryLimits") Coroutine { ->
+      val context = contextOf(WallpaperLocation.HOME_SCREEN)
+      val power = context.getSystemService(PowerManager::class.java)
+      val bucket = if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.P) {
+        context.getSystemService(UsageStatsManager::class.java)?.appStandbyBucket
+      } else {
+        null
+      }
+      mapOf(
+        "isOptimised" to (power?.isIgnoringBatteryOptimizations(context.packageName) == false),
+        "standbyBucket" to bucket?.let(StandbyBucket::nameOf),
+      )
+    }
+
+    /**
+     * The system's page of this app, where its battery use is set. Not the request to be
+     * exempted from optimisation, which the store allows only to a few kinds of app.
+     */
+    AsyncFunction("openBatterySettings") Coroutine { ->
+      val context = contextOf(WallpaperLocation.HOME_SCREEN)
+      val page = Intent(Settings.ACTION_APPLICATION_DETAILS_SETTINGS, Uri.fromParts("package", context.packageName, null))
+      context.startActivity(page.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK))
     }
 
     /** When the screen last changed and how its last run ended, as the worker noted them. */
