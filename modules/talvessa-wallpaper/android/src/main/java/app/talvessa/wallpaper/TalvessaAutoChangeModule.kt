@@ -40,7 +40,7 @@ class TalvessaAutoChangeModule : Module() {
      * favourites (by the app's field names) and the newest applied wallpaper of each screen.
      */
     AsyncFunction("handOver") Coroutine { favourites: List<Map<String, Any?>>, shown: List<Map<String, Any?>> ->
-      val context = contextOf(WallpaperLocation.HOME_SCREEN)
+      val context = applicationContext()
       val handOver = HandOver(
         favourites.map { favourite -> ScheduledWallpaper.fromHandOver { favourite[it] } },
         shown.mapNotNull(::shownOf).toMap(),
@@ -50,7 +50,7 @@ class TalvessaAutoChangeModule : Module() {
 
     /** The changes the worker made since the app last folded them into its history. */
     AsyncFunction("workerChanges") Coroutine { ->
-      val context = contextOf(WallpaperLocation.HOME_SCREEN)
+      val context = applicationContext()
       withContext(Dispatchers.IO) {
         AutoChangeStore(context).journal.entries().map { entry ->
           mapOf(
@@ -66,7 +66,7 @@ class TalvessaAutoChangeModule : Module() {
 
     /** Takes away the changes up to this one, once the app has them in its history. */
     AsyncFunction("forgetWorkerChanges") Coroutine { throughId: Double ->
-      val context = contextOf(WallpaperLocation.HOME_SCREEN)
+      val context = applicationContext()
       withContext(Dispatchers.IO) { AutoChangeStore(context).journal.forget(throughId.toLong()) }
     }
 
@@ -75,7 +75,7 @@ class TalvessaAutoChangeModule : Module() {
      * battery savers apply, and the app standby bucket (from Android 9).
      */
     AsyncFunction("batteryLimits") Coroutine { ->
-      val context = contextOf(WallpaperLocation.HOME_SCREEN)
+      val context = applicationContext()
       val power = context.getSystemService(PowerManager::class.java)
       val bucket = if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.P) {
         context.getSystemService(UsageStatsManager::class.java)?.appStandbyBucket
@@ -93,7 +93,7 @@ class TalvessaAutoChangeModule : Module() {
      * exempted from optimisation, which the store allows only to a few kinds of app.
      */
     AsyncFunction("openBatterySettings") Coroutine { ->
-      val context = contextOf(WallpaperLocation.HOME_SCREEN)
+      val context = applicationContext()
       val page = Intent(Settings.ACTION_APPLICATION_DETAILS_SETTINGS, Uri.fromParts("package", context.packageName, null))
       context.startActivity(page.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK))
     }
@@ -109,8 +109,11 @@ class TalvessaAutoChangeModule : Module() {
     if (location != WallpaperLocation.HOME_SCREEN && location != WallpaperLocation.LOCK_SCREEN) {
       throw UnknownLocationException(location)
     }
-    return appContext.reactContext?.applicationContext ?: throw CodedException("No Android context")
+    return applicationContext()
   }
+
+  private fun applicationContext(): Context =
+    appContext.reactContext?.applicationContext ?: throw CodedException("No Android context")
 
   private fun shownOf(values: Map<String, Any?>): Pair<Int, ShownWallpaper>? {
     val location = (values["location"] as? Number)?.toInt()?.takeIf { WallpaperLocation.flagOf(it) != null }
