@@ -197,8 +197,9 @@ class WallpaperChangeWorkerTest {
       stopAt(worker)
       WorkerRuns.resultOf(WorkerRuns.start(worker))
       if (step == "setting it") {
-        // Handed over already: what the device took stays, and the run still records it.
+        // Handed over already: what the device took stays, and the run records it.
         assertEquals(step, 1, device.wallpaperManager.set.size)
+        assertEquals(step, 1, store.journal.entries().size)
         continue
       }
       assertNothingDone()
