@@ -80,6 +80,21 @@ describe('the prebuilt Android project', () => {
     expect(properties).toMatch(/^android\.targetSdkVersion=36$/m);
   });
 
+  test("keeps the automatic change's preferences out of backups and transfers, at every API level", () => {
+    const [application] = elements(manifest(), 'application');
+    const file = (reference: string | undefined) =>
+      read(`app/src/main/res/${(reference ?? '').replace(/^@xml\//, 'xml/')}.xml`);
+    const exclusions = (xml: string, section: string) =>
+      elements(xml.split(`<${section}>`)[1]?.split(`</${section}>`)[0] ?? '', 'exclude');
+    const autoChange = [{ domain: 'sharedpref', path: 'talvessa-auto-change.xml' }];
+
+    const extraction = file(application?.['android:dataExtractionRules']);
+    expect(exclusions(extraction, 'cloud-backup')).toEqual(autoChange);
+    expect(exclusions(extraction, 'device-transfer')).toEqual(autoChange);
+    const fullBackup = file(application?.['android:fullBackupContent']);
+    expect(exclusions(fullBackup, 'full-backup-content')).toEqual(autoChange);
+  });
+
   test('turns on predictive back', () => {
     const [application] = elements(manifest(), 'application');
     expect(application?.['android:enableOnBackInvokedCallback']).toBe('true');

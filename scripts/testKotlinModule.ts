@@ -3,11 +3,15 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node
 import { tmpdir } from 'node:os';
 import { basename, delimiter, dirname, join, resolve } from 'node:path';
 
+import { startServer } from '../catalogue-service/src/http/startServer';
+import { seedCatalogue } from '../catalogue-service/src/seed/seedCatalogue';
+
 /**
  * Compiles the wallpaper module's Kotlin on a plain JVM and runs its unit tests. No Android SDK
  * is needed: the plain files are compiled on their own (so an Android import there fails), and
- * the Android-facing file against stand-ins of the few declarations it uses. Installs nothing;
- * when a tool is missing it says which one and how to get it.
+ * the Android-facing file against stand-ins of the few declarations it uses. The worker's whole
+ * run is then tested on those stand-ins against a freshly seeded catalogue service. Installs
+ * nothing; when a tool is missing it says which one and how to get it.
  */
 
 const projectRoot = resolve(__dirname, '..');
@@ -15,6 +19,8 @@ const moduleRoot = join(projectRoot, 'modules/talvessa-wallpaper/android');
 const mainSources = join(moduleRoot, 'src/main/java/app/talvessa/wallpaper');
 const testSources = join(moduleRoot, 'src/test/java');
 const standIns = join(moduleRoot, 'stand-ins');
+/** Tests of the worker's run on the stand-ins; not a Gradle source set, since they need them. */
+const runTests = join(moduleRoot, 'run-tests');
 /** The files that talk to Android, WorkManager and Expo; every other main file is plain Kotlin. */
 const androidFacing = [
   'TalvessaWallpaperModule.kt',
@@ -23,6 +29,7 @@ const androidFacing = [
   'WallpaperSetting.kt',
   'AutoChangeStore.kt',
   'BitmapBlur.kt',
+  'AutoChangeScheduler.kt',
 ];
 const minimumJava = 17;
 
@@ -75,19 +82,62 @@ function run(command: string, args: string[]): Promise<void> {
   });
 }
 
-function kotlinc(tools: Tools, output: string, classpath: string[], sources: string[]) {
+/**
+ * The Kotlin language and API version the Android build compiles with: React Native's, from the
+ * version catalog its Gradle plugin and Expo's root project read (`kotlin = "2.1.20"`). The npm
+ * compiler is newer; held to that version, code Gradle would refuse fails here too.
+ */
+function gradleKotlinVersion(): string {
+  const catalog = join(projectRoot, 'node_modules/react-native/gradle/libs.versions.toml');
+  const version = /^kotlin\s*=\s*"(\d+)\.(\d+)[^"]*"/m.exec(readFileSync(catalog, 'utf8'));
+  if (!version) throw new Error(`No kotlin version in ${catalog}`);
+  return `${version[1]}.${version[2]}`;
+}
+
+function kotlinc(
+  tools: Tools,
+  output: string,
+  classpath: string[],
+  sources: string[],
+  { reflect = false } = {},
+) {
+  const version = gradleKotlinVersion();
   return run(tools.java, [
     '-cp',
     join(tools.kotlinLib, 'kotlin-compiler.jar'),
     'org.jetbrains.kotlin.cli.jvm.K2JVMCompiler',
     '-kotlin-home',
     dirname(tools.kotlinLib),
-    '-no-reflect',
+    ...(reflect ? [] : ['-no-reflect']),
+    '-language-version',
+    version,
+    '-api-version',
+    version,
+    // The newer compiler warns that 2.1 is deprecated; every other warning still fails.
+    '-Xsuppress-version-warnings',
     '-Werror',
     '-jvm-target',
     String(minimumJava),
     '-cp',
     classpath.join(delimiter),
+    '-d',
+    output,
+    ...sources,
+  ]);
+}
+
+/** The stand-ins' Java, after kotlinc (which only reads it), with its classes on the path. */
+function javac(tools: Tools, output: string, classpath: string[]) {
+  const sources = readdirSync(standIns, { recursive: true, encoding: 'utf8' })
+    .filter((file) => file.endsWith('.java'))
+    .map((file) => join(standIns, file));
+  const javacPath = process.env.JAVA_HOME ? join(process.env.JAVA_HOME, 'bin', 'javac') : 'javac';
+  return run(javacPath, [
+    '-nowarn',
+    '--release',
+    String(minimumJava),
+    '-cp',
+    [output, ...classpath].join(delimiter),
     '-d',
     output,
     ...sources,
@@ -107,6 +157,18 @@ function testClasses(folder: string): string[] {
     .sort();
 }
 
+function runJUnit(tools: Tools, classpath: string[], classes: string[], properties: string[] = []) {
+  return run(tools.java, [
+    ...properties,
+    '-cp',
+    [...classpath, tools.junit, tools.hamcrest, join(tools.kotlinLib, 'kotlin-stdlib.jar')].join(
+      delimiter,
+    ),
+    'org.junit.runner.JUnitCore',
+    ...classes,
+  ]);
+}
+
 async function main() {
   const tools = findTools();
   if (Array.isArray(tools)) {
@@ -121,26 +183,34 @@ async function main() {
   const work = mkdtempSync(join(tmpdir(), 'talvessa-kotlin-'));
   try {
     const testOutput = join(work, 'tests');
-    // Both at once: each compiler start costs a few seconds.
+    const runOutput = join(work, 'run');
+    const coroutines = join(tools.kotlinLib, 'kotlinx-coroutines-core-jvm.jar');
+    const catalogueData = join(work, 'catalogue');
+    // All at once: each compiler start costs a few seconds. The module alone, so that it cannot
+    // lean on the run tests' helpers; then again with them, to run.
     await Promise.all([
       kotlinc(tools, testOutput, [tools.junit], [...plainSources, testSources]),
-      kotlinc(
-        tools,
-        join(work, 'module'),
-        [join(tools.kotlinLib, 'kotlinx-coroutines-core-jvm.jar')],
-        [mainSources, standIns],
+      kotlinc(tools, join(work, 'module'), [coroutines], [mainSources, standIns]),
+      kotlinc(tools, runOutput, [coroutines, tools.junit], [mainSources, standIns, runTests], {
+        reflect: true,
+      }).then(() =>
+        javac(tools, runOutput, [coroutines, join(tools.kotlinLib, 'kotlin-stdlib.jar')]),
       ),
+      seedCatalogue({ dataDir: catalogueData, count: 40 }),
     ]);
     const classes = testClasses(testSources);
     if (classes.length === 0) throw new Error(`No tests found under ${testSources}`);
-    await run(tools.java, [
-      '-cp',
-      [testOutput, tools.junit, tools.hamcrest, join(tools.kotlinLib, 'kotlin-stdlib.jar')].join(
-        delimiter,
-      ),
-      'org.junit.runner.JUnitCore',
-      ...classes,
-    ]);
+    await runJUnit(tools, [testOutput], classes);
+    const catalogue = await startServer({ dataDir: catalogueData, port: 0, log: () => {} });
+    try {
+      const reflect = join(tools.kotlinLib, 'kotlin-reflect.jar');
+      await runJUnit(tools, [runOutput, coroutines, reflect], testClasses(runTests), [
+        `-Dtalvessa.catalogue=${catalogue.url}`,
+        `-Dtalvessa.catalogueData=${catalogueData}`,
+      ]);
+    } finally {
+      await catalogue.close();
+    }
   } finally {
     rmSync(work, { recursive: true, force: true });
   }

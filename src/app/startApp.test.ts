@@ -1,8 +1,10 @@
 import { resolveAppConfig } from '@/environment/appSettings';
 import { startApp } from './startApp';
+import { AutoChangeHandOver } from '@/catalogue/AutoChangeHandOver';
 import { CatalogueController } from '@/catalogue/CatalogueController';
 import { Registry } from '@/catalogue/Registry';
 import { createFakeServices, type FakeServices } from '@/platform/createFakeServices';
+import { autoChangeKey, autoChangeText, offChoice } from '@/settings/AutoChangeChoice';
 
 const config = resolveAppConfig({ pushAppId: '3f2c1b7e-9a41-4c55-8d2e-6b0f4a9e1c77' }, 'android');
 
@@ -143,5 +145,45 @@ describe('startApp', () => {
     await flush();
     expect(registry.find(CatalogueController)).toBe(controller);
     expect(controller.accentColor.value).toBe(0xff4361ee);
+  });
+
+  test('a choice stored as on is sent to the device at start, without a visit to Settings', async () => {
+    // As after a restore: the choice came back with the app's data, the device's work did not.
+    const stored = JSON.stringify(autoChangeText({ ...offChoice, isOn: true, periodMinutes: 60 }));
+    const { services } = recordingServices({ [autoChangeKey(2)]: stored });
+    await startApp(config, services, new Registry());
+    await flush();
+    expect(services.autoChange.calls).toContainEqual({
+      call: 'setAutoChange',
+      location: 2,
+      settings: expect.objectContaining({ isOn: true, periodMinutes: 60 }),
+    });
+  });
+
+  test("the worker's changes reach the history at start and on each return to the front", async () => {
+    const { services } = recordingServices();
+    const change = (id: number) => ({
+      id,
+      wallpaperKey: `id:${id}`,
+      record: JSON.stringify({ imageId: String(id), imageFile: `${id}.jpg` }),
+      location: 1 as const,
+      appliedAtMs: id * 1_000,
+    });
+    services.autoChange.journal = [change(1)];
+    const registry = new Registry();
+    const { controller } = await startApp(config, services, registry);
+    const applied = async () => {
+      // Runs after the hand-over started before it.
+      await registry.find(AutoChangeHandOver).sync();
+      await controller.appliedHistory.load();
+      return controller.appliedHistory.wallpapers.all.map((wallpaper) => wallpaper.imageId);
+    };
+    expect(await applied()).toEqual(['1']);
+    services.autoChange.journal.push(change(2));
+    const sync = jest.spyOn(registry.find(AutoChangeHandOver), 'sync');
+    services.appState.emit('foreground');
+    expect(sync).toHaveBeenCalledTimes(1);
+    expect(await applied()).toEqual(['2', '1']);
+    expect(services.autoChange.journal).toEqual([]);
   });
 });

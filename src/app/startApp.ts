@@ -1,9 +1,11 @@
 import { ConsentGate } from '@/ads/ConsentGate';
 import { appConstants } from '@/environment/AppConstants';
 import type { AppConfig } from '@/environment/appSettings';
+import { handOverOf } from '@/catalogue/AutoChangeHandOver';
 import { CatalogueController } from '@/catalogue/CatalogueController';
 import { isDarkModeStored } from '@/catalogue/darkModePreference';
 import { Preferences } from '@/catalogue/Preferences';
+import { AutoChangeState } from '@/settings/AutoChangeState';
 import type { Registry } from '@/catalogue/Registry';
 import type { Services } from '@/platform/Services';
 
@@ -61,8 +63,40 @@ export async function startApp(
   controller.openFavouritesDatabase().catch((error: unknown) => {
     log.error('Failed to find the favourites database: ', error);
   });
+  startAutoChange(config, services, registry, controller, preferences);
 
   return { controller, preferences, consentGate };
+}
+
+/**
+ * The device's worker changes the wallpaper with the app closed and never opens the app's
+ * database: its changes are folded into the history, and the favourites handed to it, at
+ * start, on each return to the front and after every stored change. Each screen's choice is
+ * sent at start, so that one restored from a backup is scheduled again without a visit to
+ * Settings.
+ */
+function startAutoChange(
+  config: AppConfig,
+  services: Services,
+  registry: Registry,
+  controller: CatalogueController,
+  preferences: Preferences,
+): void {
+  const handOver = registry.register(handOverOf(services, controller));
+  if (!services.autoChange.isAvailable) return;
+  registry.register(
+    new AutoChangeState({
+      preferences,
+      services,
+      catalogueBaseUrl: config.catalogueBaseUrl,
+      handOver,
+    }),
+  );
+  void handOver.sync();
+  services.appState.subscribe((phase) => {
+    if (phase === 'foreground') void handOver.sync();
+  });
+  controller.onStoredChange(() => void handOver.sync());
 }
 
 function askPushPermission({ push, log }: Services): void {

@@ -3,6 +3,7 @@ import { runInAction } from 'mobx';
 import { ObservableList } from './ObservableList';
 import { ObservableValue } from './ObservableValue';
 import { wallpaperJsonKeys, type Wallpaper } from './Wallpaper';
+import type { ShownWallpaper, WorkerChange } from '@/platform/autoChange/types';
 import type { SqlDatabase, SqlRow } from '@/platform/database/types';
 import type { DebugLog } from '@/platform/log/types';
 import type { PictureAdjustment } from '@/platform/wallpaper/PictureAdjustment';
@@ -34,6 +35,8 @@ export type AppliedHistoryDependencies = {
   now?: () => number;
   /** What must be known before entries are shown: where the user's own photos are drawn from. */
   beforeShowing?: () => Promise<void>;
+  /** Told after each apply is recorded. */
+  onRecorded?: () => void;
 };
 
 type TextField = keyof typeof wallpaperJsonKeys;
@@ -43,7 +46,7 @@ const textFields = Object.keys(wallpaperJsonKeys) as TextField[];
  * What tells two applies of one wallpaper from applies of two: its id, else its file, else the
  * whole record, since the catalogue may leave either out.
  */
-function wallpaperKey(wallpaper: Wallpaper): string {
+export function wallpaperKey(wallpaper: Wallpaper): string {
   if (wallpaper.ownPhoto !== undefined) return `photo:${wallpaper.ownPhoto}`;
   if (wallpaper.imageId !== undefined) return `id:${wallpaper.imageId}`;
   if (wallpaper.imageFile !== undefined) return `file:${wallpaper.imageFile}`;
@@ -167,6 +170,53 @@ export class AppliedHistory {
     } catch (error) {
       this.dependencies.log.error('Failed to record an applied wallpaper: ', error);
     }
+    this.dependencies.onRecorded?.();
+  }
+
+  /**
+   * Takes in the changes the device's worker made with the app closed. A wallpaper the app
+   * applied later than the worker keeps the app's entry; folding the same changes twice
+   * changes nothing. Rejects when the table cannot be written, so that the changes are kept.
+   */
+  async fold(changes: readonly WorkerChange[]): Promise<void> {
+    const database = await this.table();
+    for (const change of changes) {
+      const { wallpaperKey: key, record, location, appliedAtMs } = change;
+      if (!Number.isSafeInteger(appliedAtMs) || (location !== 1 && location !== 2)) continue;
+      try {
+        wallpaperOf(record);
+      } catch {
+        continue;
+      }
+      await database.run(
+        `INSERT INTO ${table} (${columns}) VALUES (?, ?, ?, ?, NULL) ` +
+          'ON CONFLICT(wallpaperKey) DO UPDATE SET record = excluded.record, ' +
+          'location = excluded.location, appliedAt = excluded.appliedAt, adjustment = NULL ' +
+          'WHERE excluded.appliedAt > appliedAt',
+        [key, record, location, appliedAtMs],
+      );
+    }
+    await database.run(
+      `DELETE FROM ${table} WHERE rowid NOT IN ` +
+        `(SELECT rowid FROM ${table} ${newestFirst} LIMIT ${appliedHistoryLimit})`,
+    );
+  }
+
+  /** The newest entry of each screen, for the worker's "never the one showing now". */
+  async newestByScreen(): Promise<ShownWallpaper[]> {
+    const database = await this.table();
+    const shown: ShownWallpaper[] = [];
+    for (const location of [1, 2] as const) {
+      const [row] = await database.all(
+        `SELECT wallpaperKey, appliedAt FROM ${table} WHERE location = ? ${newestFirst} LIMIT 1`,
+        [location],
+      );
+      const { wallpaperKey: key, appliedAt } = row ?? {};
+      if (typeof key === 'string' && typeof appliedAt === 'number') {
+        shown.push({ location, wallpaperKey: key, appliedAtMs: appliedAt });
+      }
+    }
+    return shown;
   }
 
   /** Reads the history afresh into the lists; a failed read leaves them empty. */

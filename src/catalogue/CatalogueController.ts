@@ -120,6 +120,7 @@ export class CatalogueController {
     this.adoptFavouritesOpen = resolve;
   });
   private favouritesLocation: Promise<void> | undefined;
+  private readonly storedChangeListeners = new Set<() => void>();
 
   constructor(private readonly services: CatalogueControllerServices) {
     this.bannerAd = new BannerAd(services.constants.bannerAdUnitId);
@@ -129,6 +130,7 @@ export class CatalogueController {
       log: services.log,
       // A photo's picture is found through the photos' list, read once per run.
       beforeShowing: () => this.ownPhotos.loadOnce(),
+      onRecorded: () => this.storedChanged(),
     });
     // A failed open is logged where it happens; no operation may be waiting to take it.
     this.favouritesOpened.catch(() => {});
@@ -360,8 +362,18 @@ export class CatalogueController {
     this.isLoadingFavourites.set(false);
   }
 
+  /** Calls `listener` after each favourite stored or removed and each apply recorded. */
+  onStoredChange(listener: () => void): () => void {
+    this.storedChangeListeners.add(listener);
+    return () => this.storedChangeListeners.delete(listener);
+  }
+
+  private storedChanged(): void {
+    for (const listener of this.storedChangeListeners) listener();
+  }
+
   /** Every row of the favourites table as a record; undefined, and logged, when it fails. */
-  private async readFavourites(): Promise<Wallpaper[] | undefined> {
+  async readFavourites(): Promise<Wallpaper[] | undefined> {
     try {
       const database = await this.favouritesOpened;
       const rows = await database.all('SELECT * FROM cars');
@@ -379,6 +391,7 @@ export class CatalogueController {
       const row = wallpaperToRow(wallpaper);
       const database = await opened;
       await database.run(favouriteInsertStatement, Object.values(row));
+      this.storedChanged();
     });
   }
 
@@ -396,6 +409,7 @@ export class CatalogueController {
     return this.withFavourites('Failed to remove a favourite: ', async (opened) => {
       const database = await opened;
       await database.run('DELETE FROM cars WHERE imageID = ?', [numericId]);
+      this.storedChanged();
     });
   }
 

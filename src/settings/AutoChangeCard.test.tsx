@@ -29,8 +29,9 @@ async function openCard(
   stored: Record<string, string> = {},
   autoChange = new FakeAutoChangeService(),
 ) {
-  const app = await renderInApp(<OpenedOnRequest />, stored);
-  app.services.autoChange = autoChange;
+  const app = await renderInApp(<OpenedOnRequest />, stored, (services) => {
+    services.autoChange = autoChange;
+  });
   act(() =>
     app.controller.categories.replaceAll([1, 2].map((id) => categoryFromJson(categoryJson(id)))),
   );
@@ -120,7 +121,6 @@ describe('AutoChangeCard on Android', () => {
         wifiOnly: false,
         chargingOnly: false,
         catalogueBaseUrl: testCatalogue,
-        favouritesDatabase: expect.stringMatching(/\/Talvessa Wallpapers_database\.db$/),
         ...sent,
       },
     });
@@ -223,6 +223,48 @@ describe('AutoChangeCard on Android', () => {
     expect(screen.getByTestId('auto-change-status-2')).toHaveTextContent(
       'Last changed 20 Dec, 09:05. The last try failed (21 Dec, 13:30): the picture could not be downloaded.',
     );
+  });
+});
+
+describe('the battery limits line', () => {
+  test.each([
+    ['battery optimisation', { isOptimised: true }, 'Android may delay changes to save battery.'],
+    [
+      'the restricted bucket',
+      { isOptimised: false, standbyBucket: 'restricted' },
+      'Android restricts this app in the background, so changes may not come.',
+    ],
+  ])('%s is said in one line, with a way to the battery settings', async (_, limits, text) => {
+    const autoChange = new FakeAutoChangeService();
+    autoChange.batteryLimitsNow = limits;
+    await openCard({ [autoChangeKey(2)]: storedChoice({ isOn: true }) }, autoChange);
+    expect(screen.getByTestId('auto-change-battery')).toHaveTextContent(text);
+    fireEvent.press(screen.getByRole('button', { name: 'Battery settings' }));
+    await settle();
+    expect(autoChange.batterySettingsOpened).toBe(1);
+  });
+
+  test('a screen whose last change is long overdue says the changes come late', async () => {
+    const autoChange = new FakeAutoChangeService();
+    autoChange.statuses.set(1, { lastChangedAtMs: Date.now() - 10 * 60 * 60_000 });
+    await openCard(
+      { [autoChangeKey(1)]: storedChoice({ isOn: true, periodMinutes: 60 }) },
+      autoChange,
+    );
+    expect(screen.getByTestId('auto-change-battery')).toHaveTextContent(
+      'Changes are coming late: Android may be holding them back to save battery.',
+    );
+  });
+
+  test('nothing is said while nothing holds the changes back, or no screen is on', async () => {
+    const autoChange = new FakeAutoChangeService();
+    await openCard({ [autoChangeKey(1)]: storedChoice({ isOn: true }) }, autoChange);
+    expect(screen.queryByTestId('auto-change-battery')).toBeNull();
+
+    const optimised = new FakeAutoChangeService();
+    optimised.batteryLimitsNow = { isOptimised: true };
+    await openCard({}, optimised);
+    expect(screen.queryByTestId('auto-change-battery')).toBeNull();
   });
 });
 

@@ -9,10 +9,12 @@ import {
   type AutoChangePeriod,
   type AutoChangeSource,
 } from './AutoChangeChoice';
-import { AutoChangeState } from './AutoChangeState';
+import { AutoChangeState, autoChangeLocations } from './AutoChangeState';
+import { batteryLimitText } from './batteryLimitText';
 import { autoChangeStatusText } from './autoChangeStatusText';
 import { SettingsCard } from './SettingsCard';
 import { SettingsRow } from './SettingsRow';
+import { AutoChangeHandOver, handOverOf } from '@/catalogue/AutoChangeHandOver';
 import { Preferences } from '@/catalogue/Preferences';
 import { useRegistry } from '@/catalogue/RegistryContext';
 import { useCatalogueController } from '@/catalogue/useCatalogueController';
@@ -51,14 +53,20 @@ export const AutoChangeCard = observer(function AutoChangeCard() {
   const registry = useRegistry();
   const { config } = useAppEnvironment();
   const { colors } = useAppTheme();
-  const accent = argbToCss(useCatalogueController().accentColor.value);
-  const [state] = useState(
-    () =>
-      new AutoChangeState({
-        preferences: registry.find(Preferences),
-        services,
-        catalogueBaseUrl: config.catalogueBaseUrl,
-      }),
+  const controller = useCatalogueController();
+  const accent = argbToCss(controller.accentColor.value);
+  // The one made at start, which has sent the stored choices already.
+  const [state] = useState(() =>
+    registry.obtain(
+      AutoChangeState,
+      () =>
+        new AutoChangeState({
+          preferences: registry.find(Preferences),
+          services,
+          catalogueBaseUrl: config.catalogueBaseUrl,
+          handOver: registry.obtain(AutoChangeHandOver, () => handOverOf(services, controller)),
+        }),
+    ),
   );
   useEffect(() => {
     if (!state.isAvailable) return;
@@ -87,10 +95,46 @@ export const AutoChangeCard = observer(function AutoChangeCard() {
           Change automatically
         </AppText>
       </View>
+      <BatteryLimitLine state={state} />
       <ScreenEntry state={state} location={1} />
       <View style={[styles.divider, { backgroundColor: colors.mutedText }]} />
       <ScreenEntry state={state} location={2} />
     </SettingsCard>
+  );
+});
+
+/** One line when the device holds the changes back, with the way to its battery settings. */
+const BatteryLimitLine = observer(function BatteryLimitLine({ state }: { state: AutoChangeState }) {
+  const controller = useCatalogueController();
+  const { colors } = useAppTheme();
+  const accent = argbToCss(controller.accentColor.value);
+  const screens = autoChangeLocations.map((location) => ({
+    isOn: state.choices[location].value.isOn,
+    periodMinutes: state.choices[location].value.periodMinutes,
+    status: state.statuses[location].value,
+  }));
+  const text = batteryLimitText(state.batteryLimits.value, screens, Date.now());
+  if (text === undefined) return null;
+  return (
+    <View style={styles.battery}>
+      <AppText
+        style={[styles.batteryText, { color: colors.mutedText }]}
+        testID="auto-change-battery"
+      >
+        {text}
+      </AppText>
+      <Pressable
+        onPress={() => state.openBatterySettings()}
+        accessibilityRole="button"
+        style={({ pressed }) => [
+          styles.changeNow,
+          { borderColor: accent },
+          pressed && styles.pressed,
+        ]}
+      >
+        <AppText style={[styles.changeNowText, { color: accent }]}>Battery settings</AppText>
+      </Pressable>
+    </View>
   );
 });
 
@@ -289,6 +333,8 @@ function OptionSwitch({
 
 const styles = StyleSheet.create({
   heading: { paddingHorizontal: 16, paddingTop: 14 },
+  battery: { paddingHorizontal: 16, paddingTop: 8, gap: 4 },
+  batteryText: { fontSize: 13 },
   cardTitle: { fontSize: 14, fontWeight: '700' },
   divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 16, opacity: 0.3 },
   options: { paddingHorizontal: 16, paddingBottom: 14, gap: 8 },

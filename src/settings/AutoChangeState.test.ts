@@ -6,11 +6,6 @@ import { FakeKeyValueStorage } from '@/platform/keyValueStorage/fake';
 import { FakeDebugLog } from '@/platform/log/fake';
 
 const catalogue = 'https://wallpapers.example.com';
-const database = {
-  defaultDirectory: async () => '/data/files/SQLite',
-  open: () => Promise.reject(new Error('not opened here')),
-};
-const favouritesDatabase = '/data/files/SQLite/Talvessa Wallpapers_database.db';
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function makeState(
@@ -22,7 +17,7 @@ async function makeState(
   const log = new FakeDebugLog();
   const state = new AutoChangeState({
     preferences,
-    services: { autoChange, database, log },
+    services: { autoChange, log },
     catalogueBaseUrl: catalogue,
   });
   await flush();
@@ -37,7 +32,6 @@ const sent = (parts: object) => ({
   wifiOnly: false,
   chargingOnly: false,
   catalogueBaseUrl: catalogue,
-  favouritesDatabase,
   ...parts,
 });
 

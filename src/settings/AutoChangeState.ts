@@ -4,10 +4,13 @@ import {
   readAutoChangeChoice,
   type AutoChangeChoice,
 } from './AutoChangeChoice';
-import { favouritesFileName } from '@/catalogue/CatalogueController';
 import { ObservableValue } from '@/catalogue/ObservableValue';
 import type { Preferences } from '@/catalogue/Preferences';
-import type { AutoChangeModuleSettings, AutoChangeStatus } from '@/platform/autoChange/types';
+import type {
+  AutoChangeModuleSettings,
+  AutoChangeStatus,
+  BatteryLimits,
+} from '@/platform/autoChange/types';
 import type { Services } from '@/platform/Services';
 import type { WallpaperLocation } from '@/platform/wallpaper/types';
 
@@ -15,8 +18,10 @@ export const autoChangeLocations: readonly WallpaperLocation[] = [1, 2];
 
 export type AutoChangeStateOptions = {
   preferences: Preferences;
-  services: Pick<Services, 'autoChange' | 'database' | 'log'>;
+  services: Pick<Services, 'autoChange' | 'log'>;
   catalogueBaseUrl: string;
+  /** Hands the worker the favourites as each schedule is sent. */
+  handOver?: { sync(): Promise<void> };
 };
 
 /**
@@ -28,6 +33,8 @@ export class AutoChangeState {
   readonly isAvailable: boolean;
   readonly choices: Readonly<Record<WallpaperLocation, ObservableValue<AutoChangeChoice>>>;
   readonly statuses: Readonly<Record<WallpaperLocation, ObservableValue<AutoChangeStatus>>>;
+  /** What holds the device's background work back; undefined until read. */
+  readonly batteryLimits = new ObservableValue<BatteryLimits | undefined>(undefined);
   private sending: Promise<void> = Promise.resolve();
 
   constructor(private readonly options: AutoChangeStateOptions) {
@@ -60,9 +67,20 @@ export class AutoChangeState {
       .catch(this.logFailure('Failed to change the wallpaper now: '));
   }
 
-  /** Reads the worker's notes of both screens afresh. */
+  /** Opens the system's page of this app, where its battery use is set. */
+  openBatterySettings(): void {
+    this.options.services.autoChange
+      .openBatterySettings()
+      .catch(this.logFailure('Failed to open the battery settings: '));
+  }
+
+  /** Reads the worker's notes of both screens, and the device's battery limits, afresh. */
   refreshStatus(): void {
     const { autoChange } = this.options.services;
+    autoChange
+      .batteryLimits()
+      .then((limits) => this.batteryLimits.set(limits))
+      .catch(this.logFailure('Failed to read the battery limits: '));
     for (const location of autoChangeLocations) {
       autoChange
         .status(location)
@@ -77,14 +95,14 @@ export class AutoChangeState {
     const choice = this.choices[location].value;
     this.sending = this.sending
       .then(async () => {
-        const settings = await this.moduleSettings(choice);
-        await services.autoChange.setAutoChange(location, settings);
+        // Not waited for: the favourites' file may still be opening, and the schedule goes now.
+        void this.options.handOver?.sync();
+        await services.autoChange.setAutoChange(location, this.moduleSettings(choice));
       })
       .catch(this.logFailure('Failed to schedule the automatic change: '));
   }
 
-  private async moduleSettings(choice: AutoChangeChoice): Promise<AutoChangeModuleSettings> {
-    const directory = await this.options.services.database.defaultDirectory();
+  private moduleSettings(choice: AutoChangeChoice): AutoChangeModuleSettings {
     const { source } = choice;
     return {
       isOn: choice.isOn,
@@ -94,7 +112,6 @@ export class AutoChangeState {
       wifiOnly: choice.wifiOnly,
       chargingOnly: choice.chargingOnly,
       catalogueBaseUrl: this.options.catalogueBaseUrl,
-      favouritesDatabase: `${directory}/${favouritesFileName}`,
     };
   }
 

@@ -23,6 +23,16 @@ describe('autoChangeStatusText', () => {
       'Last changed 3 Jan, 07:04. The last try failed (3 Jan, 19:45): there are no photos in Your photos.',
     ],
     [
+      'a device that does not allow it',
+      { lastRunAtMs: ranAt, lastFailure: 'set-refused' },
+      'Not changed yet. The last try failed (3 Jan, 19:45): this device does not allow changing the wallpaper.',
+    ],
+    [
+      'a download that was no picture',
+      { lastChangedAtMs: changedAt, lastFailure: 'not-a-picture' },
+      'Last changed 3 Jan, 07:04. The last try failed: the download was not a picture.',
+    ],
+    [
       'a reason this build does not know',
       { lastChangedAtMs: changedAt, lastFailure: 'quota' },
       'Last changed 3 Jan, 07:04. The last try failed: something went wrong.',

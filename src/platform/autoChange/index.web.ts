@@ -9,4 +9,9 @@ export const autoChangeService: AutoChangeService = {
   setAutoChange: refusal,
   changeNow: refusal,
   status: refusal,
+  handOver: refusal,
+  workerChanges: refusal,
+  forgetWorkerChanges: refusal,
+  batteryLimits: refusal,
+  openBatterySettings: refusal,
 };

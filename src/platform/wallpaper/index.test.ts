@@ -74,4 +74,26 @@ describe('the Android wallpaper service', () => {
       ],
     ]);
   });
+
+  test.each([
+    ['a whole picture', undefined],
+    [
+      'an adjusted one',
+      {
+        crop: { left: 0, top: 0, width: 1, height: 1 },
+        measuredOn: { width: 1, height: 1 },
+        dim: 0,
+        blur: 0,
+      },
+    ],
+  ])(
+    "the wallpaper service's 0 (not allowed on this device) rejects %s, never counting as done",
+    async (_, adjustment) => {
+      nativeModule.setWallpaper.mockResolvedValue(0);
+      nativeModule.setCroppedWallpaper.mockResolvedValue(0);
+      await expect(
+        wallpaperService.setWallpaper(picture('/a/b.jpg', 'b.jpg'), 1, adjustment),
+      ).rejects.toThrow('This device does not allow changing the wallpaper');
+    },
+  );
 });

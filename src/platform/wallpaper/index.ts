@@ -20,7 +20,10 @@ type CropRecord = {
 };
 
 type WallpaperModule = {
-  /** Resolves with the wallpaper service's answer; rejects for a file that is no picture. */
+  /**
+   * Resolves with the wallpaper service's answer (the new wallpaper's id, or 0 where setting it
+   * is not allowed); rejects for a file that is no picture.
+   */
   setWallpaper(path: string, location: WallpaperLocation): Promise<number>;
   /**
    * The same for a part of the picture, given in pixels of a picture `measuredWidth` by
@@ -35,13 +38,20 @@ const nativeModule = requireOptionalNativeModule<WallpaperModule>('TalvessaWallp
 
 const pathOf = (uri: string) => decodeURIComponent(uri.replace(/^file:\/\//, ''));
 
+/** The wallpaper service's 0: setting the wallpaper is not allowed here (a device policy). */
+function setOrRefused(answer: number): number {
+  if (answer === 0) throw new Error('This device does not allow changing the wallpaper');
+  return answer;
+}
+
 export const wallpaperService: WallpaperService = {
   setsDeviceWallpaper: true,
   async setWallpaper(picture, location, adjustment) {
     if (!nativeModule) throw new Error('This build has no wallpaper module');
-    if (!adjustment) return nativeModule.setWallpaper(pathOf(picture.uri), location);
+    if (!adjustment)
+      return setOrRefused(await nativeModule.setWallpaper(pathOf(picture.uri), location));
     const { crop, measuredOn, dim, blur } = adjustment;
-    return nativeModule.setCroppedWallpaper(pathOf(picture.uri), location, {
+    const answer = await nativeModule.setCroppedWallpaper(pathOf(picture.uri), location, {
       left: crop.left,
       top: crop.top,
       width: crop.width,
@@ -51,5 +61,6 @@ export const wallpaperService: WallpaperService = {
       dim,
       blur,
     });
+    return setOrRefused(answer);
   },
 };

@@ -17,7 +17,8 @@ export type WallpaperService = {
   /**
    * Sets the wallpaper at `location` from the picture file, of any size and of any kind the
    * device can read (JPEG, PNG, WebP…); the device fits it to its display. Resolves with the
-   * platform's answer (1 or more: done), rejects when the picture or the location is refused.
+   * platform's answer (1 or more: done), rejects when the picture or the location is refused
+   * or the device does not allow setting the wallpaper.
    * With an adjustment, only its crop of the picture is set, with its dim drawn in.
    */
   setWallpaper(

@@ -7,6 +7,9 @@ public final class Rect {
   public int bottom;
 
   public Rect(int left, int top, int right, int bottom) {
-    throw new RuntimeException("Stub!");
+    this.left = left;
+    this.top = top;
+    this.right = right;
+    this.bottom = bottom;
   }
 }

@@ -7,10 +7,12 @@ public class Build {
   }
 
   public static class VERSION_CODES {
+    public static final int P = 28;
     public static final int S = 31;
   }
 
+  /** The tests' device: API 36 unless the property says otherwise. */
   private static int stub() {
-    throw new RuntimeException("Stub!");
+    return Integer.getInteger("android.sdk", 36);
   }
 }

@@ -1,17 +1,38 @@
 package androidx.work;
 
 public final class Constraints {
+  final NetworkType requiredNetworkType;
+  final boolean requiresCharging;
+
+  Constraints(NetworkType requiredNetworkType, boolean requiresCharging) {
+    this.requiredNetworkType = requiredNetworkType;
+    this.requiresCharging = requiresCharging;
+  }
+
+  public NetworkType getRequiredNetworkType() {
+    return requiredNetworkType;
+  }
+
+  public boolean requiresCharging() {
+    return requiresCharging;
+  }
+
   public static final class Builder {
+    private NetworkType network = NetworkType.NOT_REQUIRED;
+    private boolean charging;
+
     public Builder setRequiredNetworkType(NetworkType networkType) {
-      throw new RuntimeException("Stub!");
+      network = networkType;
+      return this;
     }
 
     public Builder setRequiresCharging(boolean requiresCharging) {
-      throw new RuntimeException("Stub!");
+      charging = requiresCharging;
+      return this;
     }
 
     public Constraints build() {
-      throw new RuntimeException("Stub!");
+      return new Constraints(network, charging);
     }
   }
 }

@@ -1,6 +1,7 @@
 package org.json;
 
-public class JSONException extends RuntimeException {
+/** Checked, as the framework's is. */
+public class JSONException extends Exception {
   public JSONException(String message) {
     super(message);
   }

@@ -2,6 +2,7 @@ package app.talvessa.wallpaper
 
 import android.content.Context
 import android.content.SharedPreferences
+import java.io.File
 
 /**
  * The automatic change's own SharedPreferences: each screen's settings as the app last sent
@@ -10,6 +11,16 @@ import android.content.SharedPreferences
 internal class AutoChangeStore(context: Context) {
   private val preferences: SharedPreferences =
     context.getSharedPreferences(FILE_NAME, Context.MODE_PRIVATE)
+
+  // Out of backups: the app writes the hand-over anew at each start, and a restored journal
+  // would bring back changes another device made.
+  private val folder = File(context.noBackupFilesDir, FILE_NAME)
+
+  /** The worker's changes, for the app to fold into its history. */
+  val journal = ChangeJournal(File(folder, "changes"))
+
+  /** What the app last handed over: its favourites and the newest applied wallpaper per screen. */
+  val handOverFile = File(folder, "hand-over")
 
   fun settings(location: Int): ScheduleSettings {
     val values = preferences.all
@@ -80,7 +91,9 @@ internal class AutoChangeStore(context: Context) {
     const val FILE_NAME = "talvessa-auto-change"
     private val SETTING_NAMES = listOf(
       "isOn", "periodMinutes", "source", "categoryId", "wifiOnly", "chargingOnly",
-      "catalogueBaseUrl", "favouritesDatabase",
+      "catalogueBaseUrl",
+      // Sent by earlier versions of the app; removed when the settings are next written.
+      "favouritesDatabase",
     )
   }
 }

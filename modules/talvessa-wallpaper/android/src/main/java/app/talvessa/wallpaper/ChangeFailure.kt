@@ -17,6 +17,9 @@ enum class ChangeFailure(val code: String) {
   /** The picture could not be downloaded. */
   DOWNLOAD_FAILED("download-failed"),
 
+  /** The download was no picture (a captive portal's page, an error page with a success status). */
+  NOT_A_PICTURE("not-a-picture"),
+
   /** The device refused the picture or could not set it. */
   SET_FAILED("set-failed"),
 
@@ -25,6 +28,11 @@ enum class ChangeFailure(val code: String) {
 
   /** The chosen photo's copy could not be read, or was removed meanwhile. */
   PHOTO_UNREADABLE("photo-unreadable"),
+  /** The picture needed more memory than the device had left. */
+  TOO_LARGE("too-large"),
+
+  /** The device does not allow setting the wallpaper (a device policy). */
+  SET_REFUSED("set-refused"),
 
   /** The settings the app sent are not readable. */
   NO_SETTINGS("no-settings"),

@@ -22,8 +22,9 @@ data class CropRequest(
 
 /**
  * How a chosen part of a picture file becomes a wallpaper: the region to decode in the file's
- * own pixels, the sample size to decode it at, the size to draw it at and the dim's alpha.
- * Nothing here touches Android, so it can be compiled and tested on the JVM alone.
+ * own pixels, the sample size to decode it at, how to turn it the right way up, the size to
+ * draw it at and the dim's alpha. Nothing here touches Android, so it can be compiled and tested
+ * on the JVM alone.
  */
 data class CropPlan(
   val left: Int,
@@ -31,6 +32,9 @@ data class CropPlan(
   val width: Int,
   val height: Int,
   val sampleSize: Int,
+  /** Applied to the decoded region before it is drawn. */
+  val orientation: PictureOrientation,
+  /** As seen, after the turn. */
   val output: PixelSize,
   /** 0 to 255: the alpha of the black drawn over the picture; 0 draws nothing. */
   val dimAlpha: Int,
@@ -40,33 +44,61 @@ data class CropPlan(
   val right: Int get() = left + width
   val bottom: Int get() = top + height
 
+  /**
+   * For a file the region decoder cannot read (GIF, BMP): the sample size to decode the whole
+   * file at, no finer than the region's and never holding more than [PictureFit.MAX_DECODED_PIXELS].
+   */
+  fun wholeDecodeSample(file: PixelSize): Int {
+    var sample = sampleSize
+    while (file.pixels / (sample.toLong() * sample) > PictureFit.MAX_DECODED_PIXELS) sample *= 2
+    return sample
+  }
+
+  /** The region in a whole decode at `sample`, held inside the decoded picture's `decoded` size. */
+  fun regionIn(decoded: PixelSize, sample: Int): PixelRect {
+    val left = min(decoded.width - 1, left / sample).coerceAtLeast(0)
+    val top = min(decoded.height - 1, top / sample).coerceAtLeast(0)
+    val right = min(decoded.width, max(left + 1, right / sample))
+    val bottom = min(decoded.height, max(top + 1, bottom / sample))
+    return PixelRect(left, top, right, bottom)
+  }
+
   companion object {
     /** No more black than this is drawn, whatever is asked. */
     const val MAX_DIM = 0.7
 
     /**
-     * The request scaled to the file's size and held inside it; the region is decoded at the
-     * sample size the whole picture would get if it were that region, so memory stays bounded
-     * however large the file, and drawn at the size the display takes, as a whole picture is.
+     * The request, measured on the picture as seen (turned by its orientation), scaled to the
+     * file's size, held inside it and taken to the file's own pixels; the region is decoded at
+     * the sample size the whole picture would get if it were that region, so memory stays
+     * bounded however large the file, and drawn at the size the display takes, as a whole
+     * picture is.
      */
-    fun of(picture: PixelSize, request: CropRequest, display: PixelSize): CropPlan {
-      val scaleX = if (request.measuredWidth > 0) picture.width / request.measuredWidth else 1.0
-      val scaleY = if (request.measuredHeight > 0) picture.height / request.measuredHeight else 1.0
-      val width = held((request.width * scaleX).finiteOr(picture.width.toDouble()), 1, picture.width)
-      val height = held((request.height * scaleY).finiteOr(picture.height.toDouble()), 1, picture.height)
-      val left = held((request.left * scaleX).finiteOr(0.0), 0, picture.width - width)
-      val top = held((request.top * scaleY).finiteOr(0.0), 0, picture.height - height)
-      val region = PixelSize(width, height)
-      val sampleSize = PictureFit.sampleSize(region, display)
+    fun of(
+      picture: PixelSize,
+      request: CropRequest,
+      display: PixelSize,
+      orientation: PictureOrientation = PictureOrientation.NORMAL,
+    ): CropPlan {
+      val seen = orientation.seenSize(picture)
+      val scaleX = if (request.measuredWidth > 0) seen.width / request.measuredWidth else 1.0
+      val scaleY = if (request.measuredHeight > 0) seen.height / request.measuredHeight else 1.0
+      val width = held((request.width * scaleX).finiteOr(seen.width.toDouble()), 1, seen.width)
+      val height = held((request.height * scaleY).finiteOr(seen.height.toDouble()), 1, seen.height)
+      val left = held((request.left * scaleX).finiteOr(0.0), 0, seen.width - width)
+      val top = held((request.top * scaleY).finiteOr(0.0), 0, seen.height - height)
+      val region = orientation.fileRect(PixelRect(left, top, left + width, top + height), picture)
+      val sampleSize = PictureFit.sampleSize(PixelSize(width, height), display)
       val decoded = PixelSize(max(1, width / sampleSize), max(1, height / sampleSize))
       val dim = request.dim.finiteOr(0.0).coerceIn(0.0, MAX_DIM)
       val output = PictureFit.fittedSize(decoded, display)
       return CropPlan(
-        left = left,
-        top = top,
-        width = width,
-        height = height,
+        left = region.left,
+        top = region.top,
+        width = region.width,
+        height = region.height,
         sampleSize = sampleSize,
+        orientation = orientation,
         output = output,
         dimAlpha = (dim * 255).roundToInt(),
         blurRadius = PictureBlur.radiusFor(request.blur, output.width),

@@ -25,8 +25,6 @@ data class ScheduleSettings(
   val chargingOnly: Boolean,
   /** The catalogue's scheme and host, as the app has it. */
   val catalogueBaseUrl: String,
-  /** The favourites' SQLite file, where the app keeps it. */
-  val favouritesDatabase: String,
 ) {
   companion object {
     /** The periods the app offers: 15 minutes (WorkManager's shortest), 1, 3, 6, 12, 24 hours. */
@@ -34,7 +32,7 @@ data class ScheduleSettings(
     const val DEFAULT_PERIOD_MINUTES = 180
 
     fun off(location: Int) = ScheduleSettings(
-      location, false, DEFAULT_PERIOD_MINUTES, ScheduleSource.Favourites, false, false, "", "",
+      location, false, DEFAULT_PERIOD_MINUTES, ScheduleSource.Favourites, false, false, "",
     )
 
     /** The key a setting of this screen is stored under. */
@@ -62,8 +60,7 @@ data class ScheduleSettings(
         else -> return off
       }
       val base = (value("catalogueBaseUrl") as? String)?.takeIf(::isWebOrigin) ?: return off
-      val database = (value("favouritesDatabase") as? String)?.takeIf { it.startsWith("/") } ?: return off
-      return ScheduleSettings(location, isOn, period, source, wifiOnly, chargingOnly, base, database)
+      return ScheduleSettings(location, isOn, period, source, wifiOnly, chargingOnly, base)
     }
 
     private fun wholeNumber(value: Any?): Int? = when (value) {
@@ -85,7 +82,6 @@ data class ScheduleSettings(
     put("wifiOnly", wifiOnly)
     put("chargingOnly", chargingOnly)
     put("catalogueBaseUrl", catalogueBaseUrl)
-    put("favouritesDatabase", favouritesDatabase)
     when (source) {
       ScheduleSource.Favourites -> put("source", "favourites")
       ScheduleSource.Latest -> put("source", "latest")

@@ -54,10 +54,12 @@ object ScheduleTiming {
 
   /**
    * Off cancels; a change of period or conditions updates the work in place (UPDATE keeps its
-   * schedule); a change of source alone leaves WorkManager alone, so its period runs on.
+   * schedule); a change of source alone leaves WorkManager alone, so its period runs on. The
+   * stored plan counts only while WorkManager still holds the work: a restored backup brings
+   * the plan back but not WorkManager's own database.
    */
-  fun actionFor(enqueued: WorkPlan?, settings: ScheduleSettings): ScheduleAction {
+  fun actionFor(enqueued: WorkPlan?, settings: ScheduleSettings, workExists: Boolean): ScheduleAction {
     val plan = planOf(settings) ?: return ScheduleAction.Cancel
-    return if (plan == enqueued) ScheduleAction.Keep else ScheduleAction.Enqueue(plan)
+    return if (plan == enqueued && workExists) ScheduleAction.Keep else ScheduleAction.Enqueue(plan)
   }
 }

@@ -2,7 +2,7 @@ package app.talvessa.wallpaper
 
 /**
  * A wallpaper the schedule may set, by the app's own field names (imageFile, imageId, …), as
- * the catalogue or the favourites' table gave it. Only text fields are kept.
+ * the catalogue gave it or the app handed it over. Only text fields are kept.
  */
 data class ScheduledWallpaper(val fields: Map<String, String>) {
   val imageFile: String? get() = fields["imageFile"]
@@ -89,17 +89,8 @@ data class ScheduledWallpaper(val fields: Map<String, String>) {
     fun ofOwnPhoto(name: String) =
       ScheduledWallpaper(linkedMapOf("imageName" to "Your photo", "ownPhoto" to name))
 
-    /** The favourites table's columns (table `cars`) and the fields they fill. */
-    val favouriteColumns = linkedMapOf(
-      "imageID" to "imageId",
-      "url" to "imageFile",
-      "categoryName" to "categoryName",
-      "category_image" to "categoryImage",
-      "imageName" to "imageName",
-      "imageTags" to "tags",
-      "imageResolution" to "imageResolution",
-      "imageSize" to "imageSize",
-    )
+    /** The app's names of the fields a wallpaper may carry. */
+    val fieldNames: Set<String> = catalogueKeys.keys
 
     /**
      * One catalogue object, read as the app reads it: absent or null is an empty field, a text
@@ -116,10 +107,13 @@ data class ScheduledWallpaper(val fields: Map<String, String>) {
       return ScheduledWallpaper(fields)
     }
 
-    /** One row of the favourites table, by column; a NULL column is an empty field. */
-    fun fromFavourite(column: (name: String) -> String?): ScheduledWallpaper {
+    /**
+     * One favourite as the app hands it over, by the app's field names; anything but text is
+     * an empty field.
+     */
+    fun fromHandOver(value: (field: String) -> Any?): ScheduledWallpaper {
       val fields = linkedMapOf<String, String>()
-      for ((name, field) in favouriteColumns) column(name)?.let { fields[field] = it }
+      for (field in textFields) (value(field) as? String)?.let { fields[field] = it }
       return ScheduledWallpaper(fields)
     }
   }

@@ -1,24 +1,13 @@
 package app.talvessa.wallpaper
 
-import android.app.WallpaperManager
-import android.graphics.Bitmap
-import android.graphics.BitmapFactory
-import android.graphics.BitmapRegionDecoder
-import android.graphics.Canvas
-import android.graphics.Color
-import android.graphics.Rect
 import android.net.Uri
-import android.os.Build
 import expo.modules.kotlin.exception.CodedException
 import expo.modules.kotlin.functions.Coroutine
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 import expo.modules.kotlin.records.Field
 import expo.modules.kotlin.records.Record
-import java.io.ByteArrayInputStream
-import java.io.ByteArrayOutputStream
 import java.io.File
-import java.io.InputStream
 import kotlinx.coroutines.Dispatchers
 import kotlinx.coroutines.withContext
 
@@ -27,6 +16,9 @@ class UnknownLocationException(location: Int) :
 
 class UnsupportedPictureException(path: String) :
   CodedException("Not a picture this device can read: $path")
+
+class PictureTooLargeException :
+  CodedException("The picture is too large for this device's memory")
 
 class MissingPictureException(path: String) :
   CodedException("No picture file at $path")
@@ -44,12 +36,11 @@ class CropRecord : Record {
 }
 
 /**
- * Sets the device's wallpaper from a picture file of any size. The picture's bounds are read
- * first; a JPEG or PNG whose longer side is within twice the display's goes to the wallpaper
- * service as it is. Any other picture is decoded at a power-of-two sample size, never whole when
- * it is far larger than the display, scaled down to the limit with its proportions kept and
- * encoded again as JPEG (PNG stays PNG), the only kinds the wallpaper service takes. A WebP is
- * always encoded again, small or large.
+ * Sets the device's wallpaper from a picture file of any size, whole or the part the user
+ * chose (see WallpaperSetting): a JPEG or PNG seen as stored and within twice the display's
+ * longer side goes to the wallpaper service as it is; any other is decoded at a bounded sample
+ * size, turned the right way up, fitted to the display and encoded again, PNG where it has
+ * transparent parts and JPEG otherwise, the only kinds the wallpaper service takes.
  */
 class TalvessaWallpaperModule : Module() {
   override fun definition() = ModuleDefinition {
@@ -61,7 +52,7 @@ class TalvessaWallpaperModule : Module() {
       withContext(Dispatchers.IO) {
         val file = fileOf(path)
         if (!file.isFile) throw MissingPictureException(path)
-        WallpaperSetting.setFromFile(context, file, which)
+        withinMemory { WallpaperSetting.setFromFile(context, file, which) }
       }
     }
 
@@ -75,52 +66,16 @@ class TalvessaWallpaperModule : Module() {
       withContext(Dispatchers.IO) {
         val file = fileOf(path)
         if (!file.isFile) throw MissingPictureException(path)
-        croppedStream(file, request, WallpaperSetting.displayPixels(context)).use { stream ->
-          WallpaperManager.getInstance(context).setStream(stream, null, true, which)
-        }
+        withinMemory { WallpaperSetting.setCropFromFile(context, file, request, which) }
       }
     }
   }
 
-  /**
-   * The chosen region decoded at a bounded sample size, fitted to the display, blurred, dimmed,
-   * encoded.
-   */
-  private fun croppedStream(file: File, request: CropRequest, display: PixelSize): InputStream {
-    val bounds = BitmapFactory.Options().apply { inJustDecodeBounds = true }
-    BitmapFactory.decodeFile(file.path, bounds)
-    if (bounds.outWidth <= 0 || bounds.outHeight <= 0) throw UnsupportedPictureException(file.path)
-    val plan = CropPlan.of(PixelSize(bounds.outWidth, bounds.outHeight), request, display)
-    val decoder = (
-      if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.S) BitmapRegionDecoder.newInstance(file.path)
-      else @Suppress("DEPRECATION") BitmapRegionDecoder.newInstance(file.path, false)
-    ) ?: throw UnsupportedPictureException(file.path)
-    val region = try {
-      decoder.decodeRegion(
-        Rect(plan.left, plan.top, plan.right, plan.bottom),
-        BitmapFactory.Options().apply {
-          inSampleSize = plan.sampleSize
-          inMutable = true
-        },
-      ) ?: throw UnsupportedPictureException(file.path)
-    } finally {
-      decoder.recycle()
-    }
-    val scaled = if (region.width == plan.output.width && region.height == plan.output.height) region
-      else Bitmap.createScaledBitmap(region, plan.output.width, plan.output.height, true)
-    if (scaled !== region) region.recycle()
-    val wallpaper = if (scaled.isMutable) scaled else scaled.copy(Bitmap.Config.ARGB_8888, true)
-    if (wallpaper !== scaled) scaled.recycle()
-    try {
-      BitmapBlur.blur(wallpaper, plan.blurRadius)
-      if (plan.dimAlpha > 0) Canvas(wallpaper).drawColor(Color.argb(plan.dimAlpha, 0, 0, 0))
-      val format = if (bounds.outMimeType == "image/png") Bitmap.CompressFormat.PNG else Bitmap.CompressFormat.JPEG
-      val encoded = ByteArrayOutputStream()
-      if (!wallpaper.compress(format, WallpaperSetting.JPEG_QUALITY, encoded)) throw UnsupportedPictureException(file.path)
-      return ByteArrayInputStream(encoded.toByteArray())
-    } finally {
-      wallpaper.recycle()
-    }
+  /** A picture too large for the memory left is refused like any other, never a crash. */
+  private fun <T> withinMemory(set: () -> T): T = try {
+    set()
+  } catch (_: OutOfMemoryError) {
+    throw PictureTooLargeException()
   }
 
   private fun fileOf(path: String): File =

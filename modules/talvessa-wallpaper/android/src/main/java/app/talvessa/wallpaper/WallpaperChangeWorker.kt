@@ -1,8 +1,6 @@
 package app.talvessa.wallpaper
 
 import android.content.Context
-import android.database.Cursor
-import android.database.sqlite.SQLiteDatabase
 import androidx.work.CoroutineWorker
 import androidx.work.WorkerParameters
 import java.io.File
@@ -10,8 +8,13 @@ import java.io.IOException
 import java.io.InputStream
 import java.net.HttpURLConnection
 import java.net.URL
+import kotlin.coroutines.coroutineContext
 import kotlin.random.Random
 import kotlinx.coroutines.Dispatchers
+import kotlinx.coroutines.awaitCancellation
+import kotlinx.coroutines.coroutineScope
+import kotlinx.coroutines.job
+import kotlinx.coroutines.launch
 import kotlinx.coroutines.sync.Mutex
 import kotlinx.coroutines.sync.withLock
 import kotlinx.coroutines.withContext
@@ -21,16 +24,37 @@ import org.json.JSONObject
 /**
  * Changes one screen's wallpaper, with no JavaScript: reads the screen's settings, asks the
  * source for its wallpapers, picks the next of its round, downloads it, sets it the way the
- * preview's apply does and records it in the app's history. A run that cannot change it leaves
- * the wallpaper as it is, notes why, and ends as a success, so the next period still comes.
+ * preview's apply does and leaves the change in its journal for the app's history. It never
+ * opens the app's database: what it needs from there the app hands over. A run that cannot
+ * change it leaves the wallpaper as it is, notes why, and ends as a success, so the next period
+ * still comes. A run WorkManager stops (a condition gone, its time limit, a newer "Change now")
+ * sets nothing and records nothing.
  */
 class WallpaperChangeWorker(context: Context, parameters: WorkerParameters) :
   CoroutineWorker(context, parameters) {
 
   // "Change now" and a periodic run may meet; one at a time keeps each round whole.
-  override suspend fun doWork(): Result = changing.withLock { withContext(Dispatchers.IO) { runOnce() } }
+  override suspend fun doWork(): Result = changing.withLock {
+    val job = coroutineContext.job
+    val run = RunControl { isStopped || !job.isActive }
+    coroutineScope {
+      // WorkManager stops a run by cancelling it: a download that hangs is cut at once.
+      val cutter = launch {
+        try {
+          awaitCancellation()
+        } finally {
+          run.cutDownloads()
+        }
+      }
+      try {
+        withContext(Dispatchers.IO) { runOnce(run) }
+      } finally {
+        cutter.cancel()
+      }
+    }
+  }
 
-  private fun runOnce(): Result {
+  private fun runOnce(run: RunControl): Result {
     val location = inputData.getInt(KEY_LOCATION, 0)
     val isChangeNow = inputData.getBoolean(KEY_CHANGE_NOW, false)
     val which = WallpaperLocation.flagOf(location) ?: return Result.failure()
@@ -40,20 +64,22 @@ class WallpaperChangeWorker(context: Context, parameters: WorkerParameters) :
     if (!settings.isOn && !isChangeNow) return Result.success()
     try {
       if (settings.catalogueBaseUrl.isEmpty()) throw ChangeFailedException(ChangeFailure.NO_SETTINGS)
-      change(store, settings, which)
+      change(run, store, settings, which)
+    } catch (_: RunStoppedException) {
+      // WorkManager disregards what a stopped run answers.
     } catch (failure: ChangeFailedException) {
-      store.recordFailure(location, failure.reason, System.currentTimeMillis())
+      if (!run.isStopped()) store.recordFailure(location, failure.reason, System.currentTimeMillis())
     }
     return Result.success()
   }
 
-  private fun change(store: AutoChangeStore, settings: ScheduleSettings, which: Int) {
+  private fun change(run: RunControl, store: AutoChangeStore, settings: ScheduleSettings, which: Int) {
     val location = settings.location
-    val entries = sourceEntries(settings)
+    val entries = sourceEntries(run, store, settings)
     if (entries.isEmpty()) throw ChangeFailedException(ChangeFailure.EMPTY_SOURCE)
     val byKey = entries.associateBy { it.key }
     val choice = ScheduleChoice.next(
-      entries.map { it.key }, store.round(location), showingNow(store, settings), Random.Default,
+      entries.map { it.key }, store.round(location), showingNow(store, location), Random.Default,
     ) ?: throw ChangeFailedException(ChangeFailure.NOTHING_NEW)
     val wallpaper = byKey.getValue(choice.key)
 
@@ -61,33 +87,46 @@ class WallpaperChangeWorker(context: Context, parameters: WorkerParameters) :
     val ownPhoto = wallpaper.ownPhoto?.let { ownPhotos().fileOf(it) }
     val picture = ownPhoto ?: File(applicationContext.cacheDir, "auto-change-$location")
     try {
-      if (ownPhoto == null) download(CatalogueAddress(settings.catalogueBaseUrl).fullImage(wallpaper.imageFile), picture)
-      try {
-        WallpaperSetting.setFromFile(applicationContext, picture, which)
+      run.stopIfStopped()
+      if (ownPhoto == null) {
+        download(run, CatalogueAddress(settings.catalogueBaseUrl).fullImage(wallpaper.imageFile), picture)
+        run.stopIfStopped()
+      }
+      val answer = try {
+        WallpaperSetting.setFromFile(applicationContext, picture, which, beforeSetting = run::stopIfStopped)
+      } catch (stopped: RunStoppedException) {
+        throw stopped
+      } catch (error: UnsupportedPictureException) {
+        throw ChangeFailedException(ChangeFailure.NOT_A_PICTURE, error)
+      } catch (_: OutOfMemoryError) {
+        // Not an Exception: uncaught it would end the run with nothing noted.
+        throw ChangeFailedException(ChangeFailure.TOO_LARGE)
       } catch (error: Exception) {
         throw ChangeFailedException(ChangeFailure.SET_FAILED, error)
       }
+      // Not allowed on this device: nothing was set, whatever the run did.
+      if (answer == 0) throw ChangeFailedException(ChangeFailure.SET_REFUSED)
     } finally {
       if (ownPhoto == null) picture.delete()
     }
     val now = System.currentTimeMillis()
     store.recordChange(location, choice.key, choice.round, now)
-    recordInHistory(settings, wallpaper, now)
+    recordInJournal(store, location, wallpaper, now)
   }
 
   private fun ownPhotos() = OwnPhotoSource.inFilesOf(applicationContext.filesDir)
 
-  private fun sourceEntries(settings: ScheduleSettings): List<ScheduledWallpaper> {
+  private fun sourceEntries(run: RunControl, store: AutoChangeStore, settings: ScheduleSettings): List<ScheduledWallpaper> {
     val address = CatalogueAddress(settings.catalogueBaseUrl)
     return when (val source = settings.source) {
-      ScheduleSource.Favourites -> favourites(settings.favouritesDatabase)
-      ScheduleSource.Latest -> page(address.latest(0))
+      ScheduleSource.Favourites -> favourites(store)
+      ScheduleSource.Latest -> page(run, address.latest(0))
       // Copies the app made: none lacks its file, and the filter below is the catalogue's.
       ScheduleSource.Photos -> return ownPhotos().entries()
       is ScheduleSource.Collection -> {
         val all = mutableListOf<ScheduledWallpaper>()
         for (page in 0 until COLLECTION_PAGES) {
-          val wallpapers = page(address.collection(source.categoryId, page * PAGE_SIZE))
+          val wallpapers = page(run, address.collection(source.categoryId, page * PAGE_SIZE))
           all.addAll(wallpapers)
           if (wallpapers.size < PAGE_SIZE) break
         }
@@ -97,8 +136,9 @@ class WallpaperChangeWorker(context: Context, parameters: WorkerParameters) :
   }
 
   /** A page of the catalogue, decoded as the app decodes it: any damaged item fails it whole. */
-  private fun page(address: String): List<ScheduledWallpaper> = try {
-    val body = CatalogueRequest(address).use { request ->
+  private fun page(run: RunControl, address: String): List<ScheduledWallpaper> = try {
+    run.stopIfStopped()
+    val body = CatalogueRequest(run, address).use { request ->
       request.body.bufferedReader().use { it.readText() }
     }
     val items = JSONArray(body)
@@ -107,94 +147,51 @@ class WallpaperChangeWorker(context: Context, parameters: WorkerParameters) :
       ScheduledWallpaper.fromCatalogue({ item.opt(it) }, { it === JSONObject.NULL })
     }
   } catch (error: Exception) {
+    run.stopIfStopped()
     throw ChangeFailedException(ChangeFailure.CATALOGUE_FAILED, error)
   }
 
-  private fun download(address: String, into: File) {
+  private fun download(run: RunControl, address: String, into: File) {
     try {
-      CatalogueRequest(address).use { request ->
+      CatalogueRequest(run, address).use { request ->
         request.body.use { input -> into.outputStream().use { input.copyTo(it) } }
       }
     } catch (error: Exception) {
+      // A download cut by a stop is no failure of the catalogue's.
+      run.stopIfStopped()
       throw ChangeFailedException(ChangeFailure.DOWNLOAD_FAILED, error)
     }
   }
 
-  private fun favourites(path: String): List<ScheduledWallpaper> = try {
-    withFavourites(path, SQLiteDatabase.OPEN_READONLY) { database ->
-      val columns = ScheduledWallpaper.favouriteColumns.keys.toTypedArray()
-      database.query("cars", columns, null, null, null, null, null).use { cursor ->
-        val rows = mutableListOf<ScheduledWallpaper>()
-        while (cursor.moveToNext()) {
-          rows.add(ScheduledWallpaper.fromFavourite { name -> textOf(cursor, cursor.getColumnIndexOrThrow(name)) })
-        }
-        rows
-      }
-    } ?: emptyList()
+  /** The favourites as the app last handed them over; none handed over yet cannot be read. */
+  private fun favourites(store: AutoChangeStore): List<ScheduledWallpaper> = try {
+    HandOver.read(store.handOverFile)?.favourites ?: throw IOException("No favourites handed over")
   } catch (error: Exception) {
     throw ChangeFailedException(ChangeFailure.FAVOURITES_UNREADABLE, error)
   }
 
-  /** A favourite's column as text; a picture's bytes are no text and read as empty. */
-  private fun textOf(cursor: Cursor, index: Int): String? = when (cursor.getType(index)) {
-    Cursor.FIELD_TYPE_STRING, Cursor.FIELD_TYPE_INTEGER, Cursor.FIELD_TYPE_FLOAT -> cursor.getString(index)
-    else -> null
-  }
-
   /** The wallpaper on this screen now, by the schedule's record and the app's history. */
-  private fun showingNow(store: AutoChangeStore, settings: ScheduleSettings): String? {
+  private fun showingNow(store: AutoChangeStore, location: Int): String? {
     val applied = try {
-      withFavourites(settings.favouritesDatabase, SQLiteDatabase.OPEN_READONLY) { database ->
-        database.rawQuery(
-          "SELECT wallpaperKey, appliedAt FROM $HISTORY_TABLE WHERE location = ? " +
-            "ORDER BY appliedAt DESC, rowid DESC LIMIT 1",
-          arrayOf(settings.location.toString()),
-        ).use { cursor ->
-          if (cursor.moveToFirst()) cursor.getString(0) to cursor.getLong(1) else null
-        }
-      }
+      HandOver.read(store.handOverFile)?.shownByLocation?.get(location)
     } catch (_: Exception) {
-      // No history table yet, or none readable: the schedule's own record stands.
+      // None readable: the schedule's own record stands.
       null
     }
-    return ScheduleChoice.showingNow(store.current(settings.location), store.lastChangedAt(settings.location), applied)
+    return ScheduleChoice.showingNow(
+      store.current(location), store.lastChangedAt(location), applied?.let { it.wallpaperKey to it.appliedAtMs },
+    )
   }
 
   /**
-   * Puts the wallpaper at the top of the app's history of applied wallpapers, as the app's own
-   * apply does. The change is made already; a failure here only leaves the history without it.
+   * Leaves the change for the app's history of applied wallpapers, which the app folds in. The
+   * change is made already; a failure here only leaves the history without it.
    */
-  private fun recordInHistory(settings: ScheduleSettings, wallpaper: ScheduledWallpaper, atMs: Long) {
+  private fun recordInJournal(store: AutoChangeStore, location: Int, wallpaper: ScheduledWallpaper, atMs: Long) {
     try {
-      withFavourites(settings.favouritesDatabase, SQLiteDatabase.OPEN_READWRITE) { database ->
-        database.execSQL(HISTORY_CREATE)
-        database.execSQL(
-          "INSERT OR REPLACE INTO $HISTORY_TABLE (wallpaperKey, record, location, appliedAt, adjustment) " +
-            "VALUES (?, ?, ?, ?, NULL)",
-          arrayOf<Any>(wallpaper.key, wallpaper.recordText(), settings.location, atMs),
-        )
-        database.execSQL(
-          "DELETE FROM $HISTORY_TABLE WHERE rowid NOT IN (SELECT rowid FROM $HISTORY_TABLE " +
-            "ORDER BY appliedAt DESC, rowid DESC LIMIT $HISTORY_LIMIT)",
-        )
-      }
+      store.journal.append(wallpaper.key, wallpaper.recordText(), location, atMs)
     } catch (_: Exception) {
       // Nothing to undo: the wallpaper is set.
-    }
-  }
-
-  /**
-   * The app's favourites file, opened only when the app has made it (schema version 1): the
-   * worker never creates it, so the app's own first open still sets it up. Null otherwise.
-   */
-  private fun <T> withFavourites(path: String, flags: Int, use: (SQLiteDatabase) -> T): T? {
-    if (!File(path).isFile) return null
-    val database = SQLiteDatabase.openDatabase(path, null, flags)
-    try {
-      if (database.version != FAVOURITES_VERSION) return null
-      return use(database)
-    } finally {
-      database.close()
     }
   }
 
@@ -206,33 +203,62 @@ class WallpaperChangeWorker(context: Context, parameters: WorkerParameters) :
 
     /** A collection's first pages: enough for a long round, without paging through all of it. */
     private const val COLLECTION_PAGES = 4
-    private const val FAVOURITES_VERSION = 1
 
-    /** The app's history of applied wallpapers, in the favourites' file (src/catalogue/AppliedHistory.ts). */
-    private const val HISTORY_TABLE = "applied_wallpapers"
-    private const val HISTORY_LIMIT = 500
-    private const val HISTORY_CREATE =
-      "CREATE TABLE IF NOT EXISTS $HISTORY_TABLE(wallpaperKey TEXT PRIMARY KEY NOT NULL, " +
-        "record TEXT NOT NULL, location INTEGER NOT NULL, appliedAt INTEGER NOT NULL, adjustment TEXT)"
+    /** How long a download may send nothing before it counts as failed. */
+    @Volatile
+    internal var readTimeoutMs = 30_000
+  }
+}
+
+/** Thrown where a run learns it was stopped. */
+private class RunStoppedException : Exception("Stopped")
+
+/** Whether WorkManager has stopped the run, and the downloads to cut when it does. */
+private class RunControl(val isStopped: () -> Boolean) {
+  private val open = mutableSetOf<HttpURLConnection>()
+
+  fun stopIfStopped() {
+    if (isStopped()) throw RunStoppedException()
+  }
+
+  fun opened(connection: HttpURLConnection) = synchronized(open) { open.add(connection) }
+
+  fun closed(connection: HttpURLConnection) = synchronized(open) { open.remove(connection) }
+
+  /**
+   * On Android a blocked read fails at once when its connection is cut from another thread.
+   * Cut from threads of their own: the JVM's own client waits for the read's time-out there,
+   * and the run must not wait for that too.
+   */
+  fun cutDownloads() = synchronized(open) { open.toList() }.forEach { connection ->
+    Thread({ connection.disconnect() }, "talvessa-cut-download").apply { isDaemon = true }.start()
   }
 }
 
 /** One GET of the catalogue; anything but a success status is a failure, as in the app. */
-private class CatalogueRequest(address: String) : AutoCloseable {
+private class CatalogueRequest(private val run: RunControl, address: String) : AutoCloseable {
   private val connection = (URL(address).openConnection() as HttpURLConnection).apply {
     connectTimeout = 20_000
-    readTimeout = 30_000
+    readTimeout = WallpaperChangeWorker.readTimeoutMs
   }
   val body: InputStream
 
   init {
-    val status = connection.responseCode
-    if (status !in 200..299) {
-      connection.disconnect()
-      throw IOException("HTTP $status")
+    run.opened(connection)
+    try {
+      // Stopped before it was listed: nothing cut it.
+      run.stopIfStopped()
+      val status = connection.responseCode
+      if (status !in 200..299) throw IOException("HTTP $status")
+      body = connection.inputStream
+    } catch (error: Exception) {
+      close()
+      throw error
     }
-    body = connection.inputStream
   }
 
-  override fun close() = connection.disconnect()
+  override fun close() {
+    run.closed(connection)
+    connection.disconnect()
+  }
 }

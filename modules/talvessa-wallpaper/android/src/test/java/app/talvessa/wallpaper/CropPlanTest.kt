@@ -66,4 +66,30 @@ class CropPlanTest {
     assertEquals(86.4, CropPlan.of(picture, whole(1.0), display).blurRadius, 1e-9)
     assertEquals(0.0, CropPlan.of(picture, whole(0.0), display).blurRadius, 0.0)
   }
+
+  @Test
+  fun aCropOfAPictureTurnedByItsOrientationIsTakenFromTheFilesOwnPixels() {
+    // A camera file 4000 × 3000 seen upright as 3000 × 4000 (orientation 6), measured on a 750 × 1000 copy.
+    val plan = CropPlan.of(
+      PixelSize(4000, 3000), request(0.0, 0.0, 750.0, 500.0, PixelSize(750, 1000)), display,
+      PictureOrientation.TURNED_QUARTER,
+    )
+    // The seen top half is the file's left half.
+    assertEquals(listOf(0, 0, 2000, 3000), listOf(plan.left, plan.top, plan.right, plan.bottom))
+    assertEquals(PixelSize(3000, 2000), plan.output)
+  }
+
+  @Test
+  fun aWholeDecodeForAFormatWithoutRegionsStaysBoundedAndCutsTheSameRegion() {
+    val picture = PixelSize(8000, 8000)
+    val plan = CropPlan.of(picture, request(4000.0, 2000.0, 2000.0, 4000.0, picture), display)
+    val sample = plan.wholeDecodeSample(picture)
+    assertEquals(2, sample)
+    val decoded = PixelSize(picture.width / sample, picture.height / sample)
+    assert(decoded.pixels <= PictureFit.MAX_DECODED_PIXELS)
+    assertEquals(PixelRect(2000, 1000, 3000, 3000), plan.regionIn(decoded, sample))
+    // A decoder that rounds the size down still holds the region.
+    assertEquals(PixelRect(2000, 1000, 3000, 3000), plan.regionIn(PixelSize(3999, 3999), sample))
+    assertEquals(PixelRect(3998, 1000, 3999, 3000), CropPlan.of(picture, request(7999.0, 2000.0, 1.0, 4000.0, picture), display).regionIn(PixelSize(3999, 3999), sample))
+  }
 }

@@ -13,12 +13,10 @@ class ScheduleSettingsTest {
     "wifiOnly" to true,
     "chargingOnly" to false,
     "catalogueBaseUrl" to "https://wallpapers.example.com",
-    "favouritesDatabase" to "/data/user/0/app/files/SQLite/Talvessa Wallpapers_database.db",
   )
   private val expected = ScheduleSettings(
     2, true, 360, ScheduleSource.Collection("12&x=#"), true, false,
     "https://wallpapers.example.com",
-    "/data/user/0/app/files/SQLite/Talvessa Wallpapers_database.db",
   )
 
   @Test
@@ -69,8 +67,6 @@ class ScheduleSettingsTest {
       "catalogueBaseUrl" to "wallpapers.example.com",
       "catalogueBaseUrl" to "https://wallpapers.example.com/api",
       "catalogueBaseUrl" to "",
-      "favouritesDatabase" to "SQLite/favourites.db",
-      "favouritesDatabase" to null,
     )
     for ((name, value) in damaged) {
       val values = fromApp + (name to value)

@@ -6,7 +6,7 @@ import org.junit.Test
 
 class ScheduleTimingTest {
   private val on = ScheduleSettings(
-    1, true, 180, ScheduleSource.Favourites, false, false, "https://c.example", "/data/f.db",
+    1, true, 180, ScheduleSource.Favourites, false, false, "https://c.example",
   )
 
   @Test
@@ -33,21 +33,30 @@ class ScheduleTimingTest {
   @Test
   fun `turning off cancels, a new period or condition updates, a new source alone keeps the work`() {
     val enqueued = ScheduleTiming.planOf(on)
-    assertEquals(ScheduleAction.Cancel, ScheduleTiming.actionFor(enqueued, on.copy(isOn = false)))
-    assertEquals(ScheduleAction.Cancel, ScheduleTiming.actionFor(null, on.copy(isOn = false)))
+    assertEquals(ScheduleAction.Cancel, ScheduleTiming.actionFor(enqueued, on.copy(isOn = false), workExists = true))
+    assertEquals(ScheduleAction.Cancel, ScheduleTiming.actionFor(null, on.copy(isOn = false), workExists = false))
     assertEquals(
       ScheduleAction.Keep,
-      ScheduleTiming.actionFor(enqueued, on.copy(source = ScheduleSource.Collection("7"))),
+      ScheduleTiming.actionFor(enqueued, on.copy(source = ScheduleSource.Collection("7")), workExists = true),
     )
     assertEquals(
       ScheduleAction.Enqueue(WorkPlan(60, NetworkNeed.CONNECTED, false)),
-      ScheduleTiming.actionFor(enqueued, on.copy(periodMinutes = 60)),
+      ScheduleTiming.actionFor(enqueued, on.copy(periodMinutes = 60), workExists = true),
     )
     assertEquals(
       ScheduleAction.Enqueue(WorkPlan(180, NetworkNeed.UNMETERED, false)),
-      ScheduleTiming.actionFor(enqueued, on.copy(wifiOnly = true)),
+      ScheduleTiming.actionFor(enqueued, on.copy(wifiOnly = true), workExists = true),
     )
-    assertEquals(ScheduleAction.Enqueue(enqueued!!), ScheduleTiming.actionFor(null, on))
+    assertEquals(ScheduleAction.Enqueue(enqueued!!), ScheduleTiming.actionFor(null, on, workExists = false))
+  }
+
+  @Test
+  fun `a stored plan whose work WorkManager no longer holds is enqueued again`() {
+    // A restored backup: the settings and their plan came back, WorkManager's database did not.
+    val enqueued = ScheduleTiming.planOf(on)
+    assertEquals(ScheduleAction.Enqueue(enqueued!!), ScheduleTiming.actionFor(enqueued, on, workExists = false))
+    assertEquals(ScheduleAction.Keep, ScheduleTiming.actionFor(enqueued, on, workExists = true))
+    assertEquals(ScheduleAction.Cancel, ScheduleTiming.actionFor(enqueued, on.copy(isOn = false), workExists = false))
   }
 
   @Test

@@ -26,11 +26,11 @@ class ScheduledWallpaperTest {
   }
 
   @Test
-  fun `a favourite's columns fill the app's fields`() {
-    val row = mapOf("imageID" to "7", "url" to "b.png", "imageTags" to "sea, sky", "imageSize" to null)
+  fun `a favourite handed over keeps its text fields and leaves out the rest`() {
+    val handed = mapOf("imageId" to "7", "imageFile" to "b.png", "tags" to "sea, sky", "imageSize" to null, "viewCount" to 5.0, "other" to "x")
     assertEquals(
-      mapOf("imageId" to "7", "imageFile" to "b.png", "tags" to "sea, sky"),
-      ScheduledWallpaper.fromFavourite { row[it] }.fields,
+      mapOf("imageFile" to "b.png", "imageId" to "7", "tags" to "sea, sky"),
+      ScheduledWallpaper.fromHandOver { handed[it] }.fields,
     )
   }
 
