@@ -6,9 +6,15 @@ import path from 'node:path';
 import { freePort } from './freePort';
 
 export type RunningNginx = {
+  /** The TLS port's origin, https://127.0.0.1:port. */
   url: string;
+  /** The plain HTTP port's origin. */
+  httpUrl: string;
   stop(): Promise<void>;
 };
+
+/** Where a rendered site is to listen: TLS and plain HTTP, each as "127.0.0.1:port". */
+export type NginxListens = { listen: string; httpListen: string };
 
 const canConnect = (port: number) =>
   new Promise<boolean>((resolve) => {
@@ -45,14 +51,14 @@ http {
 }
 
 /**
- * Runs nginx in the foreground as a child process on a free loopback port, with the site that
- * renderSite makes for that address and the dynamic modules named (files). A port taken in
- * between is retried with another.
+ * Runs nginx in the foreground as a child process on two free loopback ports (TLS and plain
+ * HTTP), with the site that renderSite makes for those addresses and the dynamic modules named
+ * (files). A port taken in between is retried with another.
  */
 export async function startNginx(
   nginx: string,
   dir: string,
-  renderSite: (listen: string) => string,
+  renderSite: (listens: NginxListens) => string,
   modules: string[] = [],
 ): Promise<RunningNginx> {
   fs.mkdirSync(path.join(dir, 'temp'), { recursive: true });
@@ -62,7 +68,13 @@ export async function startNginx(
   let lastError = '';
   for (let attempt = 0; attempt < 3; attempt++) {
     const port = await freePort();
-    fs.writeFileSync(siteFile, renderSite(`127.0.0.1:${port}`));
+    let httpPort = await freePort();
+    while (httpPort === port) httpPort = await freePort();
+    fs.writeFileSync(
+      siteFile,
+      renderSite({ listen: `127.0.0.1:${port}`, httpListen: `127.0.0.1:${httpPort}` }),
+    );
+    const isListening = async () => (await canConnect(port)) && (await canConnect(httpPort));
     const child = spawn(nginx, ['-p', `${dir}/`, '-c', configFile], {
       stdio: ['ignore', 'ignore', 'pipe'],
     });
@@ -76,12 +88,13 @@ export async function startNginx(
       }),
     );
     const deadline = Date.now() + 10_000;
-    while (!exited && Date.now() < deadline && !(await canConnect(port))) {
+    while (!exited && Date.now() < deadline && !(await isListening())) {
       await new Promise((resolve) => setTimeout(resolve, 50));
     }
-    if (!exited && (await canConnect(port))) {
+    if (!exited && (await isListening())) {
       return {
-        url: `http://127.0.0.1:${port}`,
+        url: `https://127.0.0.1:${port}`,
+        httpUrl: `http://127.0.0.1:${httpPort}`,
         async stop() {
           if (!exited) child.kill('SIGTERM');
           await exit;
