@@ -44,7 +44,7 @@ async function firstScreenFontAddresses(outputDir: string): Promise<string[]> {
   return [...firstScreenFontFiles.text, ...firstScreenFontFiles.icons].map((name) => {
     const file = files.find((path) => {
       const base = path.slice(path.lastIndexOf(sep) + 1);
-      return base.startsWith(`${name}.`) && base.endsWith('.ttf');
+      return base.startsWith(`${name}.`) && base.endsWith('.woff2');
     });
     if (!file) throw new Error(`The export holds no font file for ${name}`);
     return `/${relative(outputDir, file).split(sep).join('/')}`;
@@ -81,7 +81,7 @@ export async function warmUpIndexPage(
   const fonts = await firstScreenFontAddresses(outputDir);
   const warmUp = [
     ...fonts.map(
-      (address) => `<link rel="preload" as="font" type="font/ttf" href="${address}" crossorigin>`,
+      (address) => `<link rel="preload" as="font" type="font/woff2" href="${address}" crossorigin>`,
     ),
     `<script id="page-warm-up">${script}</script>`,
   ].join('');
