@@ -9,6 +9,8 @@ export type NginxSitePlaces = {
   listen: string;
   /** What it listens on for plain HTTP, which it sends on to the same address over TLS. */
   httpListen: string;
+  /** The app's server on an address of its own, rather than beside the catalogue's. */
+  appListen?: string;
   /** The certificate's file (with any intermediates after it) and its private key's. */
   certificate: string;
   certificateKey: string;
@@ -45,11 +47,12 @@ const replaceOnce = (text: string, pattern: RegExp, replacement: string) =>
  */
 export function renderNginxSite(site: string, places: NginxSitePlaces): string {
   // Two servers over TLS, the catalogue's (the default one) and the app's, and one on plain HTTP.
-  let text = replaceCounted(
-    site,
-    /^(\s*)listen\s+443(\s[^;]*);/m,
-    `$1listen ${places.listen}$2;`,
-    2,
+  let text = replaceCounted(site, /^(\s*)listen\s+443(\s[^;]*);/m, '$1listen 443$2;', 2);
+  const tlsListens = [places.listen, places.appListen ?? places.listen];
+  text = text.replace(
+    /^(\s*)listen\s+443(\s[^;]*);/gm,
+    (_, indent: string, options: string) =>
+      `${indent}listen ${tlsListens.shift() ?? ''}${options};`,
   );
   text = replaceOnce(text, /^(\s*)listen\s+80;/m, `$1listen ${places.httpListen};`);
   const tlsPort = /:(\d+)$/.exec(places.listen)?.[1] ?? '443';

@@ -51,15 +51,16 @@ http {
 }
 
 /**
- * Runs nginx in the foreground as a child process on two free loopback ports (TLS and plain
- * HTTP), with the site that renderSite makes for those addresses and the dynamic modules named
- * (files). A port taken in between is retried with another.
+ * Runs nginx in the foreground as a child process on two loopback ports (TLS and plain HTTP),
+ * free ones unless given, with the site that renderSite makes for those addresses and the
+ * dynamic modules named (files). A free port taken in between is retried with another.
  */
 export async function startNginx(
   nginx: string,
   dir: string,
   renderSite: (listens: NginxListens) => string,
   modules: string[] = [],
+  ports?: { listen: number; httpListen: number },
 ): Promise<RunningNginx> {
   fs.mkdirSync(path.join(dir, 'temp'), { recursive: true });
   const configFile = path.join(dir, 'nginx.conf');
@@ -67,8 +68,8 @@ export async function startNginx(
   fs.writeFileSync(configFile, mainConfig(dir, siteFile, modules));
   let lastError = '';
   for (let attempt = 0; attempt < 3; attempt++) {
-    const port = await freePort();
-    let httpPort = await freePort();
+    const port = ports?.listen ?? (await freePort());
+    let httpPort = ports?.httpListen ?? (await freePort());
     while (httpPort === port) httpPort = await freePort();
     fs.writeFileSync(
       siteFile,
@@ -108,7 +109,7 @@ export async function startNginx(
       ? fs.readFileSync(path.join(dir, 'error.log'), 'utf8')
       : '';
     lastError = `${stderr}${log}`;
-    if (!/Address already in use/.test(lastError)) break;
+    if (ports || !/Address already in use/.test(lastError)) break;
   }
   throw new Error(`nginx did not start:\n${lastError}`);
 }
