@@ -1,7 +1,8 @@
 import { build } from 'esbuild';
-import { readdir, readFile, writeFile } from 'node:fs/promises';
+import { access, readdir, readFile, writeFile } from 'node:fs/promises';
 import { join, relative, resolve, sep } from 'node:path';
 
+import { scriptArrivedHook } from '../src/app/browserWarmUpPage';
 import type { PageWarmUpSettings } from '../src/app/pageWarmUp';
 import { firstScreenFontFiles } from '../src/ui/firstScreenFontFiles';
 
@@ -56,6 +57,27 @@ function pageScripts(page: string): string[] {
   return [...page.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1]!);
 }
 
+/**
+ * Has the page's last script tell the warm-up it has arrived, as its first statement: the
+ * browser runs the rest of it, a long task on a phone, only after that. Its source map is moved
+ * down the one line written above it.
+ */
+async function markArrival(outputDir: string, script: string): Promise<void> {
+  const file = join(outputDir, decodeURIComponent(new URL(script, 'http://page/').pathname));
+  const call = `globalThis.${scriptArrivedHook}&&globalThis.${scriptArrivedHook}();\n`;
+  const code = await readFile(file, 'utf8');
+  if (code.startsWith(call)) return;
+  await writeFile(file, call + code);
+  const mapFile = `${file}.map`;
+  const hasMap = await access(mapFile).then(
+    () => true,
+    () => false,
+  );
+  if (!hasMap) return;
+  const map = JSON.parse(await readFile(mapFile, 'utf8')) as { mappings: string };
+  await writeFile(mapFile, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
+}
+
 /** The exported copy of the splash picture, content-named as the app's own splash asks for it. */
 async function exportedSplash(outputDir: string): Promise<string | undefined> {
   const files = await filesUnder(join(outputDir, 'assets', 'assets'));
@@ -66,7 +88,7 @@ async function exportedSplash(outputDir: string): Promise<string | undefined> {
 /**
  * Makes the exported page start the first screen's work while its script downloads: the
  * first screen's fonts are preloaded beside the script, and the warm-up script asks for the
- * catalogue's first answers, then, once the script is in, the first pictures. The page's own
+ * catalogue's first answers, then, the moment the script is in, the first pictures. The page's own
  * splash shows the same file as the app's splash, so the two take one download.
  */
 export async function warmUpIndexPage(
@@ -77,7 +99,10 @@ export async function warmUpIndexPage(
   const splash = await exportedSplash(outputDir);
   const exported = await readFile(pagePath, 'utf8');
   const page = splash ? exported.replaceAll('"/splash.jpg"', `"${splash}"`) : exported;
-  const script = await pageWarmUpScript({ ...settings, scripts: pageScripts(page) });
+  const scripts = pageScripts(page);
+  const last = scripts.at(-1);
+  if (last) await markArrival(outputDir, last);
+  const script = await pageWarmUpScript({ ...settings, scripts });
   const fonts = await firstScreenFontAddresses(outputDir);
   const warmUp = [
     ...fonts.map(
