@@ -146,6 +146,40 @@ describe('the browser’s first screen', () => {
     expect(fallbacks).toEqual([]);
   });
 
+  test('until a first thumbnail has come, the page asks for nothing else: no collection picture, later chunk or other font', async () => {
+    app = await openApp('/latest', {
+      // Slow thumbnails: anything asked for meanwhile would share the link with them.
+      prepare: (context) =>
+        context.route('**/upload/thumbs/**', async (route) => {
+          await new Promise((resolve) => setTimeout(resolve, 1000));
+          await route.continue();
+        }),
+    });
+    const { page } = app;
+    await page.locator('[data-testid^="category-"] img').first().waitFor({ state: 'attached' });
+    const entries = await page.evaluate(() =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((entry) => ({
+        name: entry.name,
+        startTime: entry.startTime,
+        responseEnd: entry.responseEnd,
+      })),
+    );
+    const firstThumbnailIn = Math.min(
+      ...entries
+        .filter((entry) => entry.name.includes('/thumbs/'))
+        .map((entry) => entry.responseEnd),
+    );
+    const later = entries.filter((entry) =>
+      /\/upload\/category\/|\/(?:otherScreens|viewerScreens)-[0-9a-f]+\.js$|\/(?:Outfit|Roboto)_/.test(
+        entry.name,
+      ),
+    );
+    expect(later.some((entry) => entry.name.includes('/upload/category/'))).toBe(true);
+    expect(
+      later.filter((entry) => entry.startTime < firstThumbnailIn).map((entry) => entry.name),
+    ).toEqual([]);
+  });
+
   test('a tile whose thumbnail has not come shimmers: its band sweeps across the box', async () => {
     app = await openApp('/latest', {
       // The pictures never come, so the stand-ins stay.

@@ -5,6 +5,7 @@ import { join, relative, resolve, sep } from 'node:path';
 import { scriptArrivedHook } from '../src/app/browserWarmUpPage';
 import type { PageWarmUpSettings } from '../src/app/pageWarmUp';
 import { firstScreenFontFiles } from '../src/ui/firstScreenFontFiles';
+import { writeSplashPictures } from './splashPictures';
 
 const projectRoot = resolve(__dirname, '..');
 
@@ -85,11 +86,31 @@ async function exportedSplash(outputDir: string): Promise<string | undefined> {
   return splash && `/${relative(outputDir, splash).split(sep).join('/')}`;
 }
 
+function replaceOnce(text: string, pattern: RegExp, replacement: string): string {
+  if (!pattern.test(text)) throw new Error(`The exported page has no ${pattern}`);
+  return text.replace(pattern, () => replacement);
+}
+
+/**
+ * The page's splash as the copy its window needs, in the newest format the browser takes
+ * (its preload too), the JPEG for the rest; `splash` is the JPEG's exported address.
+ */
+async function withSplashPictures(outputDir: string, page: string, splash: string) {
+  const pictures = await writeSplashPictures(outputDir, join(outputDir, splash), splash);
+  const preloaded = replaceOnce(
+    page,
+    /<link rel="preload" as="image" href="\/splash\.jpg"\s*\/?>/,
+    pictures.preload,
+  );
+  const shown = replaceOnce(preloaded, /<img src="\/splash\.jpg" alt=""\s*\/?>/, pictures.markup);
+  return shown.replaceAll('"/splash.jpg"', `"${splash}"`);
+}
+
 /**
  * Makes the exported page start the first screen's work while its script downloads: the
  * first screen's fonts are preloaded beside the script, and the warm-up script asks for the
  * catalogue's first answers, then, the moment the script is in, the first pictures. The page's own
- * splash shows the same file as the app's splash, so the two take one download.
+ * splash is a copy drawn for the window, which the app's splash then shows too: one download.
  */
 export async function warmUpIndexPage(
   outputDir: string,
@@ -98,7 +119,7 @@ export async function warmUpIndexPage(
   const pagePath = join(outputDir, 'index.html');
   const splash = await exportedSplash(outputDir);
   const exported = await readFile(pagePath, 'utf8');
-  const page = splash ? exported.replaceAll('"/splash.jpg"', `"${splash}"`) : exported;
+  const page = splash ? await withSplashPictures(outputDir, exported, splash) : exported;
   const scripts = pageScripts(page);
   const last = scripts.at(-1);
   if (last) await markArrival(outputDir, last);
