@@ -146,7 +146,7 @@ describe('the browser’s first screen', () => {
     expect(fallbacks).toEqual([]);
   });
 
-  test('until a first thumbnail has come, the page asks for nothing else: no collection picture, later chunk or other font', async () => {
+  test('until a first thumbnail has come, the page asks for nothing else: no collection picture, later chunk, other font or icon', async () => {
     app = await openApp('/latest', {
       // Slow thumbnails: anything asked for meanwhile would share the link with them.
       prepare: (context) =>
@@ -170,7 +170,7 @@ describe('the browser’s first screen', () => {
         .map((entry) => entry.responseEnd),
     );
     const later = entries.filter((entry) =>
-      /\/upload\/category\/|\/(?:otherScreens|viewerScreens)-[0-9a-f]+\.js$|\/(?:Outfit|Roboto)_/.test(
+      /\/upload\/category\/|\/(?:otherScreens|viewerScreens)-[0-9a-f]+\.js$|\/(?:Outfit|Roboto)_|\/icons\//.test(
         entry.name,
       ),
     );
