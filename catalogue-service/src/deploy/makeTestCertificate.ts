@@ -11,7 +11,7 @@ export type TestCertificate = {
 };
 
 /**
- * A self-signed certificate for the loopback address, localhost and the host names given, good
+ * A self-signed ECDSA certificate for the loopback address, localhost and the host names given, good
  * for a day, made with Debian's openssl into dir: a TLS server on 127.0.0.1 a client can check.
  */
 export function makeTestCertificate(dir: string, hostNames: string[] = []): TestCertificate {
@@ -23,8 +23,11 @@ export function makeTestCertificate(dir: string, hostNames: string[] = []): Test
     [
       'req',
       '-x509',
+      // An ECDSA key: its handshakes cost a fraction of RSA's, and the load tests open many.
       '-newkey',
-      'rsa:2048',
+      'ec',
+      '-pkeyopt',
+      'ec_paramgen_curve:prime256v1',
       '-nodes',
       '-subj',
       '/CN=localhost',

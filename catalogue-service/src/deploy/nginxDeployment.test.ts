@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import http2 from 'node:http2';
+import https from 'node:https';
 import os from 'node:os';
 import path from 'node:path';
 import tls from 'node:tls';
@@ -32,6 +33,9 @@ let dataDir: string;
 let services: { run: CliRun; url: string }[] = [];
 let proxy: RunningNginx | undefined;
 let certificate: TestCertificate;
+// Connections kept between requests, as a browser keeps them: a TLS handshake per request would
+// slow the clients that load the services down to a fraction of their pace.
+let proxyAgent: https.Agent;
 
 async function startService(port: string): Promise<{ run: CliRun; url: string }> {
   const run = runCli(['serve', '--port', port, '--cache-max-age', '1', '--data-dir', dataDir]);
@@ -62,6 +66,7 @@ beforeAll(async () => {
   await Promise.all([seedCatalogue({ dataDir, count: 13, workers: 2 }), writeWebBuild(webRoot)]);
   services = await Promise.all([0, 1].map(() => startService('0')));
   certificate = makeTestCertificate(path.join(root, 'tls'), [appHost]);
+  proxyAgent = new https.Agent({ keepAlive: true, ca: certificate.pem });
   proxy = await startNginx(
     nginx,
     path.join(root, 'nginx'),
@@ -81,6 +86,7 @@ beforeAll(async () => {
 }, 300_000);
 
 afterAll(async () => {
+  proxyAgent?.destroy();
   await proxy?.stop();
   // SIGCONT first: a test that failed may have left a process stopped.
   for (const { run } of services) run.child.kill('SIGCONT');
@@ -90,7 +96,7 @@ afterAll(async () => {
 }, 30_000);
 
 const viaProxy = (url: string, headers: Record<string, string> = {}) =>
-  request(proxy?.url ?? '', url, { headers, ca: certificate.pem });
+  request(proxy?.url ?? '', url, { headers, ca: certificate.pem, agent: proxyAgent });
 
 /**
  * The services' log lines for a URL, from both processes, once there is one that matches:
@@ -112,7 +118,11 @@ async function served(url: string, matching = / 200 /): Promise<string[]> {
 }
 
 const viaApp = (url: string, headers: Record<string, string> = {}) =>
-  request(proxy?.url ?? '', url, { headers: { Host: appHost, ...headers }, ca: certificate.pem });
+  request(proxy?.url ?? '', url, {
+    headers: { Host: appHost, ...headers },
+    ca: certificate.pem,
+    agent: proxyAgent,
+  });
 
 const longLived = 'public, max-age=31536000, immutable';
 

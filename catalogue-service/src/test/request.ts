@@ -16,7 +16,13 @@ export type TestResponse = {
 export function request(
   baseUrl: string,
   path: string,
-  options: { method?: string; headers?: Record<string, string>; ca?: string } = {},
+  options: {
+    method?: string;
+    headers?: Record<string, string>;
+    ca?: string;
+    /** Connections kept for the next request; a connection of its own unless given. */
+    agent?: http.Agent;
+  } = {},
 ): Promise<TestResponse> {
   const { hostname, port, protocol } = new URL(baseUrl);
   return new Promise((resolve, reject) => {
@@ -27,7 +33,7 @@ export function request(
         path,
         method: options.method ?? 'GET',
         headers: options.headers,
-        agent: false,
+        agent: options.agent ?? false,
         ...(protocol === 'https:' ? { ca: options.ca } : {}),
       },
       (res) => {
