@@ -27,9 +27,10 @@ import { wholeNumber } from './wholeNumber';
 
 const usage = `Usage: npm run bench -- [--profile phone] [--runs N] [--wallpapers N]
 
-  --profile phone  the production build, served by the shipped nginx site (HTTP/2 and HTTP/1.1), on an
-                   emulated mid-range phone over slow 4G, beside a bare page and a bare app on
-                   the same libraries, with Lighthouse (default: the grid figures on loopback)
+  --profile phone  the production build, served by the shipped nginx site over HTTP/2 and
+                   HTTP/1.1, on an emulated mid-range phone over slow 4G, beside a bare page and
+                   a bare app on the same libraries, with Lighthouse in both modes (default: the
+                   grid figures on loopback)
   --runs N         cold starts timed, each next to a bare page, and viewers turned, each in a
                    fresh context (default 5, or 3 with --profile phone, or BENCH_RUNS)
   --wallpapers N   size of the seeded catalogue (default 600, or BENCH_WALLPAPERS; at least 600)`;
