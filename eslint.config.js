@@ -65,6 +65,21 @@ module.exports = defineConfig([
     },
   },
   {
+    // Expo's list of the assets a require may name, and WOFF2, the browser's fonts (an asset
+    // Metro is told of in metro.config.js).
+    files: ['src/**'],
+    rules: {
+      '@typescript-eslint/no-require-imports': [
+        'warn',
+        {
+          allow: [
+            '\\.(aac|aiff|avif|bmp|caf|db|gif|heic|html|jpeg|jpg|json|m4a|m4v|mov|mp3|mp4|mpeg|mpg|otf|pdf|png|psd|svg|ttf|wav|webm|webp|woff2|xml|yaml|yml|zip)$',
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Node programs: the rule guards app bundles, where only literal env names are inlined.
     files: ['scripts/**', 'e2e/**', 'bench/**', 'catalogue-service/**', '*.config.*'],
     rules: { 'expo/no-dynamic-env-var': 'off' },

@@ -13,6 +13,8 @@ const config = getDefaultConfig(__dirname);
 
 // The browser build of SQLite is a wasm module shipped as an asset.
 config.resolver.assetExts.push('wasm');
+// The browser's fonts are WOFF2.
+config.resolver.assetExts.push('woff2');
 
 // Drawings in SVG are imported as components, drawn by react-native-svg on every platform.
 config.transformer.babelTransformerPath = require.resolve('react-native-svg-transformer/expo');

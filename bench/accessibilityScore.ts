@@ -28,12 +28,9 @@ async function main(): Promise<void> {
     await mkdir(resultsDir, { recursive: true });
     const stamp = new Date().toISOString().replace(/[:.]/g, '-');
     const outputPath = join(resultsDir, `accessibility-${stamp}-lighthouse.json`);
-    await runLighthouse(
-      `${environment.webUrl}/`,
-      environment.chromiumPath,
-      outputPath,
-      'accessibility',
-    );
+    await runLighthouse(`${environment.webUrl}/`, environment.chromiumPath, outputPath, {
+      category: 'accessibility',
+    });
     const report = JSON.parse(await readFile(outputPath, 'utf8')) as AccessibilityReport;
     const raw = report.categories.accessibility.score;
     const score = raw === null ? undefined : Math.round(raw * 100);

@@ -42,23 +42,33 @@ const barePage = `<!doctype html>
 
 export type BarePageServer = { url: string; pictureBytes: number; close(): Promise<void> };
 
-/**
- * The same static server over a folder of its own, holding the bare page and the very bytes
- * the web export serves as its splash picture.
- */
-export async function startBarePage(webUrl: string): Promise<BarePageServer> {
+/** The picture a served web export answers at the bare page's address. */
+export async function barePictureOf(webUrl: string): Promise<Buffer> {
   const response = await fetch(`${webUrl}${barePicture}`);
   const type = response.headers.get('content-type') ?? '';
   // The server answers unknown paths with index.html, so a missing picture would look found.
   if (!response.ok || !type.startsWith('image/')) {
     throw new Error(`the web export serves no picture at ${barePicture} (${type})`);
   }
-  const picture = Buffer.from(await response.arrayBuffer());
+  return Buffer.from(await response.arrayBuffer());
+}
+
+/** Serves a folder as the app is served; the project's static server unless given. */
+export type ServeFolder = (folder: string) => Promise<{ url: string; close(): Promise<void> }>;
+
+/**
+ * A folder of its own, served as the app is (the static server unless `serve` says how),
+ * holding the bare page and the picture (the very bytes the web export serves at its address).
+ */
+export async function startBarePage(
+  picture: Buffer,
+  serve: ServeFolder = startStaticServer,
+): Promise<BarePageServer> {
   const folder = await mkdtemp(join(tmpdir(), 'talvessa-bare-'));
   try {
     await writeFile(join(folder, 'index.html'), barePage);
     await writeFile(join(folder, barePicture.slice(1)), picture);
-    const server = await startStaticServer(folder);
+    const server = await serve(folder);
     return {
       url: server.url,
       pictureBytes: picture.length,

@@ -1,8 +1,27 @@
-import type { Browser, BrowserContext } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
-import { newPhoneContext as newContext, phoneViewport } from '../e2e/support/phoneBrowser';
+import {
+  newPhoneContext as newContext,
+  phoneViewport,
+  quietFlags,
+} from '../e2e/support/phoneBrowser';
 
 export { launchChromium as launchBrowser } from '../e2e/support/phoneBrowser';
+
+/** Chromium's flags for the benchmark's TLS site, whose certificate is made for the run. */
+export const testCertificateFlags = ['--ignore-certificate-errors'];
+
+/**
+ * Chromium for pages served over TLS with a certificate of the run's own (a service worker
+ * registers only when the browser itself takes it); `http1` keeps it to HTTP/1.1, as a host
+ * without HTTP/2 serves.
+ */
+export function launchTlsBrowser(executablePath: string, http1 = false): Promise<Browser> {
+  return chromium.launch({
+    executablePath,
+    args: [...quietFlags, ...testCertificateFlags, ...(http1 ? ['--disable-http2'] : [])],
+  });
+}
 
 export const viewport = phoneViewport;
 

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { closeOnExit } from './closeOnExit';
-import { barePicture, measureBarePage, startBarePage } from './barePage';
+import { barePicture, barePictureOf, measureBarePage, startBarePage } from './barePage';
 import { launchBrowser, viewport } from './browser';
 import { startBrowserEnvironment } from '../e2e/support/startBrowserEnvironment';
 import { measureFirstThumbnail, type FirstThumbnailRun } from './firstThumbnail';
@@ -27,9 +27,10 @@ import { wholeNumber } from './wholeNumber';
 
 const usage = `Usage: npm run bench -- [--profile phone] [--runs N] [--wallpapers N]
 
-  --profile phone  the production build, served compressed and cached as deployed, on an
-                   emulated mid-range phone over slow 4G, beside a bare page and a bare app on
-                   the same libraries, with Lighthouse (default: the grid figures on loopback)
+  --profile phone  the production build, served by the shipped nginx site over HTTP/2 and
+                   HTTP/1.1, on an emulated mid-range phone over slow 4G, beside a bare page and
+                   a bare app on the same libraries, with Lighthouse in both modes (default: the
+                   grid figures on loopback)
   --runs N         cold starts timed, each next to a bare page, and viewers turned, each in a
                    fresh context (default 5, or 3 with --profile phone, or BENCH_RUNS)
   --wallpapers N   size of the seeded catalogue (default 600, or BENCH_WALLPAPERS; at least 600)`;
@@ -260,7 +261,7 @@ async function main(): Promise<void> {
   const environment = await startBrowserEnvironment(options.wallpapers);
   const { add: closeLater, closeAll } = closeOnExit(() => environment.close());
   try {
-    const bareServer = await startBarePage(environment.webUrl);
+    const bareServer = await startBarePage(await barePictureOf(environment.webUrl));
     closeLater(() => bareServer.close());
     const browser = await launchBrowser(environment.chromiumPath);
     closeLater(() => browser.close());

@@ -1,10 +1,10 @@
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { closeOnExit } from './closeOnExit';
 import { barePicture, startBarePage } from './barePage';
-import { launchBrowser } from './browser';
+import { launchTlsBrowser, testCertificateFlags } from './browser';
 import { buildBareApp } from './buildBareApp';
 import { measurePhoneScroll, type PhoneScroll } from './phoneScroll';
 import { phoneProfile, phoneProfileNote } from './phoneProfile';
@@ -23,15 +23,17 @@ import {
   type LighthouseSummary,
 } from './runLighthouse';
 import { sourceLocator, type Origin } from './sourceLocator';
-import { startPhoneServer } from './startPhoneServer';
+import { startNginxSite } from './startNginxSite';
 import { gzippedBytes } from './gzippedBytes';
 import { formatTable, median } from './table';
 import { throttleServiceWorkers } from './throttleServiceWorkers';
 import { findChromium } from '../e2e/support/findChromium';
+import { makeTestCertificate } from '../catalogue-service/src/deploy/makeTestCertificate';
 import { startServer } from '../catalogue-service/src/http/startServer';
 import { thumbnailWidths } from '../catalogue-service/src/thumbnailWidths';
 import { seedCatalogue } from '../catalogue-service/src/seed/seedCatalogue';
 import { buildWebExport } from '../scripts/buildWebExport';
+import { precompressFiles } from '../scripts/precompressFiles';
 import { freePort } from '../scripts/freePort';
 
 export type PhoneOptions = { runs: number; wallpapers: number };
@@ -54,11 +56,11 @@ const bareAppLibraries: [string, string][] = [
   ['expo-image', '[expo-image]'],
 ];
 
-async function checkBareApp(url: string): Promise<void> {
-  const page = await (await fetch(url)).text();
+async function checkBareApp(folder: string): Promise<void> {
+  const page = await readFile(join(folder, 'index.html'), 'utf8');
   const scripts = [...page.matchAll(/<script[^>]+src="([^"]+)"/g)].map((match) => match[1]!);
   const code = (
-    await Promise.all(scripts.map(async (src) => (await fetch(new URL(src, url))).text()))
+    await Promise.all(scripts.map((src) => readFile(join(folder, new URL(src, 'x:/').pathname))))
   ).join('\n');
   const missing = bareAppLibraries.filter(([, mark]) => !code.includes(mark));
   if (missing.length > 0) {
@@ -67,6 +69,36 @@ async function checkBareApp(url: string): Promise<void> {
 }
 
 type Run = { bare: number; visits: PhoneVisits; bareApp: BareAppRun };
+/** One run over HTTP/2, as the site serves, and the same app over HTTP/1.1. */
+type Runs = { http2: Run; http1: Run };
+
+/** The two protocols side by side: the first visit against the bare app in each. */
+function protocolsTable(runs: readonly Runs[]): string {
+  const pick = (value: (run: Runs) => number) => median(runs.map(value));
+  const row = (name: string, of: (run: Runs) => Run) => {
+    const first = pick((run) => of(run).visits.first.thumbnailShownAt);
+    const bareApp = pick((run) => of(run).bareApp.pictureAt);
+    return [
+      `${name} (${of(runs[0]!).visits.first.protocol})`,
+      ms(pick((run) => of(run).visits.first.splashPictureAt)),
+      ms(first),
+      ms(bareApp),
+      `${(first / bareApp).toFixed(2)} ×`,
+      ms(pick((run) => of(run).visits.repeat.thumbnailShownAt)),
+    ];
+  };
+  return formatTable(
+    [
+      'served over',
+      'splash picture',
+      'thumb first',
+      'bare app picture',
+      'app / bare app',
+      'thumb repeat',
+    ],
+    [row('HTTP/2', (run) => run.http2), row('HTTP/1.1', (run) => run.http1)],
+  );
+}
 
 function runsTable(runs: readonly Run[]): string {
   const figures = (run: Run) => [
@@ -195,7 +227,9 @@ export async function runPhoneBenchmark(options: PhoneOptions): Promise<void> {
   );
   try {
     log(`Seeding ${options.wallpapers} wallpapers, building the app's export and the bare app…`);
+    // The app is built for the catalogue behind the nginx site, whose port is chosen first.
     const cataloguePort = await freePort();
+    const servicePort = await freePort();
     const dataDir = join(workDir, 'catalogue');
     const webDir = join(workDir, 'web');
     // Not a prefix of the project folder's name: expo export takes that for a parent folder.
@@ -204,41 +238,67 @@ export async function runPhoneBenchmark(options: PhoneOptions): Promise<void> {
       seedCatalogue({ dataDir, count: options.wallpapers }),
       // Source maps let the long tasks be named; the scripts stay as deployed but for their
       // last line, which points at the map.
-      buildWebExport(webDir, `http://127.0.0.1:${cataloguePort}`, {
+      buildWebExport(webDir, `https://127.0.0.1:${cataloguePort}`, {
         thumbnailWidths,
         extraArgs: ['--source-maps'],
       }),
       buildBareApp(join(workDir, 'bare-project'), bareAppDir),
     ]);
-    const catalogue = await startServer({ dataDir, port: cataloguePort, log: () => {} });
+    const catalogue = await startServer({ dataDir, port: servicePort, log: () => {} });
     closeLater(() => catalogue.close());
-    const app = await startPhoneServer(webDir);
-    closeLater(() => app.close());
-    const bareApp = await startPhoneServer(bareAppDir);
-    closeLater(() => bareApp.close());
-    await checkBareApp(bareApp.url);
-    const barePage = await startBarePage(app.url);
+    // Everything is served by the shipped nginx site over TLS, the baselines too.
+    const certificate = makeTestCertificate(join(workDir, 'tls'));
+    const serveSite = async (name: string, webRoot: string, port?: number) => {
+      const site = await startNginxSite({
+        dir: join(workDir, `nginx-${name}`),
+        webRoot,
+        upstream: `127.0.0.1:${servicePort}`,
+        certificate,
+        cataloguePort: port,
+      });
+      closeLater(() => site.close());
+      return { url: site.appUrl, close: () => site.close() };
+    };
+    const app = await serveSite('app', webDir, cataloguePort);
+    const bareApp = await serveSite('bare-app', bareAppDir);
+    await checkBareApp(bareAppDir);
+    // Deployed as the app is: nginx sends precompressed copies only.
+    await precompressFiles(bareAppDir);
+    const barePage = await startBarePage(
+      await readFile(join(webDir, barePicture.slice(1))),
+      (folder) => serveSite('bare-page', folder),
+    );
     closeLater(() => barePage.close());
-    const browser = await launchBrowser(chromiumPath);
+    const browser = await launchTlsBrowser(chromiumPath);
     closeLater(() => browser.close());
+    const http1Browser = await launchTlsBrowser(chromiumPath, true);
+    closeLater(() => http1Browser.close());
     const workers = await throttleServiceWorkers(browser);
     closeLater(() => workers.stop());
+    const http1Workers = await throttleServiceWorkers(http1Browser);
+    closeLater(() => http1Workers.stop());
     log(`Ready in ${seconds(Date.now() - started)}`);
 
-    const runs: Run[] = [];
+    const allRuns: Runs[] = [];
     for (let run = 1; run <= options.runs; run += 1) {
-      log(`Run ${run} of ${options.runs}: bare page, first and repeat visit, bare app…`);
+      log(
+        `Run ${run} of ${options.runs}: bare page, first and repeat visit, bare app; ` +
+          'then both again over HTTP/1.1…',
+      );
       // Taking turns to go first keeps any order effect out of the ratios.
       const bareFirst = run % 2 === 0;
       const bare = bareFirst ? await measurePhoneBarePage(browser, barePage.url) : undefined;
       const visits = await measurePhoneVisits(browser, app.url);
       const bareApps = await measureBareApp(browser, bareApp.url);
-      runs.push({
-        bare: bare ?? (await measurePhoneBarePage(browser, barePage.url)),
-        visits,
-        bareApp: bareApps,
+      const barePageMs = bare ?? (await measurePhoneBarePage(browser, barePage.url));
+      const http1Visits = await measurePhoneVisits(http1Browser, app.url);
+      const http1BareApp = await measureBareApp(http1Browser, bareApp.url);
+      allRuns.push({
+        http2: { bare: barePageMs, visits, bareApp: bareApps },
+        http1: { bare: barePageMs, visits: http1Visits, bareApp: http1BareApp },
       });
     }
+    const runs = allRuns.map((run) => run.http2);
 
     log(`Scrolling the Latest grid by wheel to ${scrollPages} pages…`);
     const locate = sourceLocator(webDir);
@@ -253,19 +313,26 @@ export async function runPhoneBenchmark(options: PhoneOptions): Promise<void> {
       tracedTasks: diagnosed.tracedTasks,
     };
     await browser.close();
+    await http1Browser.close();
 
-    log('Lighthouse, mobile defaults, performance only…');
     await mkdir(resultsDir, { recursive: true });
     const stamp = new Date().toISOString().replace(/[:.]/g, '-');
-    const lighthousePath = join(resultsDir, `phone-${stamp}-lighthouse.json`);
-    let lighthouse: LighthouseSummary | undefined;
-    let lighthouseError: string | undefined;
-    try {
-      await runLighthouse(app.url, chromiumPath, lighthousePath);
-      lighthouse = summariseLighthouse(await readLighthouseReport(lighthousePath));
-    } catch (error) {
-      lighthouseError = error instanceof Error ? error.message : String(error);
-    }
+    const lighthouseRun = async (throttlingMethod: 'simulate' | 'devtools') => {
+      log(`Lighthouse, mobile defaults, performance only, throttling by ${throttlingMethod}…`);
+      const path = join(resultsDir, `phone-${stamp}-lighthouse-${throttlingMethod}.json`);
+      try {
+        await runLighthouse(app.url, chromiumPath, path, {
+          throttlingMethod,
+          chromeFlags: testCertificateFlags,
+        });
+        return { path, summary: summariseLighthouse(await readLighthouseReport(path)) };
+      } catch (error) {
+        return { path, error: error instanceof Error ? error.message : String(error) };
+      }
+    };
+    const lighthouseRuns = [await lighthouseRun('simulate'), await lighthouseRun('devtools')];
+    const [lighthouseDefault, lighthouseDevtools] = lighthouseRuns;
+    const lighthouse: LighthouseSummary | undefined = lighthouseDefault?.summary;
 
     const pick = (value: (run: Run) => number) => median(runs.map(value));
     // The app's export has brotli copies and the bare app's has none: both are compared gzipped.
@@ -277,16 +344,25 @@ export async function runPhoneBenchmark(options: PhoneOptions): Promise<void> {
       barePageMs: pick((run) => run.bare),
       splashPictureMs: pick((run) => run.visits.first.splashPictureAt),
       firstVisitMs: pick((run) => run.visits.first.thumbnailShownAt),
+      bareAppPictureMs: pick((run) => run.bareApp.pictureAt),
       repeatVisitMs: pick((run) => run.visits.repeat.thumbnailShownAt),
       appScriptBytes: appGzipped,
       bareAppScriptBytes: bareGzipped,
       lighthouseScore: lighthouse?.score,
+      lighthouseDevtoolsScore: lighthouseDevtools?.summary?.score,
       longTasksWhileScrolling: scroll.longTasks.length,
     });
 
     console.log(`\nPhone profile: ${phoneProfileNote}`);
     console.log('(ms of performance.now() in the page, 0 = navigation start; KB = 1000 bytes)\n');
+    console.log('Over HTTP/2, as the nginx site serves:\n');
     console.log(runsTable(runs));
+    console.log(
+      '\nThe same over HTTP/1.1 (Chromium started with --disable-http2; bare page as above):\n',
+    );
+    console.log(runsTable(allRuns.map((run) => run.http1)));
+    console.log('\nSide by side (medians):\n');
+    console.log(protocolsTable(allRuns));
     const raw = (value: (run: Run) => number) => kb(pick(value));
     console.log(
       `\nScript before the first thumbnail, raw: app ${raw((run) => run.visits.first.script.decoded)} KB ` +
@@ -311,9 +387,14 @@ export async function runPhoneBenchmark(options: PhoneOptions): Promise<void> {
     console.log('\nLong tasks while scrolling the Latest grid by wheel, phone profile\n');
     for (const line of scrollReport(scroll)) console.log(line);
 
-    console.log('\nLighthouse (mobile defaults: simulated slow 4G and 4 × CPU, its own screen)\n');
-    if (lighthouse) for (const line of lighthouseReport(lighthouse)) console.log(line);
-    else console.log(`did not run: ${lighthouseError}`);
+    for (const [run, title] of [
+      [lighthouseDefault, 'mobile defaults: simulated slow 4G and 4 × CPU, its own screen'],
+      [lighthouseDevtools, '--throttling-method=devtools: loaded over the slow link itself'],
+    ] as const) {
+      console.log(`\nLighthouse (${title})\n`);
+      if (run?.summary) for (const line of lighthouseReport(run.summary)) console.log(line);
+      else console.log(`did not run: ${run?.error}`);
+    }
 
     console.log('\nTargets (medians)\n');
     console.log(
@@ -341,8 +422,10 @@ export async function runPhoneBenchmark(options: PhoneOptions): Promise<void> {
     );
     const notes = [
       `Chromium ${browser.version()} (${chromiumPath}), playwright-core; ${phoneProfileNote}`,
-      'Served by bench/startPhoneServer.ts from 127.0.0.1 over HTTP/1.1: gzip (precompressed ' +
-        'files first), hashed files immutable, index.html and the service worker no-cache',
+      'Served by the shipped nginx site (catalogue-service/deploy/nginx-catalogue.conf) on ' +
+        '127.0.0.1 over TLS with a certificate made for the run: HTTP/2, and HTTP/1.1 from a ' +
+        'Chromium started with --disable-http2; the app, the bare app and the bare page alike, ' +
+        'each on a port of its own; the catalogue through the same nginx',
       `Bare page: one <img> of the export's ${barePicture} (${barePage.pictureBytes} bytes); ` +
         'bare app: bench/bareApp on the same libraries, exported the same way',
       'Script: encodedBodySize and decodedBodySize of the scripts whose responseEnd came by the ' +
@@ -362,11 +445,14 @@ export async function runPhoneBenchmark(options: PhoneOptions): Promise<void> {
       notes,
       runs,
       scroll,
-      lighthouse: lighthouse ?? { error: lighthouseError, report: lighthousePath },
+      http1: allRuns.map((run) => run.http1),
+      lighthouse: lighthouseRuns.map(
+        (run) => run.summary ?? { error: run.error, report: run.path },
+      ),
       targets,
     };
     await writeFile(file, `${JSON.stringify(result, null, 2)}\n`);
-    log(`\nResults written to ${file}${lighthouse ? ` and ${lighthousePath}` : ''}`);
+    log(`\nResults written to ${file} and ${lighthouseRuns.map((run) => run.path).join(', ')}`);
   } finally {
     await closeAll();
   }

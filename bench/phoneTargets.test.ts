@@ -4,10 +4,12 @@ const today: PhoneFigures = {
   barePageMs: 500,
   splashPictureMs: 264,
   firstVisitMs: 11_666,
+  bareAppPictureMs: 3_000,
   repeatVisitMs: 3_446,
   appScriptBytes: 593_000,
   bareAppScriptBytes: 227_000,
   lighthouseScore: 55,
+  lighthouseDevtoolsScore: 40,
   longTasksWhileScrolling: 4,
 };
 
@@ -24,8 +26,13 @@ describe('phoneTargets', () => {
     ['splash picture painted', { splashPictureMs: 1001 }, false],
     ['script before the first screen (gzipped)', { appScriptBytes: 283_750 }, true],
     ['script before the first screen (gzipped)', { appScriptBytes: 283_751 }, false],
-    ['Lighthouse performance score', { lighthouseScore: 90 }, true],
+    ['first thumbnail, first visit, against the bare app', { firstVisitMs: 3000 }, true],
+    ['first thumbnail, first visit, against the bare app', { firstVisitMs: 3001 }, false],
+    ['Lighthouse performance score', { lighthouseScore: 85 }, true],
+    ['Lighthouse performance score', { lighthouseScore: 84 }, false],
     ['Lighthouse performance score', { lighthouseScore: undefined }, false],
+    ['Lighthouse, --throttling-method=devtools', { lighthouseDevtoolsScore: 75 }, true],
+    ['Lighthouse, --throttling-method=devtools', { lighthouseDevtoolsScore: 74 }, false],
     ['long tasks over 50 ms while scrolling', { longTasksWhileScrolling: 0 }, true],
   ])('%s with %o is met: %s', (figure, change, isMet) => {
     expect(resultOf({ ...today, ...change }, figure)?.isMet).toBe(isMet);

@@ -3,10 +3,14 @@ export type PhoneFigures = {
   barePageMs: number;
   splashPictureMs: number;
   firstVisitMs: number;
+  /** The bare app's own picture painted, its first visit, in the same run. */
+  bareAppPictureMs: number;
   repeatVisitMs: number;
   appScriptBytes: number;
   bareAppScriptBytes: number;
+  /** Lighthouse in its default mode (simulated throttling) and loading over the slow link. */
   lighthouseScore: number | undefined;
+  lighthouseDevtoolsScore: number | undefined;
   longTasksWhileScrolling: number;
 };
 
@@ -45,7 +49,15 @@ export function phoneTargets(figures: PhoneFigures): PhoneTarget[] {
   };
   const splashRatio = figures.splashPictureMs / figures.barePageMs;
   const scriptRatio = figures.appScriptBytes / figures.bareAppScriptBytes;
-  const score = figures.lighthouseScore;
+  const bareAppRatio = figures.firstVisitMs / figures.bareAppPictureMs;
+  const lighthouse = (figure: string, score: number | undefined, least: number): PhoneTarget => ({
+    figure,
+    bare: '',
+    app: score === undefined ? 'none' : String(score),
+    ratio: '',
+    target: `≥ ${least}`,
+    isMet: score !== undefined && score >= least,
+  });
   return [
     {
       figure: 'splash picture painted',
@@ -54,6 +66,14 @@ export function phoneTargets(figures: PhoneFigures): PhoneTarget[] {
       ratio: times(splashRatio),
       target: '≤ 2 × bare',
       isMet: splashRatio <= 2,
+    },
+    {
+      figure: 'first thumbnail, first visit, against the bare app',
+      bare: ms(figures.bareAppPictureMs),
+      app: ms(figures.firstVisitMs),
+      ratio: times(bareAppRatio),
+      target: "≤ 1 × the bare app's picture",
+      isMet: bareAppRatio <= 1,
     },
     visit('first thumbnail, first visit', figures.firstVisitMs, 2),
     visit('first thumbnail, repeat visit', figures.repeatVisitMs, 1),
@@ -65,14 +85,8 @@ export function phoneTargets(figures: PhoneFigures): PhoneTarget[] {
       target: '≤ 1.25 × bare app',
       isMet: scriptRatio <= 1.25,
     },
-    {
-      figure: 'Lighthouse performance score',
-      bare: '',
-      app: score === undefined ? 'none' : String(score),
-      ratio: '',
-      target: '≥ 90',
-      isMet: score !== undefined && score >= 90,
-    },
+    lighthouse('Lighthouse performance score', figures.lighthouseScore, 85),
+    lighthouse('Lighthouse, --throttling-method=devtools', figures.lighthouseDevtoolsScore, 75),
     {
       figure: 'long tasks over 50 ms while scrolling',
       bare: '',

@@ -21,6 +21,8 @@ export type PhoneVisit = {
   /** Whether a service worker controlled the page. */
   isControlled: boolean;
   tile: string;
+  /** The protocol the page came over, such as h2 or http/1.1. */
+  protocol: string;
 };
 
 export type PhoneVisits = { first: PhoneVisit; repeat: PhoneVisit; settledMs: number };
@@ -80,10 +82,10 @@ async function visit(page: Page, url: string): Promise<PhoneVisit> {
     throw new Error(`the page probe is incomplete: ${JSON.stringify(stamps.probe)}`);
   }
   const entries = await entriesOf(page);
-  const navigation = await page.evaluate(
-    () =>
-      (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).transferSize,
-  );
+  const navigation = await page.evaluate(() => {
+    const entry = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+    return { transferSize: entry.transferSize, protocol: entry.nextHopProtocol };
+  });
   return {
     splashShownAt,
     splashPictureAt,
@@ -91,12 +93,13 @@ async function visit(page: Page, url: string): Promise<PhoneVisit> {
     thumbnailShownAt: shown.at,
     script: scriptBytesBy(entries, shown.at),
     transferred:
-      navigation +
+      navigation.transferSize +
       entries
         .filter((entry) => entry.responseEnd <= shown.at)
         .reduce((sum, entry) => sum + entry.transferSize, 0),
     isControlled: stamps.isControlled,
     tile: shown.tile,
+    protocol: navigation.protocol,
   };
 }
 

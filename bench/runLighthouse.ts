@@ -46,15 +46,24 @@ export type LighthouseSummary = {
   warnings: string[];
 };
 
-/**
- * Lighthouse on `url` in its mobile defaults, one category only (performance unless given); its
- * full report in `outputPath`.
- */
+export type LighthouseOptions = {
+  /** One category only; performance unless given. */
+  category?: 'performance' | 'accessibility';
+  /**
+   * 'simulate', the default, loads at full speed and reckons the slow phone's times from that;
+   * 'devtools' loads over the throttled link and CPU itself.
+   */
+  throttlingMethod?: 'simulate' | 'devtools';
+  /** More flags for the Chromium it starts, such as to take the run's own certificate. */
+  chromeFlags?: readonly string[];
+};
+
+/** Lighthouse on `url` in its mobile defaults but for the options; its report in `outputPath`. */
 export function runLighthouse(
   url: string,
   chromePath: string,
   outputPath: string,
-  category: 'performance' | 'accessibility' = 'performance',
+  { category = 'performance', throttlingMethod, chromeFlags = [] }: LighthouseOptions = {},
 ): Promise<void> {
   return new Promise((done, fail) => {
     const child = spawn(
@@ -64,7 +73,16 @@ export function runLighthouse(
         `--only-categories=${category}`,
         '--output=json',
         `--output-path=${outputPath}`,
-        '--chrome-flags=--headless=new --no-sandbox --disable-background-networking --disable-component-update --disable-sync --no-first-run',
+        `--chrome-flags=${[
+          '--headless=new',
+          '--no-sandbox',
+          '--disable-background-networking',
+          '--disable-component-update',
+          '--disable-sync',
+          '--no-first-run',
+          ...chromeFlags,
+        ].join(' ')}`,
+        ...(throttlingMethod ? [`--throttling-method=${throttlingMethod}`] : []),
         '--quiet',
       ],
       { env: { ...process.env, CHROME_PATH: chromePath }, stdio: ['ignore', 'pipe', 'pipe'] },

@@ -85,6 +85,101 @@ describe('the browser’s first screen', () => {
     );
   });
 
+  test('no first-screen text is drawn in a fallback face, even while the fonts are slow to come', async () => {
+    app = await openApp('/latest', {
+      prepare: async (context, page) => {
+        // Every font file held back for a while: a face the first screen draws but did not wait
+        // for would show in the browser's own face meanwhile.
+        await context.route(/\.(?:woff2|ttf)(?:\?|$)/, async (route) => {
+          await new Promise((resolve) => setTimeout(resolve, 1500));
+          await route.continue();
+        });
+        // Each frame from the first one the app draws after its splash: every text on screen
+        // whose face is not one the page has loaded.
+        await page.addInitScript(() => {
+          const seen = new Set<string>();
+          Reflect.set(window, 'fallbackTexts', seen);
+          const loadedFamilies = () =>
+            new Set(
+              [...document.fonts]
+                .filter((face) => face.status === 'loaded')
+                .map((face) => face.family.replace(/"/g, '')),
+            );
+          const check = () => {
+            if (
+              !document.getElementById('launch-splash') &&
+              document.querySelector('[role="tab"]')
+            ) {
+              const loaded = loadedFamilies();
+              for (const element of document.querySelectorAll<HTMLElement>('body *')) {
+                const hasText = [...element.childNodes].some(
+                  (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
+                );
+                if (!hasText || element.closest('[aria-hidden="true"]')) continue;
+                const box = element.getBoundingClientRect();
+                if (box.width === 0 || box.bottom < 0 || box.top > innerHeight) continue;
+                if (box.right < 0 || box.left > innerWidth) continue;
+                const style = getComputedStyle(element);
+                if (style.visibility === 'hidden' || style.opacity === '0') continue;
+                const family = style.fontFamily.split(',')[0]!.trim().replace(/"/g, '');
+                if (!loaded.has(family)) {
+                  seen.add(`${element.textContent?.trim().slice(0, 30)} (${family})`);
+                }
+              }
+            }
+            requestAnimationFrame(check);
+          };
+          requestAnimationFrame(check);
+        });
+      },
+    });
+    const { page } = app;
+    await splashGone(page);
+    await page.locator('[data-testid^="tile-"]').first().waitFor();
+    // The Latest header's collection names, drawn in the heaviest weight.
+    await page.locator('[data-testid="category-strip"] [dir="auto"]').first().waitFor();
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    const fallbacks = await page.evaluate(() => [
+      ...(Reflect.get(window, 'fallbackTexts') as Set<string>),
+    ]);
+    expect(fallbacks).toEqual([]);
+  });
+
+  test('until a first thumbnail has come, the page asks for nothing else: no collection picture, later chunk, other font or icon', async () => {
+    app = await openApp('/latest', {
+      // Slow thumbnails: anything asked for meanwhile would share the link with them.
+      prepare: (context) =>
+        context.route('**/upload/thumbs/**', async (route) => {
+          await new Promise((resolve) => setTimeout(resolve, 1000));
+          await route.continue();
+        }),
+    });
+    const { page } = app;
+    await page.locator('[data-testid^="category-"] img').first().waitFor({ state: 'attached' });
+    const entries = await page.evaluate(() =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((entry) => ({
+        name: entry.name,
+        startTime: entry.startTime,
+        responseEnd: entry.responseEnd,
+      })),
+    );
+    const firstThumbnailIn = Math.min(
+      ...entries
+        .filter((entry) => entry.name.includes('/thumbs/'))
+        .map((entry) => entry.responseEnd),
+    );
+    const later = entries.filter((entry) =>
+      /\/upload\/category\/|\/(?:otherScreens|viewerScreens)-[0-9a-f]+\.js$|\/(?:Outfit|Roboto)_|\/icons\//.test(
+        entry.name,
+      ),
+    );
+    expect(later.some((entry) => entry.name.includes('/upload/category/'))).toBe(true);
+    expect(
+      later.filter((entry) => entry.startTime < firstThumbnailIn).map((entry) => entry.name),
+    ).toEqual([]);
+  });
+
   test('a tile whose thumbnail has not come shimmers: its band sweeps across the box', async () => {
     app = await openApp('/latest', {
       // The pictures never come, so the stand-ins stay.

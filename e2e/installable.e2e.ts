@@ -20,6 +20,8 @@ describe('the browser build as an installed app', () => {
     });
     const { page } = app;
     await splashGone(page);
+    // Named once the first screen has shown.
+    await page.locator('link[rel="manifest"]').waitFor({ state: 'attached' });
     const cdp = await page.context().newCDPSession(page);
     const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
       installabilityErrors: { errorId: string }[];

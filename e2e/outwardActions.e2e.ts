@@ -160,7 +160,7 @@ describe('the feeds when the connection comes back in the browser', () => {
     app = await openApp('/', {
       // The app checks the network once its fonts are in: they wait for the network to go.
       prepare: (context) =>
-        context.route(/\.ttf(\?|$)/, async (route) => {
+        context.route(/\.woff2(\?|$)/, async (route) => {
           await offline;
           await route.continue().catch(() => {});
         }),

@@ -17,7 +17,7 @@ function holdScript() {
     await held;
     await route.continue();
   };
-  return { release, route };
+  return { release, route, released: held };
 }
 
 const thumbnailsOf = (requests: string[]) => requests.filter((url) => url.includes('/thumbs/'));
@@ -71,6 +71,56 @@ describe("the page's warm-up, in the browser", () => {
       expect(app.errors).toEqual([]);
     },
   );
+
+  test("the first thumbnails are asked the moment the app's script has arrived: not before it, nor after the browser has evaluated it", async () => {
+    const script = holdScript();
+    app = await openApp('/', {
+      prepare: (context, page) =>
+        page.route('**/_expo/static/js/web/index-*.js', async (route) => {
+          // Held until the first answers are in, and stamped once its last line has run.
+          const response = await route.fetch();
+          await script.released;
+          await route.fulfill({
+            response,
+            body: `${await response.text()}\n;globalThis.scriptEvaluatedAt = performance.now();`,
+          });
+        }),
+      waitUntil: 'commit',
+    });
+    const { page } = app;
+    await page.waitForFunction(() => Object.keys(globalThis.talvessaWarmUp ?? {}).length === 4);
+    await page.waitForFunction(() =>
+      Promise.all(Object.values(globalThis.talvessaWarmUp ?? {}).map((asked) => asked?.answer)),
+    );
+    script.release();
+    await page.waitForFunction(
+      () => typeof Reflect.get(globalThis, 'scriptEvaluatedAt') === 'number',
+    );
+    // A picture's timing entry is written once it has come.
+    await page.waitForFunction(() => {
+      const asked = globalThis.talvessaWarmUpPictures ?? [];
+      const entries = performance.getEntriesByType('resource');
+      return (
+        asked.length === 4 && asked.every((url) => entries.some((entry) => entry.name === url))
+      );
+    });
+    const times = await page.evaluate(() => {
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const asked = globalThis.talvessaWarmUpPictures ?? [];
+      return {
+        scriptIn: entries.find((entry) => /\/index-[0-9a-f]+\.js$/.test(entry.name))?.responseEnd,
+        evaluated: Reflect.get(globalThis, 'scriptEvaluatedAt') as number,
+        pictures: entries
+          .filter((entry) => asked.includes(entry.name))
+          .map((entry) => entry.startTime),
+      };
+    });
+    expect(times.pictures).toHaveLength(4);
+    for (const askedAt of times.pictures) {
+      expect(askedAt).toBeGreaterThanOrEqual(times.scriptIn ?? Infinity);
+      expect(askedAt).toBeLessThan(times.evaluated);
+    }
+  });
 
   test('when its request for Latest fails, the app asks for itself and shows Latest', async () => {
     const script = holdScript();

@@ -34,6 +34,23 @@ describe('start-up in the browser', () => {
     expect(shownFor).toBeGreaterThanOrEqual(1000);
   });
 
+  test("the page's splash is a modern copy drawn for the window, and the app's splash shows that same file", async () => {
+    app = await openApp('/');
+    const { page } = app;
+    await page.getByTestId('splash').waitFor();
+    const appSplash = await page
+      .getByTestId('splash')
+      .locator('img')
+      .evaluate((image: HTMLImageElement) => image.src);
+    await splashGone(page);
+    // A 412-pixel window at 1 device pixel: the 540-wide AVIF, once, and never the JPEG.
+    const splashRequests = [...new Set(app.requests.filter((url) => /splash/.test(url)))];
+    expect(splashRequests).toEqual([
+      expect.stringMatching(/\/assets\/splash\/splash-540\.[0-9a-f]{32}\.avif$/),
+    ]);
+    expect(appSplash).toBe(splashRequests[0]);
+  });
+
   test('asks for the first pages while the splash shows, then shows the home shell', async () => {
     app = await openApp();
     const { page, catalogueUrl } = app;

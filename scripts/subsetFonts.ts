@@ -1,6 +1,7 @@
-// Cuts the fonts down to what the app draws, and writes the icon glyphs' codes.
+// Cuts the fonts down to what the app draws, and writes the icon glyphs' codes. The browser's
+// copies are WOFF2 (brotli inside, a little over half of the TrueType's bytes compressed).
 // Run after changing src/ui/icons/iconGlyphs.ts or a text font: `npx tsx scripts/subsetFonts.ts`
-// (needs Debian's fonttools for pyftsubset). Its output is committed.
+// (needs Debian's fonttools for pyftsubset and python3-brotli for WOFF2). Its output is committed.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -27,11 +28,18 @@ const textFonts: Record<string, string> = {
   Roboto_300Light: '@expo-google-fonts/roboto/300Light',
 };
 
-function subset(source: string, unicodes: string, output: string, features: string) {
+function subset(
+  source: string,
+  unicodes: string,
+  output: string,
+  features: string,
+  flavor: 'ttf' | 'woff2',
+) {
   execFileSync('pyftsubset', [
     source,
     `--unicodes=${unicodes}`,
     `--output-file=${output}`,
+    ...(flavor === 'woff2' ? ['--flavor=woff2'] : []),
     '--no-hinting',
     `--layout-features=${features}`,
     '--name-IDs=*',
@@ -39,19 +47,21 @@ function subset(source: string, unicodes: string, output: string, features: stri
   ]);
 }
 
+const webFonts = join(projectRoot, 'assets/fonts/web');
+mkdirSync(webFonts, { recursive: true });
+
 const { source, maps } = iconGlyphMapsSource(vendor);
 writeFileSync(join(projectRoot, 'src/ui/icons/iconGlyphMaps.ts'), source);
 for (const set of Object.keys(iconGlyphs) as IconSetName[]) {
   const codes = Object.values(maps[set]).map((code) => `U+${code.toString(16).toUpperCase()}`);
-  const output = join(projectRoot, `assets/fonts/${set}-subset.ttf`);
-  subset(join(vendor, `Fonts/${set}.ttf`), codes.join(','), output, '');
+  const font = join(vendor, `Fonts/${set}.ttf`);
+  subset(font, codes.join(','), join(projectRoot, `assets/fonts/${set}-subset.ttf`), '', 'ttf');
+  subset(font, codes.join(','), join(webFonts, `${set}-subset.woff2`), '', 'woff2');
   console.log(`${set}: ${codes.length} glyphs`);
 }
 
-const webFonts = join(projectRoot, 'assets/fonts/web');
-mkdirSync(webFonts, { recursive: true });
 for (const [name, folder] of Object.entries(textFonts)) {
-  const output = join(webFonts, `${name}.ttf`);
-  subset(join(nodeModules, folder, `${name}.ttf`), latin, output, 'kern,liga,calt');
+  const output = join(webFonts, `${name}.woff2`);
+  subset(join(nodeModules, folder, `${name}.ttf`), latin, output, 'kern,liga,calt', 'woff2');
   console.log(`${name}: Latin`);
 }

@@ -1,9 +1,11 @@
 import { build } from 'esbuild';
-import { readdir, readFile, writeFile } from 'node:fs/promises';
+import { access, readdir, readFile, writeFile } from 'node:fs/promises';
 import { join, relative, resolve, sep } from 'node:path';
 
+import { scriptArrivedHook } from '../src/app/browserWarmUpPage';
 import type { PageWarmUpSettings } from '../src/app/pageWarmUp';
 import { firstScreenFontFiles } from '../src/ui/firstScreenFontFiles';
+import { writeSplashPictures } from './splashPictures';
 
 const projectRoot = resolve(__dirname, '..');
 
@@ -44,7 +46,7 @@ async function firstScreenFontAddresses(outputDir: string): Promise<string[]> {
   return [...firstScreenFontFiles.text, ...firstScreenFontFiles.icons].map((name) => {
     const file = files.find((path) => {
       const base = path.slice(path.lastIndexOf(sep) + 1);
-      return base.startsWith(`${name}.`) && base.endsWith('.ttf');
+      return base.startsWith(`${name}.`) && base.endsWith('.woff2');
     });
     if (!file) throw new Error(`The export holds no font file for ${name}`);
     return `/${relative(outputDir, file).split(sep).join('/')}`;
@@ -56,6 +58,27 @@ function pageScripts(page: string): string[] {
   return [...page.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1]!);
 }
 
+/**
+ * Has the page's last script tell the warm-up it has arrived, as its first statement: the
+ * browser runs the rest of it, a long task on a phone, only after that. Its source map is moved
+ * down the one line written above it.
+ */
+async function markArrival(outputDir: string, script: string): Promise<void> {
+  const file = join(outputDir, decodeURIComponent(new URL(script, 'http://page/').pathname));
+  const call = `globalThis.${scriptArrivedHook}&&globalThis.${scriptArrivedHook}();\n`;
+  const code = await readFile(file, 'utf8');
+  if (code.startsWith(call)) return;
+  await writeFile(file, call + code);
+  const mapFile = `${file}.map`;
+  const hasMap = await access(mapFile).then(
+    () => true,
+    () => false,
+  );
+  if (!hasMap) return;
+  const map = JSON.parse(await readFile(mapFile, 'utf8')) as { mappings: string };
+  await writeFile(mapFile, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
+}
+
 /** The exported copy of the splash picture, content-named as the app's own splash asks for it. */
 async function exportedSplash(outputDir: string): Promise<string | undefined> {
   const files = await filesUnder(join(outputDir, 'assets', 'assets'));
@@ -63,11 +86,31 @@ async function exportedSplash(outputDir: string): Promise<string | undefined> {
   return splash && `/${relative(outputDir, splash).split(sep).join('/')}`;
 }
 
+function replaceOnce(text: string, pattern: RegExp, replacement: string): string {
+  if (!pattern.test(text)) throw new Error(`The exported page has no ${pattern}`);
+  return text.replace(pattern, () => replacement);
+}
+
+/**
+ * The page's splash as the copy its window needs, in the newest format the browser takes
+ * (its preload too), the JPEG for the rest; `splash` is the JPEG's exported address.
+ */
+async function withSplashPictures(outputDir: string, page: string, splash: string) {
+  const pictures = await writeSplashPictures(outputDir, join(outputDir, splash), splash);
+  const preloaded = replaceOnce(
+    page,
+    /<link rel="preload" as="image" href="\/splash\.jpg"\s*\/?>/,
+    pictures.preload,
+  );
+  const shown = replaceOnce(preloaded, /<img src="\/splash\.jpg" alt=""\s*\/?>/, pictures.markup);
+  return shown.replaceAll('"/splash.jpg"', `"${splash}"`);
+}
+
 /**
  * Makes the exported page start the first screen's work while its script downloads: the
  * first screen's fonts are preloaded beside the script, and the warm-up script asks for the
- * catalogue's first answers, then, once the script is in, the first pictures. The page's own
- * splash shows the same file as the app's splash, so the two take one download.
+ * catalogue's first answers, then, the moment the script is in, the first pictures. The page's own
+ * splash is a copy drawn for the window, which the app's splash then shows too: one download.
  */
 export async function warmUpIndexPage(
   outputDir: string,
@@ -76,12 +119,15 @@ export async function warmUpIndexPage(
   const pagePath = join(outputDir, 'index.html');
   const splash = await exportedSplash(outputDir);
   const exported = await readFile(pagePath, 'utf8');
-  const page = splash ? exported.replaceAll('"/splash.jpg"', `"${splash}"`) : exported;
-  const script = await pageWarmUpScript({ ...settings, scripts: pageScripts(page) });
+  const page = splash ? await withSplashPictures(outputDir, exported, splash) : exported;
+  const scripts = pageScripts(page);
+  const last = scripts.at(-1);
+  if (last) await markArrival(outputDir, last);
+  const script = await pageWarmUpScript({ ...settings, scripts });
   const fonts = await firstScreenFontAddresses(outputDir);
   const warmUp = [
     ...fonts.map(
-      (address) => `<link rel="preload" as="font" type="font/ttf" href="${address}" crossorigin>`,
+      (address) => `<link rel="preload" as="font" type="font/woff2" href="${address}" crossorigin>`,
     ),
     `<script id="page-warm-up">${script}</script>`,
   ].join('');

@@ -3,7 +3,7 @@ import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 export const phoneViewport = { width: 412, height: 915 };
 
 // Without these, Chromium keeps calling home over a closed network.
-const quietFlags = [
+export const quietFlags = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',

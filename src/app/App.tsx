@@ -23,9 +23,14 @@ const Splash = observer(function Splash({ onFinished }: { onFinished(): void }) 
   const controller = useCatalogueController();
   const { launchScreen } = useServices();
   const [alreadyShownMs] = useState(() => launchScreen.shownForMs());
+  // The very copy the launch screen shows, already in: the browser's was drawn for its window.
+  const [background] = useState(() => {
+    const shown = launchScreen.pictureAddress();
+    return shown ? { uri: shown } : splashPicture;
+  });
   return (
     <SplashScreen
-      background={splashPicture}
+      background={background}
       progressColor={controller.isDarkMode.value ? darkProgress : lightProgress}
       durationSeconds={1}
       alreadyShownMs={alreadyShownMs}

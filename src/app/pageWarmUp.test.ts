@@ -9,19 +9,16 @@ const latest = [
 
 function fakePage(stored: string | null, answer: unknown = latest, isOnline = true, path = '/') {
   const fetched: string[] = [];
-  const pictures: { src: string; fetchPriority?: string }[] = [];
+  const pictures: string[] = [];
   let scriptsIn: () => void = () => {};
   const page: WarmUpPage = {
     fetch: async (input) => {
       fetched.push(String(input));
       return new Response(JSON.stringify(answer));
     },
-    Image: class {
-      src = '';
-      fetchPriority?: string;
-      constructor() {
-        pictures.push(this);
-      }
+    preloadPicture: (address) => {
+      pictures.push(address);
+      return address;
     },
     innerWidth: 412,
     devicePixelRatio: 2.625,
@@ -58,15 +55,26 @@ describe('warmUpPage', () => {
     await settle();
     expect(pictures).toEqual([]);
 
+    // Asked in the call that says the scripts are in, not in a later task: the page's script
+    // makes that call before the browser evaluates the rest of it.
     scriptsIn();
-    await settle();
     // Two columns of 199 at 2.625: 522 device pixels, drawn from the 540-wide thumbnails.
-    expect(pictures.map(({ src }) => src)).toEqual([
+    expect(pictures).toEqual([
       `${base}/upload/thumbs/a b.jpg?w=540`,
       `${base}/upload/thumbs/c%23d.jpg?w=540`,
       `${base}/upload/thumbs/e.jpg?w=540`,
     ]);
-    expect(pictures.every(({ fetchPriority }) => fetchPriority === 'high')).toBe(true);
+    expect(page.results.talvessaWarmUpPictures).toEqual(pictures);
+  });
+
+  test('scripts in before the first answer: the pictures are asked once it has come', async () => {
+    const { pictures, scriptsIn } = fakePage(null);
+    scriptsIn();
+    expect(pictures).toEqual([]);
+    await settle();
+    expect(pictures).toHaveLength(3);
+    scriptsIn();
+    expect(pictures).toHaveLength(3);
   });
 
   test.each([
@@ -78,7 +86,7 @@ describe('warmUpPage', () => {
     const { pictures, scriptsIn } = fakePage(stored);
     scriptsIn();
     await settle();
-    expect(pictures[0]?.src).toBe(`${base}/upload/thumbs/a b.jpg?w=${width}`);
+    expect(pictures[0]).toBe(`${base}/upload/thumbs/a b.jpg?w=${width}`);
   });
 
   test.each([

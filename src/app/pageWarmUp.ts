@@ -17,7 +17,11 @@ export type PageWarmUpSettings = {
 /** What of the page the warm-up uses; the window itself in the browser. */
 export type WarmUpPage = {
   fetch: typeof fetch;
-  Image: new () => { src: string; fetchPriority?: string };
+  /**
+   * Asks for a picture at high priority at once, where the app's own `<img>` of that address
+   * finds it, and says the address asked for.
+   */
+  preloadPicture(address: string): string;
   innerWidth: number;
   devicePixelRatio: number;
   localStorage: Pick<Storage, 'getItem'>;
@@ -27,7 +31,10 @@ export type WarmUpPage = {
   path: string;
   /** The page's clock, `performance.now()`. */
   nowMs(): number;
-  /** Calls `run` once every one of `scripts` has arrived (or could not). */
+  /**
+   * Calls `run` once every one of `scripts` has arrived (or could not): as they arrive, before
+   * the browser has evaluated them, where it can tell.
+   */
   afterScripts(scripts: readonly string[], run: () => void): void;
   /** Where the app finds what was asked: the page's globals. */
   results: {
@@ -78,14 +85,28 @@ export function warmUpPage(settings: PageWarmUpSettings, page: WarmUpPage): void
   ask(addresses.page({ action: 'get_popular' }, 0));
   ask(addresses.categoryList());
 
+  // Latest's pictures only where Latest is the first screen: under any other it stays hidden.
+  const isLatestFirst = /^\/*(?:latest\/*)?$/.test(page.path);
+  let pictures: string[] | undefined;
+  let isScriptIn = false;
+  // Asked in the very moment both are known, without waiting for a promise: when the script
+  // is what arrives last, that moment is the first statement it runs, and a promise would
+  // settle only once the whole of it had been evaluated.
+  const askPictures = () => {
+    if (!pictures || !isScriptIn || page.results.talvessaWarmUpPictures) return;
+    page.results.talvessaWarmUpPictures = pictures.map((address) => page.preloadPicture(address));
+  };
+
   // On a slow link the script is what everything waits for: the pictures go after it rather
   // than sharing the link with it, yet well before the app would ask for them.
-  const scriptsIn = new Promise<void>((settle) => page.afterScripts(settings.scripts, settle));
+  page.afterScripts(settings.scripts, () => {
+    isScriptIn = true;
+    askPictures();
+  });
 
-  // Latest's pictures only where Latest is the first screen: under any other it stays hidden.
-  if (!/^\/*(?:latest\/*)?$/.test(page.path)) return;
-  Promise.all([latest, scriptsIn])
-    .then(([response]) => (response.ok ? response.clone().json() : []))
+  if (!isLatestFirst) return;
+  latest
+    .then((response) => (response.ok ? response.clone().json() : []))
     .then((json: unknown) => {
       if (!Array.isArray(json)) return;
       // Latest's grid spans the window: its tiles are as wide as the app will draw them.
@@ -96,15 +117,10 @@ export function warmUpPage(settings: PageWarmUpSettings, page: WarmUpPage): void
         gridColumns(page.innerWidth, chosen, gap),
         gap,
       );
-      const pictures: string[] = [];
-      for (const item of json.slice(0, urgentTiles)) {
-        const address = addresses.thumbnail(wallpaperFromJson(item), tileWidth);
-        const picture = new page.Image();
-        picture.fetchPriority = 'high';
-        picture.src = address;
-        pictures.push(picture.src);
-      }
-      page.results.talvessaWarmUpPictures = pictures;
+      pictures = json
+        .slice(0, urgentTiles)
+        .map((item) => addresses.thumbnail(wallpaperFromJson(item), tileWidth));
+      askPictures();
     })
     .catch(() => {});
 }

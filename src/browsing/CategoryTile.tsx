@@ -1,10 +1,11 @@
 import { MaterialIcons } from '@/ui/icons/MaterialIcons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { memo, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ShimmerPlaceholder } from './ShimmerPlaceholder';
+import { firstScreen } from '@/platform/firstScreen';
 import { useAppEnvironment } from '@/ui/AppEnvironmentContext';
 import type { Category } from '@/catalogue/Category';
 import type { ThemedStackParamList } from '@/navigation/routes';
@@ -19,6 +20,11 @@ export type CategoryTileProps = {
   darkening: number;
   namePlacement: 'centre' | 'bottomLeft';
   nameWeight: '700' | '800';
+  /**
+   * The picture is asked for once the first screen has shown its first wallpapers, in idle
+   * time: on the start screen it would share a slow link with them.
+   */
+  isPictureAfterFirstScreen?: boolean;
 };
 
 /**
@@ -32,8 +38,20 @@ export const CategoryTile = memo(function CategoryTile({
   darkening,
   namePlacement,
   nameWeight,
+  isPictureAfterFirstScreen = false,
 }: CategoryTileProps) {
   const { addresses } = useAppEnvironment();
+  const [isPictureAsked, setPictureAsked] = useState(
+    () => !isPictureAfterFirstScreen || firstScreen.hasShown(),
+  );
+  useEffect(() => {
+    if (isPictureAsked) return;
+    let isMounted = true;
+    void firstScreen.whenShown().then(() => isMounted && setPictureAsked(true));
+    return () => {
+      isMounted = false;
+    };
+  }, [isPictureAsked]);
   const navigation = useNavigation<NavigationProp<ThemedStackParamList>>();
   const [picture, setPicture] = useState<'loading' | 'loaded' | 'failed'>('loading');
   // Not the locale's rules: a Turkish phone would otherwise turn "i" into a dotted capital.
@@ -59,7 +77,7 @@ export const CategoryTile = memo(function CategoryTile({
       ) : (
         <>
           <Image
-            source={{ uri: addresses.categoryImage(category) }}
+            source={isPictureAsked ? { uri: addresses.categoryImage(category) } : null}
             style={StyleSheet.absoluteFill}
             contentFit="cover"
             cachePolicy="memory-disk"

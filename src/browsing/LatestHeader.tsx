@@ -82,6 +82,7 @@ export const LatestHeader = observer(function LatestHeader({
               darkening={0.25}
               namePlacement="centre"
               nameWeight="800"
+              isPictureAfterFirstScreen
             />
           ))}
         </PagingStrip>

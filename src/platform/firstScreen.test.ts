@@ -24,9 +24,11 @@ describe('createFirstScreen', () => {
     await jest.advanceTimersByTimeAsync(0);
     expect(shown()).toBe(false);
     expect(idle).toHaveLength(1);
+    expect(first.hasShown()).toBe(false);
     idle[0]?.();
     await jest.advanceTimersByTimeAsync(0);
     expect(shown()).toBe(true);
+    expect(first.hasShown()).toBe(true);
   });
 
   test('without any picture, goes after the fallback time', async () => {

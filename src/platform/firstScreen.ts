@@ -12,6 +12,8 @@ export type FirstScreen = {
   noteShown(): void;
   /** Settles once a picture has shown and the page is idle, or after the fallback time. */
   whenShown(): Promise<void>;
+  /** Whether whenShown has settled. */
+  hasShown(): boolean;
 };
 
 type Timers = {
@@ -27,14 +29,19 @@ export function createFirstScreen(timers: Timers): FirstScreen {
   let noteShown = () => {};
   const pictureShown = new Promise<void>((settle) => (noteShown = settle));
   const fallback = new Promise<void>((settle) => timers.setTimeout(settle, firstScreenFallbackMs));
-  const shown = Promise.race([pictureShown, fallback]).then(
-    () =>
-      new Promise<void>((settle) => {
-        if (timers.whenIdle) timers.whenIdle(settle, idleTimeoutMs);
-        else timers.setTimeout(settle, 0);
-      }),
-  );
-  return { noteShown: () => noteShown(), whenShown: () => shown };
+  let hasShown = false;
+  const shown = Promise.race([pictureShown, fallback])
+    .then(
+      () =>
+        new Promise<void>((settle) => {
+          if (timers.whenIdle) timers.whenIdle(settle, idleTimeoutMs);
+          else timers.setTimeout(settle, 0);
+        }),
+    )
+    .then(() => {
+      hasShown = true;
+    });
+  return { noteShown: () => noteShown(), whenShown: () => shown, hasShown: () => hasShown };
 }
 
 /** The one first screen of this process. */

@@ -8,6 +8,8 @@ export const firstScreenFontFiles = {
     'PlusJakartaSans_500Medium',
     'PlusJakartaSans_600SemiBold',
     'PlusJakartaSans_700Bold',
+    // The Latest header's collection names.
+    'PlusJakartaSans_800ExtraBold',
   ],
   icons: ['Feather-subset', 'MaterialIcons-subset', 'MaterialCommunityIcons-subset'],
 } as const;

@@ -12,8 +12,8 @@ const pick = (keep: (name: FontName) => boolean) =>
 
 /**
  * In the browser every font is a download: the first screen waits for the weights it draws
- * only. The heaviest weight, the viewer notice's face and the lock screen's clock faces (over
- * 250 KB) come once it has shown its pictures; a text drawn before then swaps when they land.
+ * only, the page having asked for them already. The viewer notice's face and the lock screen's
+ * clock faces come once it has shown its pictures; a text drawn before then swaps when they land.
  */
 export const startFonts: typeof nativeStartFonts = {
   beforeFirstScreen: pick(isFirstScreenFont),

@@ -1,7 +1,9 @@
 import fs from 'node:fs';
-import net from 'node:net';
+import http2 from 'node:http2';
+import https from 'node:https';
 import os from 'node:os';
 import path from 'node:path';
+import tls from 'node:tls';
 import zlib from 'node:zlib';
 
 import sharp from 'sharp';
@@ -12,11 +14,13 @@ import { seedCatalogue } from '../seed/seedCatalogue';
 import { request, type TestResponse } from '../test/request';
 import { runCli, type CliRun } from '../test/runCli';
 import { findBrotliStaticModule, findNginx } from './findNginx';
+import { makeTestCertificate, type TestCertificate } from './makeTestCertificate';
 import { readNginxSite } from './nginxSite';
 import { startNginx, type RunningNginx } from './startNginx';
 
 // The documented deployment on loopback: the shipped nginx site in front of two service
-// processes over one data folder, answers fresh for a second, and serving a browser build.
+// processes over one data folder, answers fresh for a second, and serving a browser build, over
+// TLS with a certificate made for the run.
 // Looked for before the tests are listed, so that those of brotli are skipped without it.
 const nginx = findNginx();
 const brotliModule = findBrotliStaticModule(nginx);
@@ -28,6 +32,10 @@ let webRoot: string;
 let dataDir: string;
 let services: { run: CliRun; url: string }[] = [];
 let proxy: RunningNginx | undefined;
+let certificate: TestCertificate;
+// Connections kept between requests, as a browser keeps them: a TLS handshake per request would
+// slow the clients that load the services down to a fraction of their pace.
+let proxyAgent: https.Agent;
 
 async function startService(port: string): Promise<{ run: CliRun; url: string }> {
   const run = runCli(['serve', '--port', port, '--cache-max-age', '1', '--data-dir', dataDir]);
@@ -57,12 +65,16 @@ beforeAll(async () => {
   webRoot = path.join(root, 'web');
   await Promise.all([seedCatalogue({ dataDir, count: 13, workers: 2 }), writeWebBuild(webRoot)]);
   services = await Promise.all([0, 1].map(() => startService('0')));
+  certificate = makeTestCertificate(path.join(root, 'tls'), [appHost]);
+  proxyAgent = new https.Agent({ keepAlive: true, ca: certificate.pem });
   proxy = await startNginx(
     nginx,
     path.join(root, 'nginx'),
-    (listen) =>
+    (listens) =>
       readNginxSite({
-        listen,
+        ...listens,
+        certificate: certificate.certificate,
+        certificateKey: certificate.certificateKey,
         upstreams: services.map((service) => new URL(service.url).host),
         cacheDir: path.join(root, 'nginx', 'cache'),
         webRoot,
@@ -74,6 +86,7 @@ beforeAll(async () => {
 }, 300_000);
 
 afterAll(async () => {
+  proxyAgent?.destroy();
   await proxy?.stop();
   // SIGCONT first: a test that failed may have left a process stopped.
   for (const { run } of services) run.child.kill('SIGCONT');
@@ -83,7 +96,7 @@ afterAll(async () => {
 }, 30_000);
 
 const viaProxy = (url: string, headers: Record<string, string> = {}) =>
-  request(proxy?.url ?? '', url, { headers });
+  request(proxy?.url ?? '', url, { headers, ca: certificate.pem, agent: proxyAgent });
 
 /**
  * The services' log lines for a URL, from both processes, once there is one that matches:
@@ -105,7 +118,11 @@ async function served(url: string, matching = / 200 /): Promise<string[]> {
 }
 
 const viaApp = (url: string, headers: Record<string, string> = {}) =>
-  request(proxy?.url ?? '', url, { headers: { Host: appHost, ...headers } });
+  request(proxy?.url ?? '', url, {
+    headers: { Host: appHost, ...headers },
+    ca: certificate.pem,
+    agent: proxyAgent,
+  });
 
 const longLived = 'public, max-age=31536000, immutable';
 
@@ -198,6 +215,73 @@ describe('the browser build', () => {
   test('the catalogue is still the server of any other host name', async () => {
     const res = await viaProxy('/');
     expect([res.status, res.json()]).toEqual([404, { error: 'not found' }]);
+  });
+});
+
+describe('TLS and HTTP/2', () => {
+  /** One request over HTTP/2 with the run's certificate, and the protocol the two agreed on. */
+  async function overHttp2(authority: string, url: string) {
+    const session = http2.connect(proxy?.url ?? '', { ca: certificate.pem });
+    try {
+      const status = await new Promise<number>((resolve, reject) => {
+        const stream = session.request({ ':path': url, ':authority': authority });
+        stream.on('response', (headers) => resolve(Number(headers[':status'])));
+        stream.on('error', reject);
+        stream.resume();
+      });
+      return { status, protocol: session.alpnProtocol };
+    } finally {
+      session.close();
+    }
+  }
+
+  test.each([
+    ['the browser build', appHost, '/wallpaper/x/1'],
+    ['the catalogue', '127.0.0.1', '/api/api.php?action=get_search&search=sea'],
+  ])('%s is served over HTTP/2 with the configured certificate', async (_, authority, url) => {
+    expect(await overHttp2(authority, url)).toEqual({ status: 200, protocol: 'h2' });
+  });
+
+  test.each([
+    ['the browser build', appHost, '/category/7/Nature?from=home'],
+    ['the catalogue', '127.0.0.1', '/api/api.php?action=get_recent&offset=0'],
+  ])('%s over plain HTTP is sent on to the same address over https', async (_, host, url) => {
+    const res = await request(proxy?.httpUrl ?? '', url, { headers: { Host: host } });
+    expect(res.status).toBe(301);
+    expect(res.headers.location).toBe(`https://${host}:${new URL(proxy?.url ?? '').port}${url}`);
+  });
+});
+
+describe('compression of answers', () => {
+  const page = '/api/api.php?action=get_popular&offset=1';
+
+  test('a JSON answer comes gzipped to a client that takes gzip, and whole to one that does not', async () => {
+    const whole = await viaProxy(page);
+    const gzipped = await viaProxy(page, { 'Accept-Encoding': 'gzip, deflate, br' });
+    expect(whole.headers['content-encoding']).toBeUndefined();
+    expect(gzipped.headers['content-encoding']).toBe('gzip');
+    expect(gzipped.headers.vary).toMatch(/\bAccept-Encoding\b/);
+    expect(gzipped.body.length).toBeLessThan(whole.body.length / 2);
+    expect(zlib.gunzipSync(gzipped.body)).toEqual(whole.body);
+  });
+
+  test('a gzipped answer is still answered 304 to its own tag', async () => {
+    const gzipped = await viaProxy(page, { 'Accept-Encoding': 'gzip' });
+    const again = await viaProxy(page, {
+      'Accept-Encoding': 'gzip',
+      'If-None-Match': gzipped.headers.etag ?? '',
+    });
+    expect(again.status).toBe(304);
+  });
+
+  test('a picture is sent as it is, whatever the client takes', async () => {
+    const [first] = (await viaProxy(page)).json() as { image_upload: string }[];
+    const res = await viaProxy(`/upload/${first?.image_upload ?? ''}`, {
+      'Accept-Encoding': 'gzip, br',
+    });
+    expect(res.status).toBe(200);
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect((await sharp(res.body).metadata()).format).toBe('jpeg');
   });
 });
 
@@ -417,7 +501,9 @@ test('a hung process is passed over: its requests are answered by the other one'
 function rawRequest(text: string): Promise<Answer> {
   const { hostname, port } = new URL(proxy?.url ?? '');
   return new Promise((resolve, reject) => {
-    const socket = net.connect(Number(port), hostname, () => socket.end(text));
+    const socket = tls.connect({ port: Number(port), host: hostname, ca: certificate.pem }, () =>
+      socket.end(text),
+    );
     const chunks: Buffer[] = [];
     socket.on('data', (chunk: Buffer) => chunks.push(chunk));
     socket.on('error', reject);

@@ -5,8 +5,15 @@ import path from 'node:path';
 export const nginxSiteFile = path.join(__dirname, '..', '..', 'deploy', 'nginx-catalogue.conf');
 
 export type NginxSitePlaces = {
-  /** What nginx listens on, such as "127.0.0.1:8088", for the catalogue and the app alike. */
+  /** What nginx listens on for TLS, such as "127.0.0.1:8443", for the catalogue and the app alike. */
   listen: string;
+  /** What it listens on for plain HTTP, which it sends on to the same address over TLS. */
+  httpListen: string;
+  /** The app's server on an address of its own, rather than beside the catalogue's. */
+  appListen?: string;
+  /** The certificate's file (with any intermediates after it) and its private key's. */
+  certificate: string;
+  certificateKey: string;
   /** host:port of each service process, in the order the file's upstream first names them. */
   upstreams: string[];
   cacheDir: string;
@@ -39,8 +46,30 @@ const replaceOnce = (text: string, pattern: RegExp, replacement: string) =>
  * what is documented. Fails if the file no longer has the expected shape.
  */
 export function renderNginxSite(site: string, places: NginxSitePlaces): string {
-  // Two servers, the catalogue's (the default one) and the app's.
-  let text = replaceCounted(site, /^(\s*)listen\s+[^;]+;/m, `$1listen ${places.listen};`, 2);
+  // Two servers over TLS, the catalogue's (the default one) and the app's, and one on plain HTTP.
+  let text = replaceCounted(site, /^(\s*)listen\s+443(\s[^;]*);/m, '$1listen 443$2;', 2);
+  const tlsListens = [places.listen, places.appListen ?? places.listen];
+  text = text.replace(
+    /^(\s*)listen\s+443(\s[^;]*);/gm,
+    (_, indent: string, options: string) =>
+      `${indent}listen ${tlsListens.shift() ?? ''}${options};`,
+  );
+  text = replaceOnce(text, /^(\s*)listen\s+80;/m, `$1listen ${places.httpListen};`);
+  const tlsPort = /:(\d+)$/.exec(places.listen)?.[1] ?? '443';
+  if (tlsPort !== '443') {
+    text = replaceOnce(
+      text,
+      /https:\/\/\$host\$request_uri/m,
+      `https://$host:${tlsPort}$request_uri`,
+    );
+  }
+  text = replaceCounted(text, /^(\s*ssl_certificate\s+)[^;]+;/m, `$1${places.certificate};`, 2);
+  text = replaceCounted(
+    text,
+    /^(\s*ssl_certificate_key\s+)[^;]+;/m,
+    `$1${places.certificateKey};`,
+    2,
+  );
   text = replaceOnce(text, /^(proxy_cache_path\s+)\S+/m, `$1${places.cacheDir}`);
   text = replaceOnce(text, /^(\s*root\s+)[^;]+;/m, `$1${places.webRoot};`);
   text = replaceOnce(text, /^(\s*server_name\s+)(?!_;)[^;]+;/m, `$1${places.webHost};`);

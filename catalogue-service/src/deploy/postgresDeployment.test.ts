@@ -9,6 +9,7 @@ import { request } from '../test/request';
 import { runCli, type CliRun } from '../test/runCli';
 import { findNginx } from './findNginx';
 import { findPostgres } from './findPostgres';
+import { makeTestCertificate } from './makeTestCertificate';
 import { readNginxSite } from './nginxSite';
 import { startNginx, type RunningNginx } from './startNginx';
 import { startPostgres, type RunningPostgres } from './startPostgres';
@@ -25,6 +26,10 @@ let primary: RunningPostgres | undefined;
 let replica: RunningPostgres | undefined;
 let services: { run: CliRun; url: string }[] = [];
 let proxy: RunningNginx | undefined;
+let proxyCa = '';
+
+/** A request to a service or, over TLS with the run's certificate, to nginx. */
+const ask = (base: string, url: string) => request(base, url, { ca: proxyCa });
 
 async function runToEnd(args: string[]): Promise<string> {
   const run = runCli(args);
@@ -77,9 +82,13 @@ beforeAll(async () => {
     primary.url('catalogue'),
   ]);
   services = await Promise.all([startService([]), startService([replica.url('catalogue')])]);
-  proxy = await startNginx(nginx, path.join(root, 'nginx'), (listen) =>
+  const tls = makeTestCertificate(path.join(root, 'tls'));
+  proxyCa = tls.pem;
+  proxy = await startNginx(nginx, path.join(root, 'nginx'), (listens) =>
     readNginxSite({
-      listen,
+      ...listens,
+      certificate: tls.certificate,
+      certificateKey: tls.certificateKey,
       upstreams: services.map((service) => new URL(service.url).host),
       cacheDir: path.join(root, 'nginx', 'cache'),
       webRoot: path.join(root, 'web'),
@@ -111,14 +120,14 @@ const queries = [
 
 test('the seeded catalogue is on the primary, its pictures in the folder only', async () => {
   expect(fs.existsSync(path.join(dataDir, 'catalogue.db'))).toBe(false);
-  const recent = await request(proxy?.url ?? '', '/api/api.php?action=get_recent&offset=0');
+  const recent = await ask(proxy?.url ?? '', '/api/api.php?action=get_recent&offset=0');
   expect(recent.status).toBe(200);
   const [first] = recent.json() as { image_upload: string }[];
-  const picture = await request(proxy?.url ?? '', `/upload/thumbs/${first?.image_upload}`);
+  const picture = await ask(proxy?.url ?? '', `/upload/thumbs/${first?.image_upload}`);
   expect(picture.status).toBe(200);
   expect(picture.headers['content-type']).toBe('image/jpeg');
   const total = (
-    (await request(services[1]?.url ?? '', '/api/api.php?action=get_category')).json() as {
+    (await ask(services[1]?.url ?? '', '/api/api.php?action=get_category')).json() as {
       total_wallpaper: string;
     }[]
   ).reduce((sum, category) => sum + Number(category.total_wallpaper), 0);
@@ -128,7 +137,7 @@ test('the seeded catalogue is on the primary, its pictures in the folder only', 
 test.each(queries)('%s is answered the same by both processes and through nginx', async (query) => {
   const url = `/api/api.php?${query}`;
   const [fromPrimary, fromReplica, viaProxy] = await Promise.all(
-    [...services.map((service) => service.url), proxy?.url ?? ''].map((base) => request(base, url)),
+    [...services.map((service) => service.url), proxy?.url ?? ''].map((base) => ask(base, url)),
   );
   expect(fromPrimary?.status).toBe(200);
   expect(fromReplica?.text).toBe(fromPrimary?.text);
@@ -142,7 +151,7 @@ async function untilFirstIs(bases: string[], query: string, name: string): Promi
   const pending = new Set(bases);
   while (pending.size > 0 && Date.now() - started < 15_000) {
     for (const base of [...pending]) {
-      const res = await request(base, `/api/api.php?${query}`);
+      const res = await ask(base, `/api/api.php?${query}`);
       const [first] = res.json() as { image_name: string }[];
       if (first?.image_name === name) pending.delete(base);
     }
@@ -190,8 +199,7 @@ async function importPicture(name: string, background: string): Promise<void> {
 test('a replica held back is read until it is further behind than the bound, then the primary', async () => {
   const recent = 'action=get_recent&offset=0';
   const firstOn = async (base: string) =>
-    ((await request(base, `/api/api.php?${recent}`)).json() as { image_name: string }[])[0]
-      ?.image_name;
+    ((await ask(base, `/api/api.php?${recent}`)).json() as { image_name: string }[])[0]?.image_name;
   await onReplica('SELECT pg_wal_replay_pause()');
   try {
     const started = Date.now();
@@ -211,9 +219,7 @@ test('a replica held back is read until it is further behind than the bound, the
 
 test('with the replica stopped, every request is still answered, the same as before', async () => {
   const before = await Promise.all(
-    queries.map(
-      async (query) => (await request(services[0]?.url ?? '', `/api/api.php?${query}`)).text,
-    ),
+    queries.map(async (query) => (await ask(services[0]?.url ?? '', `/api/api.php?${query}`)).text),
   );
   await replica?.stop();
   const statuses: number[] = [];
@@ -222,13 +228,13 @@ test('with the replica stopped, every request is still answered, the same as bef
   for (let round = 0; round < 40; round++) {
     const answers = await Promise.all(
       [services[1]?.url ?? '', proxy?.url ?? ''].map((base) =>
-        request(base, `/api/api.php?action=get_recent&offset=${round}`),
+        ask(base, `/api/api.php?action=get_recent&offset=${round}`),
       ),
     );
     statuses.push(...answers.map((answer) => answer.status));
   }
   for (const [i, query] of queries.entries()) {
-    const res = await request(services[1]?.url ?? '', `/api/api.php?${query}`);
+    const res = await ask(services[1]?.url ?? '', `/api/api.php?${query}`);
     statuses.push(res.status);
     if (res.text !== before[i]) mismatches.push(query);
   }
@@ -240,7 +246,7 @@ test('with the primary stopped too, a question no process has kept answers 503 a
   await replica?.stop();
   await primary?.stop();
   // An offset no earlier test asked for: through nginx either process may have kept one of those.
-  const res = await request(services[0]?.url ?? '', '/api/api.php?action=get_recent&offset=777');
+  const res = await ask(services[0]?.url ?? '', '/api/api.php?action=get_recent&offset=777');
   expect(res.status).toBe(503);
   expect(res.json()).toEqual({ error: 'catalogue unavailable' });
   expect(res.headers['retry-after']).toBe('30');

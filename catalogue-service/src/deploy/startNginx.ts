@@ -6,9 +6,15 @@ import path from 'node:path';
 import { freePort } from './freePort';
 
 export type RunningNginx = {
+  /** The TLS port's origin, https://127.0.0.1:port. */
   url: string;
+  /** The plain HTTP port's origin. */
+  httpUrl: string;
   stop(): Promise<void>;
 };
+
+/** Where a rendered site is to listen: TLS and plain HTTP, each as "127.0.0.1:port". */
+export type NginxListens = { listen: string; httpListen: string };
 
 const canConnect = (port: number) =>
   new Promise<boolean>((resolve) => {
@@ -45,15 +51,16 @@ http {
 }
 
 /**
- * Runs nginx in the foreground as a child process on a free loopback port, with the site that
- * renderSite makes for that address and the dynamic modules named (files). A port taken in
- * between is retried with another.
+ * Runs nginx in the foreground as a child process on two loopback ports (TLS and plain HTTP),
+ * free ones unless given, with the site that renderSite makes for those addresses and the
+ * dynamic modules named (files). A free port taken in between is retried with another.
  */
 export async function startNginx(
   nginx: string,
   dir: string,
-  renderSite: (listen: string) => string,
+  renderSite: (listens: NginxListens) => string,
   modules: string[] = [],
+  ports?: { listen: number; httpListen: number },
 ): Promise<RunningNginx> {
   fs.mkdirSync(path.join(dir, 'temp'), { recursive: true });
   const configFile = path.join(dir, 'nginx.conf');
@@ -61,8 +68,14 @@ export async function startNginx(
   fs.writeFileSync(configFile, mainConfig(dir, siteFile, modules));
   let lastError = '';
   for (let attempt = 0; attempt < 3; attempt++) {
-    const port = await freePort();
-    fs.writeFileSync(siteFile, renderSite(`127.0.0.1:${port}`));
+    const port = ports?.listen ?? (await freePort());
+    let httpPort = ports?.httpListen ?? (await freePort());
+    while (httpPort === port) httpPort = await freePort();
+    fs.writeFileSync(
+      siteFile,
+      renderSite({ listen: `127.0.0.1:${port}`, httpListen: `127.0.0.1:${httpPort}` }),
+    );
+    const isListening = async () => (await canConnect(port)) && (await canConnect(httpPort));
     const child = spawn(nginx, ['-p', `${dir}/`, '-c', configFile], {
       stdio: ['ignore', 'ignore', 'pipe'],
     });
@@ -76,12 +89,13 @@ export async function startNginx(
       }),
     );
     const deadline = Date.now() + 10_000;
-    while (!exited && Date.now() < deadline && !(await canConnect(port))) {
+    while (!exited && Date.now() < deadline && !(await isListening())) {
       await new Promise((resolve) => setTimeout(resolve, 50));
     }
-    if (!exited && (await canConnect(port))) {
+    if (!exited && (await isListening())) {
       return {
-        url: `http://127.0.0.1:${port}`,
+        url: `https://127.0.0.1:${port}`,
+        httpUrl: `http://127.0.0.1:${httpPort}`,
         async stop() {
           if (!exited) child.kill('SIGTERM');
           await exit;
@@ -95,7 +109,7 @@ export async function startNginx(
       ? fs.readFileSync(path.join(dir, 'error.log'), 'utf8')
       : '';
     lastError = `${stderr}${log}`;
-    if (!/Address already in use/.test(lastError)) break;
+    if (ports || !/Address already in use/.test(lastError)) break;
   }
   throw new Error(`nginx did not start:\n${lastError}`);
 }

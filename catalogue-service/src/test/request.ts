@@ -1,4 +1,5 @@
 import http from 'node:http';
+import https from 'node:https';
 
 export type TestResponse = {
   status: number;
@@ -10,23 +11,30 @@ export type TestResponse = {
 
 /**
  * One HTTP request with the path sent exactly as written: fetch() would tidy away the "..",
- * "%2e%2e" and such that some tests need to send.
+ * "%2e%2e" and such that some tests need to send. An https base is checked against `ca`.
  */
 export function request(
   baseUrl: string,
   path: string,
-  options: { method?: string; headers?: Record<string, string> } = {},
+  options: {
+    method?: string;
+    headers?: Record<string, string>;
+    ca?: string;
+    /** Connections kept for the next request; a connection of its own unless given. */
+    agent?: http.Agent;
+  } = {},
 ): Promise<TestResponse> {
-  const { hostname, port } = new URL(baseUrl);
+  const { hostname, port, protocol } = new URL(baseUrl);
   return new Promise((resolve, reject) => {
-    const req = http.request(
+    const req = (protocol === 'https:' ? https : http).request(
       {
         hostname,
         port,
         path,
         method: options.method ?? 'GET',
         headers: options.headers,
-        agent: false,
+        agent: options.agent ?? false,
+        ...(protocol === 'https:' ? { ca: options.ca } : {}),
       },
       (res) => {
         const chunks: Buffer[] = [];

@@ -4,6 +4,7 @@ import type { LaunchScreen } from './types';
 export class FakeLaunchScreen implements LaunchScreen {
   alreadyShownMs = 0;
   isHidden = false;
+  picture: string | undefined = undefined;
 
   shownForMs(): number {
     return this.alreadyShownMs;
@@ -11,5 +12,9 @@ export class FakeLaunchScreen implements LaunchScreen {
 
   hide(): void {
     this.isHidden = true;
+  }
+
+  pictureAddress(): string | undefined {
+    return this.picture;
   }
 }

@@ -10,4 +10,5 @@ export const launchScreen: LaunchScreen = {
   // The window shows the cards alone, not the picture: the second counts from the picture.
   shownForMs: () => 0,
   hide: () => SplashScreen.hide(),
+  pictureAddress: () => undefined,
 };

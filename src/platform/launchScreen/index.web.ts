@@ -16,4 +16,7 @@ export const launchScreen = {
   hide() {
     document.getElementById(elementId)?.remove();
   },
+  pictureAddress() {
+    return document.querySelector<HTMLImageElement>(`#${elementId} img`)?.currentSrc || undefined;
+  },
 } satisfies LaunchScreen;

@@ -7,4 +7,9 @@ export type LaunchScreen = {
   shownForMs(): number;
   /** Takes it away, once the app's own splash is painted in its place. */
   hide(): void;
+  /**
+   * The address of the picture it shows, where it shows one the app can show too (the page's,
+   * the copy the browser chose for the window); undefined otherwise.
+   */
+  pictureAddress(): string | undefined;
 };

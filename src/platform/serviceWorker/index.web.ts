@@ -6,11 +6,35 @@ import { debugLog } from '../log';
 // every address of the app.
 const scriptUrl = '/sw.js';
 
+/**
+ * The app's manifest and icon, named to the page only now: reading them, the browser downloads
+ * their icons (twice 15 KB), which on a slow link would share it with the first thumbnails.
+ */
+function linkManifest() {
+  const links = [
+    { rel: 'manifest', href: '/manifest.webmanifest' },
+    { rel: 'icon', href: '/icons/icon-192.png', type: 'image/png', sizes: '192x192' },
+  ];
+  for (const { rel, href, type, sizes } of links) {
+    if (document.querySelector(`link[rel="${rel}"]`)) continue;
+    const link = document.createElement('link');
+    link.rel = rel;
+    link.href = href;
+    if (type) link.type = type;
+    if (sizes) link.setAttribute('sizes', sizes);
+    document.head.appendChild(link);
+  }
+}
+
 export const serviceWorkerRegistrar = {
   register() {
     // The development server has no worker, and what it serves must never be kept.
-    if (__DEV__ || !('serviceWorker' in navigator)) return;
+    if (__DEV__ || !('serviceWorker' in navigator)) {
+      void firstScreen.whenShown().then(linkManifest);
+      return;
+    }
     const register = () => {
+      linkManifest();
       navigator.serviceWorker
         .register(scriptUrl)
         .catch((error: unknown) =>

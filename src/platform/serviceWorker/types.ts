@@ -3,6 +3,9 @@
  * has such a thing (the browser's service worker); a native app is installed whole.
  */
 export type ServiceWorkerRegistrar = {
-  /** Asks for it once per start; failures are logged, never thrown. */
+  /**
+   * Asks for it once per start, and names the app's manifest to the page (what installing it
+   * needs besides the worker); failures are logged, never thrown.
+   */
   register(): void;
 };

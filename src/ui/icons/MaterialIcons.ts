@@ -1,10 +1,11 @@
 import { createIconSet } from './createIconSet';
 
+import { iconFontFiles } from './iconFontFiles';
 import { iconGlyphMaps } from './iconGlyphMaps';
 
 /** MaterialIcons's icons, drawn from a font that holds only the glyphs the app uses. */
 export const MaterialIcons = createIconSet(
   iconGlyphMaps.MaterialIcons,
   'talvessa-material-icons',
-  require('../../../assets/fonts/MaterialIcons-subset.ttf'),
+  iconFontFiles.MaterialIcons,
 );
