@@ -31,11 +31,25 @@ const ringOf = (page: Page) =>
     };
   });
 
+/**
+ * The grid draws the tiles a focus move brings into view a moment after the move, as it does
+ * after any scroll; a person's next key comes after that, so the walk waits for the next tile.
+ */
+async function nextTileDrawn(page: Page, stop: Stop, key: string): Promise<void> {
+  const index = /^tile-(\d+)$/.exec(stop.testId)?.[1];
+  if (index === undefined) return;
+  const next = Number(index) + (key === 'Tab' ? 1 : -1);
+  if (next < 0) return;
+  await page.locator(`[data-testid="tile-${next}"]`).first().waitFor({ state: 'attached' });
+}
+
 const stopsByTab = async (page: Page, count: number, key = 'Tab') => {
   const stops: Stop[] = [];
   for (let step = 0; step < count; step += 1) {
     await page.keyboard.press(key);
-    stops.push(await focused(page));
+    const stop = await focused(page);
+    stops.push(stop);
+    await nextTileDrawn(page, stop, key);
   }
   return stops;
 };
@@ -66,6 +80,7 @@ describe('the app with a keyboard in the browser', () => {
       await page.keyboard.press('Tab');
       const stop = await focused(page);
       forward.push(stop);
+      await nextTileDrawn(page, stop, 'Tab');
       const ring = await ringOf(page);
       if (stop.role === 'input') {
         // The entry's ring is drawn round the rounded bar that holds it.
