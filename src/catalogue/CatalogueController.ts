@@ -71,6 +71,8 @@ export class CatalogueController {
   readonly favouriteWallpapers = new ObservableList<Wallpaper>();
   /** True while `loadFavourites` reads the table: an empty list then means "not yet", not "none". */
   readonly isLoadingFavourites = new ObservableValue(false);
+  /** Counts the changes another tab has made to the favourites' database; readers look again. */
+  readonly favouritesChangedElsewhere = new ObservableValue(0);
   readonly popularWallpapers = new ObservableList<Wallpaper>();
   readonly categoryWallpapers = new ObservableList<Wallpaper>();
   readonly categories = new ObservableList<Category>();
@@ -458,6 +460,13 @@ export class CatalogueController {
     );
     this.favouritesDatabase = opening;
     this.adoptFavouritesOpen(opening);
+    void opening.then(
+      (opened) =>
+        opened.onChangedElsewhere?.(() =>
+          this.favouritesChangedElsewhere.set(this.favouritesChangedElsewhere.value + 1),
+        ),
+      () => {},
+    );
     // A missing location reaches the caller through the promise returned below.
     opening.catch(() => {});
     await location;

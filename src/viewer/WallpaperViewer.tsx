@@ -128,6 +128,11 @@ const OpenViewer = observer(function OpenViewer({
     };
   }, [services, log, state]);
 
+  const changedElsewhere = controller.favouritesChangedElsewhere.value;
+  useEffect(() => {
+    if (changedElsewhere > 0) state.favouritesChanged();
+  }, [changedElsewhere, state]);
+
   // A preview that closes on another wallpaper hands its position back through the address.
   useEffect(() => {
     if (requestedIndex !== state.index.value) carousel.current?.goTo(requestedIndex);
