@@ -1,5 +1,5 @@
 import { openApp, pathOf, splashGone, webAddress, type OpenedApp } from './support/openApp';
-import { touchDrag } from './support/touchDrag';
+import { touchDrag } from './support/touchGesture';
 
 // A rightward finger's swipe that the browser would take for its own Back where nothing of the
 // page claims it.

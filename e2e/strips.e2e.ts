@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { openApp, splashGone, type OpenedApp } from './support/openApp';
-import { touchDrag } from './support/touchDrag';
+import { touchDrag } from './support/touchGesture';
 
 type Drag = (page: Page, from: { x: number; y: number }, toX: number) => Promise<void>;
 
