@@ -1,5 +1,5 @@
 import { Feather } from '@/ui/icons/Feather';
-import { useIsFocused } from '@react-navigation/native';
+import { useIsFocused, usePreventRemove } from '@react-navigation/native';
 import { BlurTargetView } from 'expo-blur';
 import { Image } from 'expo-image';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -32,6 +32,7 @@ import { useCatalogueController } from '@/catalogue/useCatalogueController';
 import type { Wallpaper } from '@/catalogue/Wallpaper';
 import { wallpaperList, type WallpaperListKey } from '@/catalogue/wallpaperList';
 import type { ThemedStackParamList } from '@/navigation/routes';
+import { useAppBack } from '@/navigation/useAppBack';
 import { HiddenPage } from '@/platform/hiddenPage';
 import { useKeyCommands } from '@/platform/keyCommands';
 import { useServices } from '@/platform/ServicesContext';
@@ -87,6 +88,7 @@ const OpenViewer = observer(function OpenViewer({
   const isFocused = useIsFocused();
   const carousel = useRef<WallpaperCarouselHandle>(null);
   const sheetBackdrop = useRef<View>(null);
+  const closeSheet = useRef<() => void>(undefined);
   const [noticeAt, setNoticeAt] = useState<number>();
   const [isTouching, setTouching] = useState(false);
   const [bodyHeight, setBodyHeight] = useState(0);
@@ -169,18 +171,21 @@ const OpenViewer = observer(function OpenViewer({
     return () => clearInterval(timer);
   }, [isAutoplay, isFocused, isTouching]);
 
+  const back = useAppBack();
   const keys = useMemo(
     () => ({
       ArrowLeft: () => carousel.current?.previous(),
       ArrowRight: () => carousel.current?.next(),
       // The information sheet, when open, closes on Escape itself; the viewer stays.
       Escape: () => {
-        if (!state.isSheetOpen.value) navigation.goBack();
+        if (!state.isSheetOpen.value) back();
       },
     }),
-    [navigation, state],
+    [back, state],
   );
   useKeyCommands(keys, isFocused);
+  // Back with the information sheet open closes the sheet, as Android's Back does.
+  usePreventRemove(state.isSheetOpen.value, () => closeSheet.current?.());
 
   const onPageChange = useCallback(
     (position: number) => {
@@ -214,7 +219,7 @@ const OpenViewer = observer(function OpenViewer({
         style={[styles.appBar, isWide && styles.wideBar]}
       >
         <Pressable
-          onPress={() => navigation.goBack()}
+          onPress={back}
           accessibilityRole="button"
           accessibilityLabel="Back"
           hitSlop={8}
@@ -346,6 +351,7 @@ const OpenViewer = observer(function OpenViewer({
           wallpaper={wallpaper}
           tags={state.tags}
           isOpen={state.isSheetOpen.value}
+          closerRef={closeSheet}
           height={bodyHeight}
           onClosed={() => state.sheetClosed()}
           onTag={(tag) => {
