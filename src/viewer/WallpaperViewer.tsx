@@ -140,7 +140,8 @@ const OpenViewer = observer(function OpenViewer({
     if (requestedIndex !== state.index.value) carousel.current?.goTo(requestedIndex);
   }, [requestedIndex, state]);
 
-  // The neighbours' full pictures are asked for ahead, so a swipe shows them at once.
+  // The neighbours' full pictures are fetched ahead onto disk, so a swipe shows them at once
+  // without keeping every picture passed decoded in memory.
   const list = wallpaperList(controller, listKey);
   const shown = state.index.value;
   const count = list.wallpapers.length;
@@ -150,7 +151,7 @@ const OpenViewer = observer(function OpenViewer({
       .map((position) => list.wallpapers.at((position + count) % count))
       .filter((wallpaper): wallpaper is Wallpaper => wallpaper !== undefined)
       .map((wallpaper) => addresses.fullImage(wallpaper));
-    void Image.prefetch(ahead, 'memory-disk').catch(() => false);
+    void Image.prefetch(ahead, 'disk').catch(() => false);
   }, [shown, count, list, addresses]);
 
   const window = useWindowDimensions();
