@@ -23,6 +23,12 @@ import {
   prefetchPauseMs,
   type ViewerTurnRun,
 } from './viewerTurn';
+import {
+  measureViewerMemorySeries,
+  memoryPixelRatio,
+  viewerMemoryTable,
+  viewerMemoryTargets,
+} from './viewerMemory';
 import { wholeNumber } from './wholeNumber';
 
 const usage = `Usage: npm run bench -- [--profile phone] [--runs N] [--wallpapers N]
@@ -283,7 +289,11 @@ async function main(): Promise<void> {
     const depth = await measureScrollDepth(browser, environment.webUrl, checkpoints);
     const growth = growthOf(depth.checkpoints);
     const turns = await measureViewerTurns(browser, environment.webUrl, options.runs, log);
-    const targets = targetsOf(runs, bare, growth, depth, turns);
+    const memory = await measureViewerMemorySeries(browser, environment.webUrl, log);
+    const targets = [
+      ...targetsOf(runs, bare, growth, depth, turns),
+      ...viewerMemoryTargets(memory),
+    ];
 
     const notes = [
       `Chromium ${browser.version()} (headless, ${environment.chromiumPath}), playwright-core`,
@@ -374,6 +384,20 @@ async function main(): Promise<void> {
     console.log(viewerTurnTable(turns));
     console.log(`\nNext shown / cached shown, medians: ${times(nextOverCached(turns))}`);
 
+    console.log(
+      '\nViewer turned on by ArrowRight through 100 wallpapers, each waited for until its',
+    );
+    console.log(
+      `full picture showed, at a pixel ratio of ${memoryPixelRatio}; memory after a collection`,
+    );
+    console.log(
+      '(renderer and GPU: resident memory of the processes; memory short: a second run told',
+    );
+    console.log(
+      'before each reading that memory is short, as a phone is before it closes a tab)\n',
+    );
+    console.log(viewerMemoryTable(memory));
+
     console.log('\nTargets\n');
     console.log(
       formatTable(
@@ -448,6 +472,7 @@ async function main(): Promise<void> {
         medianCachedShownMs: median(turns.map((turn) => turn.cached.shownAfter)),
         ratio: nextOverCached(turns),
       },
+      viewerMemory: memory,
       targets,
     };
     await writeFile(file, `${JSON.stringify(result, null, 2)}\n`);

@@ -47,6 +47,66 @@ describe('search in the browser', () => {
     expect(app.errors).toEqual([]);
   });
 
+  test('back on an earlier query, its tiles, its paging and its viewer are its own', async () => {
+    app = await openApp();
+    const { page, catalogueUrl } = app;
+    const results = async (query: string, offset: number) => {
+      const address = `${catalogueUrl}/api/api.php?action=get_search&search=${query}`;
+      const answer = await fetch(offset === 0 ? address : `${address}&offset=${offset}`);
+      return (await answer.json()) as { image_name: string; tags: string }[];
+    };
+    const [neon, neonAfter, amoled] = await Promise.all([
+      results('neon', 0),
+      results('neon', 30),
+      results('amoled', 0),
+    ]);
+    const opened = neon.findIndex((record) => record.tags.split(',').includes('amoled'));
+    expect(opened).toBeGreaterThanOrEqual(0);
+    expect(neonAfter.length).toBeGreaterThan(0);
+    const tile = (position: number) =>
+      page.locator(`[data-testid="result-${position}"]`).filter({ visible: true });
+    const nameOf = async (position: number) => tile(position).getAttribute('aria-label');
+
+    await splashGone(page);
+    await search(page, 'neon');
+    await page.getByRole('heading', { name: 'neon Wallpapers' }).waitFor();
+    await tile(opened).click();
+    await page.getByRole('heading', { name: neon[opened]!.image_name }).waitFor();
+    await page.getByTestId('viewer-tags').getByRole('button', { name: 'amoled' }).click();
+    await page.getByRole('heading', { name: 'amoled Wallpapers' }).waitFor();
+    await tile(0).waitFor();
+    expect(await nameOf(0)).toBe(amoled[0]!.image_name);
+
+    await page.goBack();
+    await page.getByRole('heading', { name: neon[opened]!.image_name }).waitFor();
+    await page.goBack();
+    await page.getByRole('heading', { name: 'neon Wallpapers' }).waitFor();
+    await tile(0).waitFor();
+    expect(await nameOf(0)).toBe(neon[0]!.image_name);
+
+    const last = neon.length + neonAfter.length - 1;
+    await page.mouse.move(206, 500);
+    const paged = page.waitForResponse((answer) => answer.url().endsWith('neon&offset=30'));
+    await page.mouse.wheel(0, 200_000);
+    await paged;
+    await page.mouse.wheel(0, 200_000);
+    await tile(last).waitFor();
+    expect(await nameOf(last)).toBe(neonAfter.at(-1)!.image_name);
+    await page.mouse.wheel(0, -200_000);
+    await tile(0).click();
+    await page.getByRole('heading', { name: neon[0]!.image_name }).waitFor();
+    // Each query searched once; the pages after that are neon's own.
+    const asked = searchRequests().map((url) => new URL(url).search);
+    expect(asked.slice(0, 3)).toEqual([
+      '?action=get_search&search=neon',
+      '?action=get_search&search=amoled',
+      '?action=get_search&search=neon&offset=30',
+    ]);
+    expect(
+      asked.slice(3).filter((query) => !query.startsWith('?action=get_search&search=neon&offset=')),
+    ).toEqual([]);
+  });
+
   test('a query with a space, an ampersand and a hash reaches the service as one value', async () => {
     app = await openApp();
     const { page } = app;

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { openApp, splashGone, type OpenedApp } from './support/openApp';
+import { touchDrag } from './support/touchGesture';
 
 type Drag = (page: Page, from: { x: number; y: number }, toX: number) => Promise<void>;
 
@@ -11,26 +12,14 @@ const mouseDrag: Drag = async (page, from, toX) => {
   await page.mouse.up();
 };
 
-/** A finger's drag, as the browser's touch input gets it: it scrolls what it starts on. */
-const touchDrag: Drag = async (page, from, toX) => {
-  const session = await page.context().newCDPSession(page);
-  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let step = 1; step <= 10; step += 1) {
-    const point = { x: from.x + ((toX - from.x) * step) / 10, y: from.y + (4 * step) / 10 };
-    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-    await page.waitForTimeout(16);
-  }
-  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await session.detach();
-};
-
 const strips = [
   ['the Latest header’s category strip', '/latest', 'category-scroll', 'category-'],
   ['an Explore strip', '/explore', 'explore-scroll-popular', 'explore-popular-'],
 ] as const;
 const drags = [
   ['mouse', mouseDrag],
-  ['touch', touchDrag],
+  // A finger's drag scrolls what it starts on.
+  ['touch', touchDrag as Drag],
 ] as const;
 
 const scrollPlace = (scroller: Locator) =>

@@ -66,4 +66,41 @@ describe('two tabs of the app in one browser', () => {
     expect(app.errors).toEqual([]);
     expect(secondErrors).toEqual([]);
   });
+
+  test("hearts and the Favourites page follow the other tab's changes; a tap does what its heart showed", async () => {
+    app = await openApp('/wallpaper/latest/0');
+    const first = app.page;
+    await splashGone(first);
+    const second = await app.context.newPage();
+    await second.goto(webAddress('/wallpaper/latest/0'));
+    await splashGone(second);
+    const heart = (page: Page, name: 'Add to favourites' | 'Remove from favourites') =>
+      page.getByRole('button', { name, exact: true });
+
+    await heart(first, 'Add to favourites').click();
+    await heart(first, 'Remove from favourites').waitFor();
+    await heart(second, 'Remove from favourites').waitFor();
+
+    await heart(first, 'Remove from favourites').click();
+    await heart(first, 'Add to favourites').waitFor();
+    await heart(second, 'Add to favourites').waitFor();
+    await heart(second, 'Add to favourites').click();
+    await heart(second, 'Remove from favourites').waitFor();
+    await heart(first, 'Remove from favourites').waitFor();
+
+    // A Favourites page left open follows the other tab, with no visit again.
+    await first.goto(webAddress('/favourites'));
+    await splashGone(first);
+    await cells(first).first().waitFor();
+    await heart(second, 'Remove from favourites').click();
+    await first.getByText('Nothing...').waitFor();
+    await heart(second, 'Add to favourites').click();
+    await cells(first).first().waitFor();
+
+    await second.reload();
+    await splashGone(second);
+    await heart(second, 'Remove from favourites').waitFor();
+    expect(await cells(first).count()).toBe(1);
+    expect(app.errors).toEqual([]);
+  });
 });

@@ -13,6 +13,7 @@ import { CatalogueAddresses } from '@/catalogue/CatalogueAddresses';
 import { Registry } from '@/catalogue/Registry';
 import { createServices } from '@/platform/createServices';
 import { firstScreen } from '@/platform/firstScreen';
+import { historyBack } from '@/platform/historyBack';
 import { normalisePageAddress } from '@/platform/pageAddress';
 import type { Services } from '@/platform/Services';
 import { fontLoader } from '@/ui/fontLoader';
@@ -34,6 +35,7 @@ type Phase =
 async function prepare(): Promise<Prepared> {
   // Before the navigation is built, as it reads the page's address once when it is.
   normalisePageAddress();
+  historyBack.followHistory();
   const config = getAppConfig();
   const services = createServices();
   const registry = new Registry();

@@ -58,6 +58,15 @@ export const FavouritesScreen = observer(function FavouritesScreen({
     }
   }, [controller, isOnShow, isFocused]);
 
+  // Another tab's change shows here at once; a page not on show reads the table when it is.
+  const changedElsewhere = controller.favouritesChangedElsewhere.value;
+  const heardChanges = useRef(changedElsewhere);
+  useEffect(() => {
+    if (changedElsewhere === heardChanges.current) return;
+    heardChanges.current = changedElsewhere;
+    if (isOnShow && isFocused) void controller.reloadFavourites();
+  }, [controller, changedElsewhere, isOnShow, isFocused]);
+
   const onOpen = useCallback(
     (index: number) => navigation.navigate('WallpaperViewer', { listKey: 'favourites', index }),
     [navigation],

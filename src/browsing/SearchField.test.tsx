@@ -74,10 +74,10 @@ describe('SearchField', () => {
     const { services, controller } = await renderSearchPage();
     type('sea');
     await submit();
-    expect(controller.searchResults.length).toBe(2);
+    expect(controller.searchOf('sea').results.length).toBe(2);
     await submit();
     expect(services.http.requests).toEqual([searchAddress('sea'), searchAddress('sea')]);
-    expect(controller.searchResults.length).toBe(2);
+    expect(controller.searchOf('sea').results.length).toBe(2);
   });
 
   test('over results the page keeps one back arrow, its own', async () => {

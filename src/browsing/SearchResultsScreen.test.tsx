@@ -94,7 +94,7 @@ describe('SearchResultsScreen', () => {
       scrollToEnd(end);
       expect(screen.getByText('Loading new wallpapers...')).toBeTruthy();
       await settle();
-      expect(controller.searchResults.length).toBe(length);
+      expect(controller.searchOf('sea').results.length).toBe(length);
     }
     expect(services.http.requests).toEqual([
       searchAddress('sea'),
@@ -167,7 +167,7 @@ describe('SearchResultsScreen', () => {
     expect(screen.queryByTestId('wallpaper-grid')).toBeNull();
   });
 
-  test('a new query starts from an empty list and offset 0, showing nothing of the last', async () => {
+  test('a new query starts from an empty list and offset 0, showing nothing of the last, which keeps its own', async () => {
     const { services, controller } = await renderOpener(['sea', 'sky']);
     const sky = held(page(501, 3));
     services.http.answer(searchAddress('sea'), page(1));
@@ -177,16 +177,20 @@ describe('SearchResultsScreen', () => {
     layOut();
     scrollToEnd(5000);
     await settle();
-    expect(controller.searchOffset.value).toBe(30);
+    expect(controller.searchOf('sea').offset.value).toBe(30);
 
     press('Close');
     await open('sky');
-    expect(controller.searchResults.length).toBe(0);
-    expect(controller.searchOffset.value).toBe(0);
+    expect(controller.searchOf('sky').results.length).toBe(0);
+    expect(controller.searchOf('sky').offset.value).toBe(0);
     expect(screen.queryByTestId('wallpaper-grid')).toBeNull();
     await sky.release();
     layOut();
-    expect(controller.searchResults.all.map((w) => w.imageId)).toEqual(['501', '502', '503']);
+    const ids = (query: string) => controller.searchOf(query).results.all.map((w) => w.imageId);
+    expect(ids('sky')).toEqual(['501', '502', '503']);
+    expect(ids('sea')).toHaveLength(60);
+    expect(ids('sea').at(-1)).toBe('60');
+    expect(controller.searchOf('sea').offset.value).toBe(30);
     expect(screen.getAllByTestId(/^result-/)).toHaveLength(3);
   });
 

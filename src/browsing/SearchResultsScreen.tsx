@@ -42,13 +42,14 @@ export const SearchResultsScreen = observer(function SearchResultsScreen(
   const controller = useCatalogueController();
   const { addresses } = useAppEnvironment();
   const { colors } = useAppTheme();
-  // Until this screen has reset the search, the list may still hold an earlier query's results.
+  // Until this screen has reset the search, the list may still hold an earlier visit's results.
   const [isStarted, setStarted] = useState(false);
 
   useEffect(() => {
     controller.reloadBanner();
     controller.startSearch(query);
     void controller.fetchSearchResults(
+      query,
       addresses.page({ action: 'get_search', searchText: query }, 0),
     );
     setStarted(true);
@@ -102,7 +103,7 @@ const SearchResultsRegion = observer(function SearchResultsRegion({ query }: { q
     [onOpen],
   );
 
-  if (controller.isSearching.value) return <LoadingIndicator />;
+  if (controller.searchOf(query).isSearching.value) return <LoadingIndicator />;
   if (count === 0 || !paging) {
     return (
       <View style={styles.centre}>

@@ -2,7 +2,9 @@ import { autorun } from 'mobx';
 import { existsSync } from 'node:fs';
 
 import { CatalogueAddresses } from './CatalogueAddresses';
-import type { CatalogueController } from './CatalogueController';
+import { keptSearches, type CatalogueController } from './CatalogueController';
+import type { ObservableList } from './ObservableList';
+import type { Wallpaper } from './Wallpaper';
 import type { HttpResponse } from '@/platform/http/types';
 import { categoryJson, wallpaperJson } from '@/test/catalogueJson';
 import { createTestController } from '@/test/createTestController';
@@ -35,7 +37,7 @@ describe('CatalogueController paging', () => {
     expect(controller.nextLatestPage()).toBe(60);
     expect(controller.nextFeaturedPage()).toBe(30);
     expect(controller.nextPopularPage()).toBe(30);
-    expect(controller.nextSearchPage()).toBe(30);
+    expect(controller.nextSearchPage('sea')).toBe(30);
     expect(controller.nextCategoryPage()).toBe(30);
     expect(controller.latestOffset.value).toBe(60);
   });
@@ -88,7 +90,6 @@ describe('CatalogueController paging', () => {
     ['fetchFeatured', 'featuredWallpapers'],
     ['fetchPopular', 'popularWallpapers'],
     ['fetchCategoryWallpapers', 'categoryWallpapers'],
-    ['fetchMoreSearchResults', 'searchResults'],
   ] as const)('%s appends to %s', async (operation, list) => {
     http.answer('https://c.example/page', page(8));
     await controller[operation]('https://c.example/page');
@@ -102,12 +103,39 @@ describe('CatalogueController paging', () => {
   ])('fetchSearchResults ends with isSearching false after %s', async (_, answer) => {
     const gate = deferred();
     http.answer('https://c.example/search', gate.answer);
-    const searching = controller.fetchSearchResults('https://c.example/search');
-    expect(controller.isSearching.value).toBe(true);
+    const searching = controller.fetchSearchResults('sea', 'https://c.example/search');
+    expect(controller.searchOf('sea').isSearching.value).toBe(true);
     if (answer instanceof Error) gate.release({ status: 503, body: '' });
     else gate.release(answer);
     await searching;
-    expect(controller.isSearching.value).toBe(false);
+    expect(controller.searchOf('sea').isSearching.value).toBe(false);
+  });
+
+  test('each query pages into a list of its own, which another search leaves alone', async () => {
+    http.answer('https://c.example/neon', page(1, 2)).answer('https://c.example/neon/30', page(3));
+    http.answer('https://c.example/amoled', page(8));
+    controller.startSearch('neon');
+    await controller.fetchSearchResults('neon', 'https://c.example/neon');
+    controller.startSearch('amoled');
+    await controller.fetchSearchResults('amoled', 'https://c.example/amoled');
+    controller.nextSearchPage('neon');
+    await controller.fetchMoreSearchResults('neon', 'https://c.example/neon/30');
+
+    expect(ids(controller.searchOf('neon').results)).toEqual(['1', '2', '3']);
+    expect(controller.searchOf('neon').offset.value).toBe(30);
+    expect(ids(controller.searchOf('amoled').results)).toEqual(['8']);
+    expect(controller.searchOf('amoled').offset.value).toBe(0);
+  });
+
+  test(`only the ${keptSearches} queries asked for last keep their results`, async () => {
+    http.answer('https://c.example/first', page(1));
+    controller.startSearch('first');
+    await controller.fetchSearchResults('first', 'https://c.example/first');
+    for (let n = 1; n < keptSearches; n += 1) controller.searchOf(`query ${n}`);
+    expect(ids(controller.searchOf('first').results)).toEqual(['1']);
+    for (let n = 0; n < keptSearches; n += 1) controller.searchOf(`other ${n}`);
+    expect(controller.searchOf('first').isStarted.value).toBe(false);
+    expect(controller.searchOf('first').results.length).toBe(0);
   });
 
   test('an earlier search that ends late leaves isSearching to the current one', async () => {
@@ -116,16 +144,16 @@ describe('CatalogueController paging', () => {
     http
       .answer('https://c.example/old', earlier.answer)
       .answer('https://c.example/new', current.answer);
-    controller.startSearch();
-    const late = controller.fetchSearchResults('https://c.example/old');
-    controller.startSearch();
-    const searching = controller.fetchSearchResults('https://c.example/new');
+    controller.startSearch('sea');
+    const late = controller.fetchSearchResults('sea', 'https://c.example/old');
+    controller.startSearch('sea');
+    const searching = controller.fetchSearchResults('sea', 'https://c.example/new');
     earlier.release(page(1));
     await late;
-    expect(controller.isSearching.value).toBe(true);
+    expect(controller.searchOf('sea').isSearching.value).toBe(true);
     current.release(page(2));
     await searching;
-    expect(controller.isSearching.value).toBe(false);
+    expect(controller.searchOf('sea').isSearching.value).toBe(false);
   });
 
   test.each([
@@ -196,13 +224,13 @@ describe('CatalogueController paging', () => {
   test('a page that arrives for an earlier search is dropped', async () => {
     const stale = deferred();
     http.answer('https://c.example/old', stale.answer).answer('https://c.example/new', page(2));
-    controller.startSearch();
-    const late = controller.fetchSearchResults('https://c.example/old');
-    controller.startSearch();
-    await controller.fetchSearchResults('https://c.example/new');
+    controller.startSearch('sea');
+    const late = controller.fetchSearchResults('sea', 'https://c.example/old');
+    controller.startSearch('sea');
+    await controller.fetchSearchResults('sea', 'https://c.example/new');
     stale.release(page(1));
     await late;
-    expect(ids(controller.searchResults)).toEqual(['2']);
+    expect(ids(controller.searchOf('sea').results)).toEqual(['2']);
   });
 
   test('starting a category empties its list and offset', async () => {
@@ -245,27 +273,29 @@ describe('CatalogueController when the connection comes back', () => {
   const dunes = addresses.page({ action: 'get_category_detail', categoryId: '2' }, 0);
   const sunset = addresses.page({ action: 'get_search', searchText: 'sunset' }, 0);
 
-  type Lists = Pick<
-    CatalogueController,
-    | 'latestWallpapers'
-    | 'featuredWallpapers'
-    | 'popularWallpapers'
-    | 'categoryWallpapers'
-    | 'searchResults'
-  >;
-  const firstPages: [string, string, (c: CatalogueController) => Promise<unknown>, keyof Lists][] =
+  type ListOf = (c: CatalogueController) => ObservableList<Wallpaper>;
+  const firstPages: [string, string, (c: CatalogueController) => Promise<unknown>, ListOf][] = [
+    ['the latest feed', latest(0), (c) => c.refreshLatest(latest(0)), (c) => c.latestWallpapers],
     [
-      ['the latest feed', latest(0), (c) => c.refreshLatest(latest(0)), 'latestWallpapers'],
-      ['the featured feed', featured, (c) => c.refreshFeatured(featured), 'featuredWallpapers'],
-      ['the popular feed', popular, (c) => c.fetchPopular(popular), 'popularWallpapers'],
-      [
-        'a category',
-        dunes,
-        (c) => (c.startCategory(), c.fetchCategoryWallpapers(dunes)),
-        'categoryWallpapers',
-      ],
-      ['a search', sunset, (c) => (c.startSearch(), c.fetchSearchResults(sunset)), 'searchResults'],
-    ];
+      'the featured feed',
+      featured,
+      (c) => c.refreshFeatured(featured),
+      (c) => c.featuredWallpapers,
+    ],
+    ['the popular feed', popular, (c) => c.fetchPopular(popular), (c) => c.popularWallpapers],
+    [
+      'a category',
+      dunes,
+      (c) => (c.startCategory(), c.fetchCategoryWallpapers(dunes)),
+      (c) => c.categoryWallpapers,
+    ],
+    [
+      'a search',
+      sunset,
+      (c) => (c.startSearch('sunset'), c.fetchSearchResults('sunset', sunset)),
+      (c) => c.searchOf('sunset').results,
+    ],
+  ];
 
   test.each(firstPages)(
     '%s, left empty by a failed first page, asks for that page again and fills',
@@ -273,12 +303,12 @@ describe('CatalogueController when the connection comes back', () => {
       const { controller, http } = await createTestController();
       http.answer(address, offline);
       await fetchFirst(controller);
-      expect(controller[list].length).toBe(0);
+      expect(list(controller).length).toBe(0);
 
       http.answer(address, page(1, 2));
       await controller.refetchFailedFirstPages();
 
-      expect(ids(controller[list])).toEqual(['1', '2']);
+      expect(ids(list(controller))).toEqual(['1', '2']);
       await controller.refetchFailedFirstPages();
       expect(http.requests).toEqual([address, address]);
     },
@@ -317,10 +347,10 @@ describe('CatalogueController when the connection comes back', () => {
     http.answer(dunes, offline).answer(sunset, offline);
     controller.startCategory();
     await controller.fetchCategoryWallpapers(dunes);
-    controller.startSearch();
-    await controller.fetchSearchResults(sunset);
+    controller.startSearch('sunset');
+    await controller.fetchSearchResults('sunset', sunset);
     controller.startCategory();
-    controller.startSearch();
+    controller.startSearch('sunset');
 
     await controller.refetchFailedFirstPages();
 

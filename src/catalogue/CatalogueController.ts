@@ -9,6 +9,7 @@ import { ObservableValue } from './ObservableValue';
 import { OwnPhotos } from './OwnPhotos';
 import type { Preferences } from './Preferences';
 import { runInBackground } from './runInBackground';
+import { SearchList } from './SearchList';
 import type { Wallpaper } from './Wallpaper';
 import { BannerAd } from '@/ads/BannerAd';
 import {
@@ -35,8 +36,11 @@ export const favouriteInsertStatement =
   'INSERT OR REPLACE INTO cars (imageID, url, categoryName, imageName, imageTags, ' +
   'imageResolution, category_image, imageSize) VALUES (?, ?, ?, ?, ?, ?, ?, ?)';
 
-/** The lists that grow page by page as the user reaches their end. */
-export type PagedListName = 'latest' | 'featured' | 'popular' | 'category' | 'search';
+/** The lists that grow page by page as the user reaches their end, apart from the searches. */
+export type PagedListName = 'latest' | 'featured' | 'popular' | 'category';
+
+/** How many queries keep their results; the one asked for longest ago gives way first. */
+export const keptSearches = 50;
 
 /** A list a failed page left empty, and how to ask for that page again. */
 type FailedFirstPage = {
@@ -62,7 +66,6 @@ export type CatalogueControllerServices = {
  */
 export class CatalogueController {
   readonly adsDisabled = new ObservableValue(false);
-  readonly isSearching = new ObservableValue(false);
   readonly isOnline = new ObservableValue(true);
   /** True while the start screen's first pages are on their way; an address waits for them. */
   readonly isPreloading = new ObservableValue(false);
@@ -71,14 +74,14 @@ export class CatalogueController {
   readonly favouriteWallpapers = new ObservableList<Wallpaper>();
   /** True while `loadFavourites` reads the table: an empty list then means "not yet", not "none". */
   readonly isLoadingFavourites = new ObservableValue(false);
+  /** Counts the changes another tab has made to the favourites' database; readers look again. */
+  readonly favouritesChangedElsewhere = new ObservableValue(0);
   readonly popularWallpapers = new ObservableList<Wallpaper>();
   readonly categoryWallpapers = new ObservableList<Wallpaper>();
-  readonly searchResults = new ObservableList<Wallpaper>();
   readonly categories = new ObservableList<Category>();
   readonly latestOffset = new ObservableValue(0);
   readonly featuredOffset = new ObservableValue(0);
   readonly popularOffset = new ObservableValue(0);
-  readonly searchOffset = new ObservableValue(0);
   readonly categoryOffset = new ObservableValue(0);
   /** Whether each paged list may ask for its next page now (its end, or a pause after a failure). */
   readonly loadMoreGates: Readonly<Record<PagedListName, LoadMoreGate>> = {
@@ -86,10 +89,8 @@ export class CatalogueController {
     featured: new LoadMoreGate('untilRestart'),
     popular: new LoadMoreGate('untilRestart'),
     category: new LoadMoreGate('untilRestart'),
-    search: new LoadMoreGate('untilReturn'),
   };
-  /** What the search results and the category's wallpapers were last started for. */
-  readonly searchedText = new ObservableValue<string | undefined>(undefined);
+  /** What the category's wallpapers were last started for. */
   readonly openedCategoryId = new ObservableValue<string | undefined>(undefined);
   readonly useThreeColumns = new ObservableValue(false);
   readonly isDarkMode = new ObservableValue(false);
@@ -103,10 +104,11 @@ export class CatalogueController {
   readonly bannerAd: BannerAd;
   interstitialAd: InterstitialAd | undefined;
 
-  // Bumped whenever the category or search screen starts over, so that a page still in flight
-  // for the previous category or search is dropped instead of appended to the new one.
+  // Bumped whenever the category screen starts over, so that a page still in flight for the
+  // previous category is dropped instead of appended to the new one.
   private categoryGeneration = 0;
-  private searchGeneration = 0;
+  // In the order they were last asked for, the latest last.
+  private readonly searches = new Map<string, SearchList>();
   private favouritesGeneration = 0;
 
   // Lists that are empty because their first page failed, for when the connection comes back.
@@ -160,24 +162,50 @@ export class CatalogueController {
     return isAnswered(this.fetchPageOf('category', address));
   }
 
-  async fetchSearchResults(address: string): Promise<boolean> {
-    const generation = this.searchGeneration;
-    this.isSearching.set(true);
+  async fetchSearchResults(query: string, address: string): Promise<boolean> {
+    const search = this.searchOf(query);
+    const generation = search.generation;
+    search.isSearching.set(true);
     try {
-      return await this.fetchMoreSearchResults(address);
+      return await this.fetchMoreSearchResults(query, address);
     } finally {
-      // A search that has been replaced leaves the flag to the search that replaced it.
-      if (generation === this.searchGeneration) this.isSearching.set(false);
+      // A search that has started over leaves the flag to the start that replaced it.
+      if (generation === search.generation) search.isSearching.set(false);
     }
   }
 
-  fetchMoreSearchResults(address: string): Promise<boolean> {
-    return isAnswered(this.fetchPageOf('search', address));
+  fetchMoreSearchResults(query: string, address: string): Promise<boolean> {
+    return isAnswered(this.fetchSearchPage(query, address));
+  }
+
+  /** The query's own results and paging, empty and not yet started the first time. */
+  searchOf(query: string): SearchList {
+    const search = this.searches.get(query) ?? new SearchList(query);
+    this.searches.delete(query);
+    this.searches.set(query, search);
+    for (const [oldest] of this.searches) {
+      if (this.searches.size <= keptSearches) break;
+      this.searches.delete(oldest);
+    }
+    return search;
+  }
+
+  /** Fetches a page of the query's results and appends it, as `fetchPageOf` does a feed's. */
+  fetchSearchPage(query: string, address: string): Promise<PageOutcome | undefined> {
+    const search = this.searchOf(query);
+    const generation = search.generation;
+    return this.appendPage(
+      address,
+      search.results,
+      // Asked again as a search, so that the screen shows it is searching.
+      () => this.fetchSearchResults(query, address),
+      () => generation === search.generation && this.searches.get(query) === search,
+    );
   }
 
   /**
    * Fetches a page of a paged list and appends it, saying what came of it; undefined when the
-   * list has started over meanwhile (another category or search) and the page was dropped.
+   * list has started over meanwhile (another category) and the page was dropped.
    */
   fetchPageOf(name: PagedListName, address: string): Promise<PageOutcome | undefined> {
     if (name === 'category') {
@@ -187,16 +215,6 @@ export class CatalogueController {
         this.categoryWallpapers,
         () => this.fetchCategoryWallpapers(address),
         () => generation === this.categoryGeneration,
-      );
-    }
-    if (name === 'search') {
-      const generation = this.searchGeneration;
-      return this.appendPage(
-        address,
-        this.searchResults,
-        // Asked again as a search, so that the screen shows it is searching.
-        () => this.fetchSearchResults(address),
-        () => generation === this.searchGeneration,
       );
     }
     return this.appendPage(address, this.feedLists[name], () => this.fetchPageOf(name, address));
@@ -264,14 +282,16 @@ export class CatalogueController {
     this.loadMoreGates.category.restart();
   }
 
-  /** Empties the search results and their offset for a new search. */
-  startSearch(searchText?: string): void {
-    this.searchGeneration += 1;
-    this.failedFirstPages.delete(this.searchResults);
-    this.searchedText.set(searchText);
-    this.searchResults.clear();
-    this.searchOffset.set(0);
-    this.loadMoreGates.search.restart();
+  /** Empties the query's results and their offset for a new search; other queries keep theirs. */
+  startSearch(query: string): SearchList {
+    const search = this.searchOf(query);
+    search.generation += 1;
+    this.failedFirstPages.delete(search.results);
+    search.isStarted.set(true);
+    search.results.clear();
+    search.offset.set(0);
+    search.loadMoreGate.restart();
+    return search;
   }
 
   nextLatestPage(): number {
@@ -286,8 +306,8 @@ export class CatalogueController {
     return advance(this.popularOffset);
   }
 
-  nextSearchPage(): number {
-    return advance(this.searchOffset);
+  nextSearchPage(query: string): number {
+    return advance(this.searchOf(query).offset);
   }
 
   nextCategoryPage(): number {
@@ -462,6 +482,13 @@ export class CatalogueController {
     );
     this.favouritesDatabase = opening;
     this.adoptFavouritesOpen(opening);
+    void opening.then(
+      (opened) =>
+        opened.onChangedElsewhere?.(() =>
+          this.favouritesChangedElsewhere.set(this.favouritesChangedElsewhere.value + 1),
+        ),
+      () => {},
+    );
     // A missing location reaches the caller through the promise returned below.
     opening.catch(() => {});
     await location;

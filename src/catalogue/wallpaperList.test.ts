@@ -21,8 +21,8 @@ describe('wallpaperList', () => {
     ],
     [
       'search:sea & sky',
-      'searchResults',
-      'searchOffset',
+      'the query results',
+      'the query offset',
       { action: 'get_search', searchText: 'sea & sky' },
       false,
       true,
@@ -32,13 +32,15 @@ describe('wallpaperList', () => {
     async (key, listName, offsetName, source, isCategory, isSearch) => {
       const { controller, http } = await createTestController();
       const { wallpapers, paging } = wallpaperList(controller, key);
-      const live = controller[listName as 'latestWallpapers'];
+      const query = controller.searchOf('sea & sky');
+      const live = isSearch ? query.results : controller[listName as 'latestWallpapers'];
+      const offset = isSearch ? query.offset : controller[offsetName as 'latestOffset'];
       expect(wallpapers).toBe(live);
       expect(paging?.source).toEqual(source);
       expect([paging?.isCategory, paging?.isSearch]).toEqual([isCategory, isSearch]);
 
       expect(paging?.nextPage()).toBe(30);
-      expect(controller[offsetName as 'latestOffset'].value).toBe(30);
+      expect(offset.value).toBe(30);
 
       http.answerJson('https://c.example/next', [wallpaperJson(9)]);
       await paging?.fetchMore('https://c.example/next');
@@ -62,7 +64,7 @@ describe('wallpaperList', () => {
     const { controller, http } = await createTestController();
     const { paging } = wallpaperList(controller, 'search:sea');
     http.answer(addresses.page({ action: 'get_search', searchText: 'sea' }, 30), () => {
-      expect(controller.isSearching.value).toBe(false);
+      expect(controller.searchOf('sea').isSearching.value).toBe(false);
       return Promise.resolve({ status: 200, body: '[]' });
     });
     await expect(paging?.loadMore(addresses)).resolves.toBe(true);
@@ -123,7 +125,7 @@ describe('wallpaperList', () => {
       if (event === 'its user leaves the end') paging?.leftEnd();
       else if (event === 'a refresh') void paging?.refresh?.(addresses);
       else if (event === 'a new category screen') controller.startCategory();
-      else controller.startSearch();
+      else controller.startSearch('sea');
       expect(paging?.mayLoadMore()).toBe(expected);
     });
 
@@ -136,7 +138,7 @@ describe('wallpaperList', () => {
         () => new Promise((resolve) => (answer = () => resolve({ status: 200, body: '[]' }))),
       );
       const late = paging?.loadMore(addresses);
-      controller.startSearch();
+      controller.startSearch('sea');
       answer();
       await late;
       expect(paging?.mayLoadMore()).toBe(true);
@@ -183,7 +185,7 @@ describe('wallpaperList', () => {
     async (key, firstPage) => {
       const { controller, http } = await createTestController();
       controller.startSearch('aurora');
-      controller.searchResults.append([wallpaperFromJson(wallpaperJson(1))]);
+      controller.searchOf('aurora').results.append([wallpaperFromJson(wallpaperJson(1))]);
       controller.startCategory('7');
       controller.categoryWallpapers.append([wallpaperFromJson(wallpaperJson(1))]);
       const list = wallpaperList(controller, key);

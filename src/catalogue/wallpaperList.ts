@@ -1,5 +1,6 @@
 import type { CatalogueAddresses, PageSource } from './CatalogueAddresses';
 import type { CatalogueController, PagedListName } from './CatalogueController';
+import type { LoadMoreGate, PageOutcome } from './LoadMoreGate';
 import type { ObservableList } from './ObservableList';
 import type { ObservableValue } from './ObservableValue';
 import type { Wallpaper } from './Wallpaper';
@@ -73,29 +74,25 @@ export type WallpaperList = {
 };
 
 type ListName =
-  | 'latestWallpapers'
-  | 'popularWallpapers'
-  | 'featuredWallpapers'
-  | 'categoryWallpapers'
-  | 'searchResults';
+  'latestWallpapers' | 'popularWallpapers' | 'featuredWallpapers' | 'categoryWallpapers';
 
 type Operations = {
   name: PagedListName;
   list: ListName;
-  offset: 'latestOffset' | 'popularOffset' | 'featuredOffset' | 'categoryOffset' | 'searchOffset';
-  nextPage:
-    | 'nextLatestPage'
-    | 'nextPopularPage'
-    | 'nextFeaturedPage'
-    | 'nextCategoryPage'
-    | 'nextSearchPage';
-  fetchMore:
-    | 'fetchLatest'
-    | 'fetchPopular'
-    | 'fetchFeatured'
-    | 'fetchCategoryWallpapers'
-    | 'fetchMoreSearchResults';
+  offset: 'latestOffset' | 'popularOffset' | 'featuredOffset' | 'categoryOffset';
+  nextPage: 'nextLatestPage' | 'nextPopularPage' | 'nextFeaturedPage' | 'nextCategoryPage';
+  fetchMore: 'fetchLatest' | 'fetchPopular' | 'fetchFeatured' | 'fetchCategoryWallpapers';
   refresh?: 'refreshLatest' | 'refreshPopular' | 'refreshFeatured';
+};
+
+/** What a paged list is made of, whether a controller's field or a query's own list. */
+type PagingParts = {
+  offset: ObservableValue<number>;
+  nextPage(): number;
+  fetchMore(address: string): Promise<boolean>;
+  fetchPage(address: string): Promise<PageOutcome | undefined>;
+  gate: LoadMoreGate;
+  refresh?(address: string): Promise<boolean>;
 };
 
 const feeds = {
@@ -139,16 +136,6 @@ const category: Operations = {
   fetchMore: 'fetchCategoryWallpapers',
 };
 
-// Further search pages use the plain fetch: the one that raises `isSearching` would swap the
-// results grid under the viewer for an indicator.
-const search: Operations = {
-  name: 'search',
-  list: 'searchResults',
-  offset: 'searchOffset',
-  nextPage: 'nextSearchPage',
-  fetchMore: 'fetchMoreSearchResults',
-};
-
 const isFeedKey = (text: string): text is FeedKey =>
   text === 'latest' || text === 'popular' || text === 'featured';
 
@@ -166,16 +153,33 @@ export function parseWallpaperListKey(text: string): WallpaperListKey | undefine
   return undefined;
 }
 
-function paging(
-  controller: CatalogueController,
-  source: PageSource,
-  operations: Operations,
-): Paging {
-  const offset = controller[operations.offset];
-  const nextPage = () => controller[operations.nextPage]();
-  const fetchMore = (address: string) => controller[operations.fetchMore](address);
+function partsOf(controller: CatalogueController, operations: Operations): PagingParts {
   const refreshName = operations.refresh;
-  const gate = controller.loadMoreGates[operations.name];
+  return {
+    offset: controller[operations.offset],
+    nextPage: () => controller[operations.nextPage](),
+    fetchMore: (address) => controller[operations.fetchMore](address),
+    fetchPage: (address) => controller.fetchPageOf(operations.name, address),
+    gate: controller.loadMoreGates[operations.name],
+    refresh: refreshName ? (address) => controller[refreshName](address) : undefined,
+  };
+}
+
+// Further search pages use the plain fetch: the one that raises `isSearching` would swap the
+// results grid under the viewer for an indicator.
+function searchPartsOf(controller: CatalogueController, query: string): PagingParts {
+  const search = controller.searchOf(query);
+  return {
+    offset: search.offset,
+    nextPage: () => controller.nextSearchPage(query),
+    fetchMore: (address) => controller.fetchMoreSearchResults(query, address),
+    fetchPage: (address) => controller.fetchSearchPage(query, address),
+    gate: search.loadMoreGate,
+  };
+}
+
+function paging(source: PageSource, parts: PagingParts): Paging {
+  const { offset, nextPage, fetchMore, gate, refresh } = parts;
   return {
     source,
     offset,
@@ -186,7 +190,7 @@ function paging(
       if (!gate.mayLoadMore()) return false;
       const before = offset.value;
       const next = nextPage();
-      const outcome = await controller.fetchPageOf(operations.name, addresses.page(source, next));
+      const outcome = await parts.fetchPage(addresses.page(source, next));
       if (outcome === undefined) return true;
       gate.record(outcome);
       // Only if no other load has moved the offset on meanwhile.
@@ -194,9 +198,7 @@ function paging(
       return outcome !== 'failed';
     },
     leftEnd: () => gate.leftEnd(),
-    refresh: refreshName
-      ? (addresses) => controller[refreshName](addresses.page(source, 0))
-      : undefined,
+    refresh: refresh ? (addresses) => refresh(addresses.page(source, 0)) : undefined,
     isCategory: source.action === 'get_category_detail',
     isSearch: source.action === 'get_search',
   };
@@ -211,7 +213,7 @@ export function wallpaperList(
     return {
       key,
       wallpapers: controller[feed.list],
-      paging: paging(controller, { action: feed.action }, feed),
+      paging: paging({ action: feed.action }, partsOf(controller, feed)),
     };
   }
   if (key === 'favourites') {
@@ -259,7 +261,7 @@ export function wallpaperList(
     return {
       key,
       wallpapers: controller.categoryWallpapers,
-      paging: paging(controller, source, category),
+      paging: paging(source, partsOf(controller, category)),
       load: {
         isCurrent: () => controller.openedCategoryId.value === value,
         isLoading: () => false,
@@ -271,16 +273,17 @@ export function wallpaperList(
     };
   }
   const source = { action: 'get_search', searchText: value } as const;
+  const search = controller.searchOf(value);
   return {
     key,
-    wallpapers: controller.searchResults,
-    paging: paging(controller, source, search),
+    wallpapers: search.results,
+    paging: paging(source, searchPartsOf(controller, value)),
     load: {
-      isCurrent: () => controller.searchedText.value === value,
-      isLoading: () => controller.isSearching.value,
+      isCurrent: () => search.isStarted.value,
+      isLoading: () => search.isSearching.value,
       start(addresses) {
         controller.startSearch(value);
-        return controller.fetchSearchResults(addresses.page(source, 0));
+        return controller.fetchSearchResults(value, addresses.page(source, 0));
       },
     },
   };

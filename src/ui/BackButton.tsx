@@ -1,14 +1,14 @@
 import { Feather } from '@/ui/icons/Feather';
-import { useIsFocused, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useIsFocused } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { ThemedStackParamList } from '@/navigation/routes';
+import { useAppBack } from '@/navigation/useAppBack';
 import { useKeyCommands } from '@/platform/keyCommands';
 
 /**
- * Back to the screen below; on a screen opened by address with nothing below, home. Escape does
- * the same while its screen is the one in front.
+ * Back where the browser's Back would go, or to the screen below; on a screen opened by address
+ * with nothing below, home. Escape does the same while its screen is the one in front.
  */
 export function BackButton({
   color,
@@ -19,12 +19,8 @@ export function BackButton({
   size?: number;
   style?: StyleProp<ViewStyle>;
 }) {
-  const navigation = useNavigation<NavigationProp<ThemedStackParamList>>();
   const isFocused = useIsFocused();
-  const back = useMemo(
-    () => () => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('Home')),
-    [navigation],
-  );
+  const back = useAppBack();
   useKeyCommands(
     useMemo(() => ({ Escape: back }), [back]),
     isFocused,

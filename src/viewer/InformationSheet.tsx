@@ -23,6 +23,8 @@ export type InformationSheetProps = {
   /** The height the sheet covers: everything below the app bar. */
   height: number;
   onClosed(): void;
+  /** Filled with what slides the sheet away, for a Back that closes it. */
+  closerRef?: RefObject<(() => void) | undefined>;
   onTag(tag: string): void;
 };
 
@@ -39,6 +41,7 @@ export function InformationSheet({
   height,
   onClosed,
   onTag,
+  closerRef,
 }: InformationSheetProps) {
   const { addresses } = useAppEnvironment();
   // How far the sheet is pushed down: 0 open, `height` closed.
@@ -75,6 +78,13 @@ export function InformationSheet({
     useMemo(() => ({ Escape: () => settleRef.current(false) }), []),
     isOpen,
   );
+  useEffect(() => {
+    if (!closerRef) return;
+    closerRef.current = () => settleRef.current(false);
+    return () => {
+      closerRef.current = undefined;
+    };
+  }, [closerRef]);
 
   // Every opening slides in from below, the first too: the offset was made before the layout
   // gave a height. Placed before the first frame, so the sheet never shows open and then jumps.

@@ -157,16 +157,6 @@ describe('ViewerState heart', () => {
     expect(clicks()).toBe(2);
   });
 
-  test('the table decides, not the marker: a stale marker still adds on a tap', async () => {
-    const { state, controller, preferences } = await viewerOn('latest', 3, 0);
-    await preferences.setBool('1', true);
-    state.open();
-    expect(state.isLiked.value).toBe(true);
-    await state.toggleFavourite();
-    expect(await controller.isFavourite('1')).toBe(true);
-    expect(state.isLiked.value).toBe(true);
-  });
-
   test('the heart follows the marker of each page, with its log line', async () => {
     const { state, preferences, log } = await viewerOn('latest', 3, 0);
     await preferences.setBool('2', true);
@@ -185,6 +175,34 @@ describe('ViewerState heart', () => {
     return controller.favouriteWallpapers.all.filter((wallpaper) => wallpaper.imageId === id)
       .length;
   };
+
+  test.each([
+    ['"Remove", and the row has gone meanwhile', true, false, false],
+    ['"Remove", and the row is there', true, true, false],
+    ['"Add", and the row has come meanwhile', false, true, true],
+    ['"Add", and no row', false, false, true],
+  ])('a tap does what the heart showed: %s', async (_, isShownLiked, isInTable, expected) => {
+    const { state, controller } = await viewerOn('latest', 3, 0);
+    if (isInTable)
+      await controller.addFavourite({ ...wallpaperFromJson(wallpaperJson(1)), numericId: 1 });
+    state.isLiked.set(isShownLiked);
+    await state.toggleFavourite();
+    expect(state.isLiked.value).toBe(expected);
+    expect(await rowsOf(controller, '1')).toBe(expected ? 1 : 0);
+  });
+
+  test('a change made elsewhere turns the heart to what the table holds, and its marker', async () => {
+    const { state, controller, preferences } = await viewerOn('latest', 3, 0);
+    state.open();
+    await state.toggleFavourite();
+    expect(state.isLiked.value).toBe(true);
+    // Another tab takes it out.
+    await controller.removeFavourite(1);
+    state.favouritesChanged();
+    await settled();
+    expect(state.isLiked.value).toBe(false);
+    expect(preferences.containsKey('1')).toBe(false);
+  });
 
   test('a marker left without its row (a reload during the tap) gives way to the table', async () => {
     const { state, controller, preferences } = await viewerOn('latest', 3, 0);

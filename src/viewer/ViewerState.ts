@@ -93,8 +93,9 @@ export class ViewerState {
   }
 
   /**
-   * Adds the wallpaper to the favourites or takes it out, as the favourites table (not the
-   * marker) says it stands; the heart shows the result. A failure leaves the heart as it was.
+   * Does what the heart offered: "Remove" takes the wallpaper out of the favourites, "Add" puts
+   * it in (once: a row another tab has added meanwhile is not added twice), whatever another tab
+   * has done since. The heart shows the result; a failure leaves it as it was.
    */
   async toggleFavourite(): Promise<void> {
     const { controller, preferences, selectionClick, log } = this.dependencies;
@@ -103,14 +104,16 @@ export class ViewerState {
     if (!wallpaper || imageId === undefined) return;
     const numericId = Number.parseInt(imageId, 10);
     const markerKey = markerKeyOf(wallpaper);
+    const wasLiked = this.isLiked.value;
     this.taps += 1;
     this.tapsRunning += 1;
     try {
-      const isFavourite = await controller.isFavourite(imageId);
       selectionClick();
-      if (!isFavourite) {
+      if (!wasLiked) {
         if (markerKey) void preferences.setBool(markerKey, true).catch(logMarker(log));
-        await controller.addFavourite(favouriteRecord(wallpaper, numericId));
+        if (!(await controller.isFavourite(imageId))) {
+          await controller.addFavourite(favouriteRecord(wallpaper, numericId));
+        }
         this.setLikedIfStillOn(wallpaper, true);
       } else {
         await controller.removeFavourite(numericId);
@@ -122,6 +125,11 @@ export class ViewerState {
     } finally {
       this.tapsRunning -= 1;
     }
+  }
+
+  /** Another tab has changed the favourites: the heart looks at the table again. */
+  favouritesChanged(): void {
+    if (this.wallpaper) void this.followTable(this.wallpaper, this.isLiked.value);
   }
 
   private lookUpLiked(): void {

@@ -12,6 +12,7 @@ import { Animated, Easing, PanResponder, StyleSheet, View } from 'react-native';
 
 import type { ObservableList } from '@/catalogue/ObservableList';
 import type { Wallpaper } from '@/catalogue/Wallpaper';
+import { ownSidewaysSwipes } from '@/platform/touchAction';
 
 const settleMs = 300;
 const turnMs = 800;
@@ -251,7 +252,7 @@ export const WallpaperCarousel = observer(
 
     return (
       <View
-        style={[styles.strip, { height: pageHeight }]}
+        style={[styles.strip, ownSidewaysSwipes, { height: pageHeight }]}
         {...responder.panHandlers}
         // A finger resting on a page holds autoplay even before it moves.
         onTouchStart={() => onTouching?.(true)}

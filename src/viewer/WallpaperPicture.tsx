@@ -62,7 +62,9 @@ export const WallpaperPicture = memo(function WallpaperPicture({
           source={{ uri, width: screen.width, height: screen.height }}
           style={StyleSheet.absoluteFill}
           contentFit={contentFit}
-          cachePolicy="memory-disk"
+          // A full picture is megabytes decoded: only the pages on screen hold one; the rest
+          // wait on disk, or a hundred swipes would keep a hundred in memory.
+          cachePolicy="disk"
           transition={300}
           blurRadius={blurRadius}
           onLoad={(event) => {

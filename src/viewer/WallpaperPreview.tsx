@@ -101,7 +101,7 @@ const OpenPreview = observer(function OpenPreview({
           addresses,
           location,
           services,
-          prefetch: (url) => void Image.prefetch(url, 'memory-disk').catch(() => false),
+          prefetch: (url) => void Image.prefetch(url, 'disk').catch(() => false),
           showMessage,
           showInterstitialWhenLoaded: () => controller.showInterstitialWhenLoaded(),
           // Kept for the run: the activity made anew after a wallpaper change mounts the preview

@@ -1,6 +1,6 @@
 import { Feather } from '@/ui/icons/Feather';
 import { MaterialIcons } from '@/ui/icons/MaterialIcons';
-import { useIsFocused } from '@react-navigation/native';
+import { useIsFocused, usePreventRemove } from '@react-navigation/native';
 import { BlurTargetView } from 'expo-blur';
 import { Image } from 'expo-image';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -34,6 +34,7 @@ import { useCatalogueController } from '@/catalogue/useCatalogueController';
 import type { Wallpaper } from '@/catalogue/Wallpaper';
 import { wallpaperList, type WallpaperListKey } from '@/catalogue/wallpaperList';
 import type { ThemedStackParamList } from '@/navigation/routes';
+import { useAppBack } from '@/navigation/useAppBack';
 import { HiddenPage } from '@/platform/hiddenPage';
 import { useKeyCommands } from '@/platform/keyCommands';
 import { useServices } from '@/platform/ServicesContext';
@@ -89,6 +90,7 @@ const OpenViewer = observer(function OpenViewer({
   const isFocused = useIsFocused();
   const carousel = useRef<WallpaperCarouselHandle>(null);
   const sheetBackdrop = useRef<View>(null);
+  const closeSheet = useRef<() => void>(undefined);
   const [noticeAt, setNoticeAt] = useState<number>();
   const [isTouching, setTouching] = useState(false);
   const [bodyHeight, setBodyHeight] = useState(0);
@@ -131,12 +133,18 @@ const OpenViewer = observer(function OpenViewer({
     };
   }, [services, log, state]);
 
+  const changedElsewhere = controller.favouritesChangedElsewhere.value;
+  useEffect(() => {
+    if (changedElsewhere > 0) state.favouritesChanged();
+  }, [changedElsewhere, state]);
+
   // A preview that closes on another wallpaper hands its position back through the address.
   useEffect(() => {
     if (requestedIndex !== state.index.value) carousel.current?.goTo(requestedIndex);
   }, [requestedIndex, state]);
 
-  // The neighbours' full pictures are asked for ahead, so a swipe shows them at once.
+  // The neighbours' full pictures are fetched ahead onto disk, so a swipe shows them at once
+  // without keeping every picture passed decoded in memory.
   const list = wallpaperList(controller, listKey);
   const shown = state.index.value;
   const count = list.wallpapers.length;
@@ -146,7 +154,7 @@ const OpenViewer = observer(function OpenViewer({
       .map((position) => list.wallpapers.at((position + count) % count))
       .filter((wallpaper): wallpaper is Wallpaper => wallpaper !== undefined)
       .map((wallpaper) => addresses.fullImage(wallpaper));
-    void Image.prefetch(ahead, 'memory-disk').catch(() => false);
+    void Image.prefetch(ahead, 'disk').catch(() => false);
   }, [shown, count, list, addresses]);
 
   const window = useWindowDimensions();
@@ -167,18 +175,21 @@ const OpenViewer = observer(function OpenViewer({
     return () => clearInterval(timer);
   }, [isAutoplay, isFocused, isTouching]);
 
+  const back = useAppBack();
   const keys = useMemo(
     () => ({
       ArrowLeft: () => carousel.current?.previous(),
       ArrowRight: () => carousel.current?.next(),
       // The information sheet, when open, closes on Escape itself; the viewer stays.
       Escape: () => {
-        if (!state.isSheetOpen.value) navigation.goBack();
+        if (!state.isSheetOpen.value) back();
       },
     }),
-    [navigation, state],
+    [back, state],
   );
   useKeyCommands(keys, isFocused);
+  // Back with the information sheet open closes the sheet, as Android's Back does.
+  usePreventRemove(state.isSheetOpen.value, () => closeSheet.current?.());
 
   const onPageChange = useCallback(
     (position: number) => {
@@ -223,7 +234,7 @@ const OpenViewer = observer(function OpenViewer({
         style={[styles.appBar, isWide && styles.wideBar]}
       >
         <Pressable
-          onPress={() => navigation.goBack()}
+          onPress={back}
           accessibilityRole="button"
           accessibilityLabel="Back"
           hitSlop={8}
@@ -381,6 +392,7 @@ const OpenViewer = observer(function OpenViewer({
           wallpaper={wallpaper}
           tags={state.tags}
           isOpen={state.isSheetOpen.value}
+          closerRef={closeSheet}
           height={bodyHeight}
           onClosed={() => state.sheetClosed()}
           onTag={(tag) => {

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { boundPan, pinchZoom, wheelZoom } from './zoom';
+import { ownTouches } from '@/platform/touchAction';
 import { useWheel } from '@/platform/wheel';
 
 export type ZoomableViewProps = {
@@ -28,7 +29,7 @@ const spread = ([a, b]: readonly Touch[]) =>
 /**
  * Pans and pinch-zooms its content between 0.8 and 2.5 times; in the browser the wheel zooms
  * and a mouse drag pans. The values live in refs and animated values, so a gesture moves no
- * React state.
+ * React state. Its touches are its own: the browser neither zooms nor pans the page for them.
  */
 export function ZoomableView({ children, onTap, testID }: ZoomableViewProps) {
   const view = useRef<View>(null);
@@ -74,6 +75,10 @@ export function ZoomableView({ children, onTap, testID }: ZoomableViewProps) {
         startedAt = Date.now();
         moved = false;
       },
+      // A second finger that lands later starts the pinch from where both fingers are.
+      onPanResponderStart: (event) => {
+        if (touchesOf(event).length >= 2) pinch = undefined;
+      },
       onPanResponderMove: (event, move) => {
         const touches = touchesOf(event);
         if (touches.length >= 2) {
@@ -104,7 +109,7 @@ export function ZoomableView({ children, onTap, testID }: ZoomableViewProps) {
   return (
     <View
       ref={view}
-      style={styles.area}
+      style={[styles.area, ownTouches]}
       onLayout={onLayout}
       {...responder.panHandlers}
       testID={testID}

@@ -15,7 +15,9 @@ export type TabMessage =
   | { kind: 'owner'; owner: string }
   | { kind: 'request'; to: string; from: string; id: number; statement: TabStatement }
   | { kind: 'answer'; to: string; id: number; result: TabResult }
-  | { kind: 'failure'; to: string; id: number; message: string };
+  | { kind: 'failure'; to: string; id: number; message: string }
+  /** A tab's statement has changed rows: the others read again what they show of them. */
+  | { kind: 'changed'; from: string };
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 const isId = (value: unknown): value is number => Number.isSafeInteger(value);
@@ -53,6 +55,8 @@ export function readTabMessage(data: unknown): TabMessage | undefined {
       return isText(data.to) && isId(data.id) && isText(data.message)
         ? { kind: 'failure', to: data.to, id: data.id, message: data.message }
         : undefined;
+    case 'changed':
+      return isText(data.from) ? { kind: 'changed', from: data.from } : undefined;
     default:
       return undefined;
   }

@@ -102,6 +102,31 @@ describe('sharedTabDatabase', () => {
     ]);
   });
 
+  test('a write in one tab is heard by every other tab, owner or not; a read by none', async () => {
+    const tabs = browser();
+    const owner = tabs.open('A');
+    await settle();
+    const [second, third] = [tabs.open('B'), tabs.open('C')];
+    const heard: string[] = [];
+    for (const [name, tab] of [
+      ['A', owner],
+      ['B', second],
+      ['C', third],
+    ] as const) {
+      tab.onChangedElsewhere?.(() => heard.push(name));
+    }
+    await second.all('SELECT * FROM cars');
+    await settle();
+    expect(heard).toEqual([]);
+
+    await second.run('DELETE FROM cars WHERE imageID = ?', [7]);
+    await settle();
+    expect(heard.sort()).toEqual(['A', 'C']);
+    await owner.run('INSERT INTO cars(imageID) VALUES (?)', [8]);
+    await settle();
+    expect(heard.sort()).toEqual(['A', 'B', 'C', 'C']);
+  });
+
   test("the owner's failure reaches the asking tab as an error with its message", async () => {
     const tabs = browser();
     tabs.open('A');

@@ -53,6 +53,7 @@ export function sharedTabDatabase({
   let own: Promise<SqlDatabase> | undefined;
   let nextId = 1;
   const pending = new Map<number, Pending>();
+  const changeListeners = new Set<() => void>();
 
   const send = (id: number, entry: Pending) => {
     if (owner === undefined || entry.sentTo === owner) return;
@@ -113,6 +114,9 @@ export function sharedTabDatabase({
         else entry.reject(new Error(message.message));
         break;
       }
+      case 'changed':
+        if (message.from !== tabId) changeListeners.forEach((listener) => listener());
+        break;
     }
   });
 
@@ -135,11 +139,17 @@ export function sharedTabDatabase({
   };
 
   return {
-    run: async (sql, params = []) =>
-      (await statement({ method: 'run', sql, params: [...params] })) as { changes: number },
+    async run(sql, params = []) {
+      const result = (await statement({ method: 'run', sql, params: [...params] })) as {
+        changes: number;
+      };
+      if (result.changes > 0) channel.postMessage({ kind: 'changed', from: tabId });
+      return result;
+    },
     all: async (sql, params = []) =>
       (await statement({ method: 'all', sql, params: [...params] })) as Awaited<
         ReturnType<SqlDatabase['all']>
       >,
+    onChangedElsewhere: (listener) => void changeListeners.add(listener),
   };
 }

@@ -7,6 +7,11 @@ export type SqlRow = Record<string, SqlValue>;
 export type SqlDatabase = {
   run(sql: string, params?: readonly SqlValue[]): Promise<{ changes: number }>;
   all(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+  /**
+   * Calls `listener` whenever another holder of the file (another tab of the app) has changed
+   * rows; absent where the app alone holds it.
+   */
+  onChangedElsewhere?(listener: () => void): void;
 };
 
 export type OpenOptions = {

@@ -10,6 +10,7 @@ import {
 import type { Route } from 'react-native-tab-view';
 
 import type { TabViewProps } from './TabView';
+import { ownSidewaysSwipes } from '@/platform/touchAction';
 
 export type { TabBarSceneProps, TabOptions, TabViewProps } from './TabView';
 
@@ -235,7 +236,7 @@ export function TabView<T extends Route>({
   };
 
   return (
-    <View onLayout={onLayout} style={styles.pager}>
+    <View onLayout={onLayout} style={[styles.pager, swipeEnabled && ownSidewaysSwipes]}>
       {renderTabBar({ ...sceneProps, navigationState, options })}
       <Animated.View
         style={[
