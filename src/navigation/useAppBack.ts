@@ -1,7 +1,9 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import type { ThemedStackParamList } from './routes';
+import type { ThemedStackParamList, WallpaperAt } from './routes';
+import { WallpaperLeftByBrowser } from './WallpaperLeftByBrowser';
+import { useRegistry } from '@/catalogue/RegistryContext';
 import { historyBack } from '@/platform/historyBack';
 
 /**
@@ -10,9 +12,17 @@ import { historyBack } from '@/platform/historyBack';
  */
 export function useAppBack(): () => void {
   const navigation = useNavigation<NavigationProp<ThemedStackParamList>>();
+  const registry = useRegistry();
   return useCallback(() => {
-    if (historyBack.back()) return;
+    const top = navigation.getState()?.routes.at(-1);
+    const wallpaper = top?.name === 'WallpaperViewer' ? (top.params as WallpaperAt) : undefined;
+    if (historyBack.back()) {
+      if (wallpaper) {
+        registry.obtain(WallpaperLeftByBrowser, () => new WallpaperLeftByBrowser()).note(wallpaper);
+      }
+      return;
+    }
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.navigate('Home');
-  }, [navigation]);
+  }, [navigation, registry]);
 }
