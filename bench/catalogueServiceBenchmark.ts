@@ -257,20 +257,21 @@ type Run = {
   kindP99: Map<string, number>;
 };
 
-/** One measured run: the mix at the full concurrency, spread over a few load processes. */
-async function measure(server: Server, mix: Query[], requests: number, seconds: number) {
-  const deadline = Date.now() + seconds * 1000;
-  const reports = await Promise.all(
+/** Keeps `concurrency` connections busy with the paths, spread over a few load processes. */
+function load(url: string, paths: string[], requests: number, deadline: number) {
+  return Promise.all(
     Array.from({ length: loadProcesses }, (_, i) => {
       const child = fork(path.join(__dirname, 'catalogueServiceLoad.ts'), [], {
         execArgv: ['--import', tsx],
       });
+      const share = Math.ceil(requests / loadProcesses);
       const order: LoadOrder = {
-        url: server.url,
-        paths: mix.map((query) => query.path),
+        url,
+        paths,
         connections: concurrency / loadProcesses,
-        start: Math.floor((i * mix.length) / loadProcesses),
-        requests: Math.ceil(requests / loadProcesses),
+        start:
+          paths.length >= requests ? i * share : Math.floor((i * paths.length) / loadProcesses),
+        requests: share,
         deadline,
       };
       return new Promise<LoadReport>((resolve, reject) => {
@@ -279,6 +280,17 @@ async function measure(server: Server, mix: Query[], requests: number, seconds: 
         child.send(order);
       });
     }),
+  );
+}
+
+/** One measured run: the mix at the full concurrency, spread over a few load processes. */
+async function measure(server: Server, mix: Query[], requests: number, seconds: number) {
+  const deadline = Date.now() + seconds * 1000;
+  const reports = await load(
+    server.url,
+    mix.map((query) => query.path),
+    requests,
+    deadline,
   );
   const latencies = reports.flatMap((report) => report.latencies);
   const sorted = [...latencies].sort((a, b) => a - b);
@@ -363,7 +375,43 @@ async function postgresSearchCosts(url: string): Promise<SearchCosts> {
 const ms = (value: number) => value.toFixed(2);
 const ratio = (value: number) => value.toFixed(2);
 
-type EngineResult = { engine: Engine; service: Run; search: SearchCosts };
+// Texts of two characters that the demo catalogue hardly holds, each asked once, so that the
+// answer cache never has them.
+const rareLetters = [
+  ...'bcdfghjklmnpqrstvwxz0123456789',
+  ...'αβγδεζηθικλμνξοπρστυφχψω',
+  ...'þðæøłßçñ',
+];
+const rareShortSearches = 3000;
+const rareShortTexts = rareLetters
+  .flatMap((first) => rareLetters.map((second) => first + second))
+  .slice(0, rareShortSearches);
+
+type Contention = { alone: Run; beside: Run; rareErrors: number };
+
+/**
+ * Cached answers alone, then beside 3 000 rare short searches at the full concurrency of their
+ * own: what an uncacheable search costs everyone else.
+ */
+async function contention(server: Server, mix: Query[], seconds: number): Promise<Contention> {
+  const requests = mix.length * 100;
+  const alone = await measure(server, mix, requests, seconds);
+  const rarePaths = rareShortTexts.map(
+    (text) => `/api/api.php?action=get_search&search=${encodeURIComponent(text)}`,
+  );
+  const [beside, rare] = await Promise.all([
+    measure(server, mix, requests, seconds),
+    load(server.url, rarePaths, rarePaths.length, Date.now() + seconds * 1000),
+  ]);
+  return { alone, beside, rareErrors: rare.reduce((sum, report) => sum + report.errors, 0) };
+}
+
+type EngineResult = {
+  engine: Engine;
+  service: Run;
+  search: SearchCosts;
+  contention: Contention;
+};
 
 type SizeResult = { size: number; bare: Run; engines: EngineResult[] };
 
@@ -429,10 +477,12 @@ async function benchmarkSize(
     }
     const engines: EngineResult[] = [];
     for (const [index, [engine, database]] of [...databases].entries()) {
+      const service = services[index] ?? bare;
       engines.push({
         engine,
-        service: medianRun(runs.get(services[index] ?? bare) ?? []),
+        service: medianRun(runs.get(service) ?? []),
         search: database ? await postgresSearchCosts(database) : await sqliteSearchCosts(dataDir),
+        contention: await contention(service, mix, options.seconds),
       });
     }
     return { size, bare: medianRun(runs.get(bare) ?? []), engines };
@@ -485,6 +535,34 @@ function printSize(result: SizeResult): void {
   );
 }
 
+const contentionGoal = 2;
+
+function printContention(results: SizeResult[]): void {
+  console.log(
+    `\nCached answers beside ${rareShortSearches} rare searches of two characters at ` +
+      `${concurrency} in flight (p99 ms)\n`,
+  );
+  console.log(
+    formatTable(
+      ['wallpapers', 'store', 'alone', 'beside', 'ratio', `goal ≤ ${contentionGoal}`, 'errors'],
+      results.flatMap(({ size, engines }) =>
+        engines.map(({ engine, contention: { alone, beside, rareErrors } }) => {
+          const share = beside.p99 / alone.p99;
+          return [
+            String(size),
+            engine,
+            ms(alone.p99),
+            ms(beside.p99),
+            ratio(share),
+            share <= contentionGoal ? 'met' : 'NOT MET',
+            String(beside.errors + rareErrors),
+          ];
+        }),
+      ),
+    ),
+  );
+}
+
 async function main(): Promise<void> {
   const options = readOptions();
   fs.mkdirSync(options.dataRoot, { recursive: true });
@@ -524,6 +602,7 @@ async function main(): Promise<void> {
       ),
     ),
   );
+  printContention(results);
   console.log(
     `\nHost: ${os.cpus().length} × ${os.cpus()[0]?.model.trim() ?? 'unknown CPU'}, ` +
       `Node ${process.version}; ${loadProcesses} load processes of ${concurrency / loadProcesses} ` +

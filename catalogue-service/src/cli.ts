@@ -6,6 +6,7 @@ import { startCluster } from './http/startCluster';
 import {
   defaultCacheMaxAge,
   defaultMaxConnections,
+  defaultMaxConnectionsPerAddress,
   startServer,
   type RunningServer,
 } from './http/startServer';
@@ -40,6 +41,9 @@ Commands:
                          ${defaultCacheMaxAge}, env CATALOGUE_CACHE_MAX_AGE)
            --max-connections N  open connections each process takes (default
                          ${defaultMaxConnections}, env CATALOGUE_MAX_CONNECTIONS)
+           --max-connections-per-address N  open connections one client address may hold
+                         on each process (default ${defaultMaxConnectionsPerAddress},
+                         env CATALOGUE_MAX_CONNECTIONS_PER_ADDRESS)
            --seed-if-empty  seed the demo catalogue first when the folder has none
            --read-database URL  a PostgreSQL read replica of --database, read while it
                          keeps up (repeatable; env CATALOGUE_READ_DATABASE_URLS, space-separated)
@@ -108,6 +112,7 @@ async function serve(argv: string[]): Promise<void> {
       workers: { type: 'string' },
       'cache-max-age': { type: 'string' },
       'max-connections': { type: 'string' },
+      'max-connections-per-address': { type: 'string' },
       'data-dir': { type: 'string' },
       'seed-if-empty': { type: 'boolean' },
       database: { type: 'string' },
@@ -121,6 +126,7 @@ async function serve(argv: string[]): Promise<void> {
     workers: values.workers,
     cacheMaxAge: values['cache-max-age'],
     maxConnections: values['max-connections'],
+    maxConnectionsPerAddress: values['max-connections-per-address'],
     dataDir: values['data-dir'],
     database: values.database,
     readDatabases: values['read-database'],

@@ -121,14 +121,25 @@ export function refreshSearchIndex(db: Database.Database): void {
  * A page of the wallpaper ids whose folded name, tags or category name hold @text, newest
  * first, as SQL taking @text and @offset, and @phrase (see phraseOf) when matching. Matching
  * lets the trigrams find the candidates; without it (a text too short for a trigram) the
- * folded copies are read in order until the page is full. Either way instr() then keeps
+ * folded copies (of the newest `newestRows` wallpapers, when given) are read in order until the
+ * page is full. Either way instr() then keeps
  * exactly what a scan would: the tokenizer passes over NUL in a field, so a candidate may not
  * hold the text.
  */
-export function searchIndexPage(pageSize: number, options: { match: boolean }): string {
+export function searchIndexPage(
+  pageSize: number,
+  options: { match: true } | { match: false; newestRows?: number },
+): string {
+  // Without trigrams, only the newest rows are read: a text that matches nothing would
+  // otherwise read all of them.
+  const from = options.match
+    ? `${indexTable} WHERE ${indexTable} MATCH @phrase AND`
+    : options.newestRows === undefined
+      ? `${indexTable} WHERE`
+      : `(SELECT rowid, name, tags, category FROM ${indexTable}
+        ORDER BY rowid DESC LIMIT ${options.newestRows}) WHERE`;
   return `
-    SELECT rowid & ${idBits - 1} AS wallpaper_id, rowid AS search_key FROM ${indexTable}
-    WHERE ${options.match ? `${indexTable} MATCH @phrase AND` : ''}
+    SELECT rowid & ${idBits - 1} AS wallpaper_id, rowid AS search_key FROM ${from}
       (instr(name, @text) > 0 OR instr(tags, @text) > 0 OR instr(category, @text) > 0)
     ORDER BY rowid DESC LIMIT ${pageSize} OFFSET @offset`;
 }

@@ -220,6 +220,20 @@ test.each([
   expect(await served(url)).toHaveLength(1);
 });
 
+test.each([
+  [
+    '/api/api.php?action=get_category_detail&id=3&offset=30',
+    '/api/api.php?offset=30&id=3&action=get_category_detail',
+  ],
+  ['/upload/category/category-petals.jpg', '/upload/category/category-petals.jpg?v=1'],
+])('%s spelt as %s is the same cached answer', async (url, spelt) => {
+  const first = await viaProxy(url);
+  const second = await viaProxy(spelt);
+  expect([first.status, first.headers['x-cache-status']]).toEqual([200, 'MISS']);
+  expect([second.status, second.headers['x-cache-status']]).toEqual([200, 'HIT']);
+  expect(second.body.equals(first.body)).toBe(true);
+});
+
 test('a thumbnail at a width is drawn by a service once and then kept by the proxy apart from the plain one', async () => {
   // Asked of a service itself: the proxy's copy of a page would change what later tests see.
   const [first] = (

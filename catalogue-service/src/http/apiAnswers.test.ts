@@ -88,3 +88,30 @@ test('an answer worked out while the catalogue changed is sent but not kept', as
   await answers.answer(query('sea'));
   expect(asked.filter((text) => text === 'sea')).toHaveLength(2);
 });
+
+test('one query however it is spelt is worked out once', async () => {
+  const { store, asked } = countingStore();
+  const answers = createApiAnswers(store);
+  const first = await answers.answer(query('sea'));
+  for (const spelt of [
+    'search=sea&action=get_search',
+    'action=get_search&search=sea&offset=0',
+    'action=get_search&search=+se%61+',
+  ]) {
+    expect(await answers.answer(spelt)).toBe(first);
+  }
+  expect(asked).toEqual(['sea']);
+});
+
+test.each(['junk=1', 'id=2', 'w=360'])(
+  'a search with the parameter %s it does not take is refused without asking the store',
+  async (extra) => {
+    const { store, asked } = countingStore();
+    const answer = await createApiAnswers(store).answer(`${query('qj')}&${extra}`);
+    expect(answer.status).toBe(400);
+    expect(JSON.parse(answer.body.toString())).toEqual({
+      error: `unknown parameter ${extra.split('=')[0]}`,
+    });
+    expect(asked).toEqual([]);
+  },
+);

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { handleApiRequest } from '../api/handleApiRequest';
+import { answerApiQuery, apiQueryKey, parseApiQuery } from '../api/handleApiRequest';
 import type { CatalogueStore } from '../db/createCatalogueStore';
 import { matchesEtag } from './isNotModified';
 
@@ -32,33 +32,37 @@ export function createApiAnswers(
   const answers = new Map<string, ApiAnswer>();
   let bytes = 0;
   let seenChange: number | string | undefined;
-  const sizeOf = (rawQuery: string, answer: ApiAnswer) => rawQuery.length + answer.body.length;
+  const sizeOf = (key: string, answer: ApiAnswer) => key.length + answer.body.length;
 
   return {
     async answer(rawQuery) {
+      const parsed = parseApiQuery(new URLSearchParams(rawQuery));
+      // Client mistakes cost nothing to answer again; keeping them would only crowd out pages.
+      if (!('query' in parsed)) {
+        return { status: parsed.status, body: Buffer.from(JSON.stringify(parsed.body)) };
+      }
+      const key = apiQueryKey(parsed.query);
       const change = await store.changeCount();
       if (change !== seenChange) {
         answers.clear();
         bytes = 0;
         seenChange = change;
       }
-      const cached = answers.get(rawQuery);
+      const cached = answers.get(key);
       if (cached) {
-        answers.delete(rawQuery);
-        answers.set(rawQuery, cached);
+        answers.delete(key);
+        answers.set(key, cached);
         return cached;
       }
-      const { status, body } = await handleApiRequest(store, new URLSearchParams(rawQuery));
+      const { status, body } = await answerApiQuery(store, parsed.query);
       const text = Buffer.from(JSON.stringify(body));
-      // Client mistakes cost nothing to answer again; keeping them would only crowd out pages.
-      if (status !== 200) return { status, body: text };
       // A digest of the body: every process serving the same catalogue gives the same tag.
       const etag = `"${createHash('sha1').update(text).digest('base64url')}"`;
       const answer = { status, body: text, etag };
-      const size = sizeOf(rawQuery, answer);
+      const size = sizeOf(key, answer);
       // Worked out from a catalogue that has changed meanwhile: sent, but never kept past it.
       if (size > maxBytes || change !== seenChange) return answer;
-      answers.set(rawQuery, answer);
+      answers.set(key, answer);
       bytes += size;
       for (const [key, old] of answers) {
         if (bytes <= maxBytes) break;

@@ -1,5 +1,5 @@
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 
 import { catalogueLayout, type CatalogueLayout } from '../db/catalogueLayout';
 import { checkCatalogue, defaultCheckTimeLimitMs } from '../db/checkCatalogue';
@@ -38,6 +38,8 @@ export type ServerOptions = {
   checkTimeLimitMs?: number;
   /** Open connections this process takes at most; those beyond are closed at once. */
   maxConnections?: number;
+  /** Open connections one remote address may hold on this process; those beyond are closed. */
+  maxConnectionsPerAddress?: number;
   /** Defaults to defaultConnectionTimeouts. */
   timeouts?: Partial<ConnectionTimeouts>;
   /**
@@ -68,16 +70,20 @@ export type ConnectionTimeouts = {
   checkIntervalMs: number;
 };
 
-// Each way of stalling ends within 30 s, deadline plus checking interval.
+// Each way of stalling ends within 30 s, deadline plus checking interval; a connection that
+// sends no whole header within a few seconds, since a client that means it sends one at once.
 export const defaultConnectionTimeouts: ConnectionTimeouts = {
-  headersMs: 15_000,
-  requestMs: 20_000,
+  headersMs: 5_000,
+  requestMs: 10_000,
   keepAliveMs: 5_000,
   idleMs: 20_000,
-  checkIntervalMs: 2_000,
+  checkIntervalMs: 1_000,
 };
 // Far above what one process answers at once, far below the descriptors it may open.
 export const defaultMaxConnections = 1000;
+// Far more than a browser or the app opens (six, or a few dozen behind one address's NAT),
+// so that one client holding connections open cannot take the process's all.
+export const defaultMaxConnectionsPerAddress = 64;
 
 export type RunningServer = {
   url: string;
@@ -289,6 +295,22 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   // With no 'timeout' listener, Node destroys a socket idle this long.
   server.timeout = timeouts.idleMs;
   server.maxConnections = options.maxConnections ?? defaultMaxConnections;
+  const perAddress = options.maxConnectionsPerAddress ?? defaultMaxConnectionsPerAddress;
+  const connectionsOf = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const count = (connectionsOf.get(address) ?? 0) + 1;
+    if (count > perAddress) {
+      socket.destroy();
+      return;
+    }
+    connectionsOf.set(address, count);
+    socket.once('close', () => {
+      const left = (connectionsOf.get(address) ?? 1) - 1;
+      if (left > 0) connectionsOf.set(address, left);
+      else connectionsOf.delete(address);
+    });
+  });
 
   try {
     await new Promise<void>((resolve, reject) => {

@@ -4,6 +4,8 @@ import {
   newestFirst,
   pageSize,
   selectWallpapers,
+  isShortSearch,
+  shortSearchRows,
   wallpaperColumns,
   type CatalogueStore,
   type CategoryRow,
@@ -22,6 +24,8 @@ export type PostgresStoreOptions = {
   maxReplicaLagMs: number;
   /** How often the change counters are read at most; defaults to once a second. */
   checkIntervalMs?: number;
+  /** Newest rows a text of one or two characters is looked for in; shortSearchRows. */
+  shortSearchRows?: number;
   /** Newest rows a search reads before it asks the trigram indexes; defaultSearchWalkRows. */
   searchWalkRows?: number;
   now?: () => number;
@@ -66,11 +70,16 @@ const matchingSql = `
   ${wallpaperColumns}
   FROM page p JOIN wallpapers w ON w.id = p.id JOIN categories c ON c.id = w.category_id
   ${newestFirst}`;
-// Too short for a trigram: read in newest-first order until the page is full, as SQLite does.
-const readingSql = `${selectWallpapers}
+// Without a trigram: read in newest-first order until the page is full, as SQLite does; a text
+// of one or two characters among the newest rows only.
+const readingWhere = `
   WHERE strpos(w.name_folded, $1) > 0 OR strpos(w.tags_folded, $1) > 0
      OR w.category_id = ANY (ARRAY(SELECT id FROM categories WHERE strpos(name_folded, $1) > 0))
   ${newestFirst} ${page('$2')}`;
+const readingSql = `${selectWallpapers} ${readingWhere}`;
+const readingNewestSql = `${wallpaperColumns}
+  FROM (SELECT * FROM wallpapers ORDER BY created_at DESC, id DESC LIMIT $3) w
+    JOIN categories c ON c.id = w.category_id ${readingWhere}`;
 // The same folding and order as SQLite's NOCASE: ASCII letters only, then byte order.
 const categoriesSql = `
   SELECT c.id, c.name, c.image_file,
@@ -187,6 +196,10 @@ export function createPostgresStore(options: PostgresStoreOptions): CatalogueSto
     const folded = foldCase(text);
     // PostgreSQL's text holds no NUL, so nothing can contain one.
     if (folded.includes('\0')) return Promise.resolve([]);
+    if (isShortSearch(folded)) {
+      const rows = options.shortSearchRows ?? shortSearchRows;
+      return read<WallpaperRow>(readingNewestSql, [folded, offset, rows]);
+    }
     if (!hasTrigram(folded)) return read<WallpaperRow>(readingSql, [folded, offset]);
     const values = [containsPattern(folded), offset];
     const walkRows = options.searchWalkRows ?? defaultSearchWalkRows;
