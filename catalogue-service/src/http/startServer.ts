@@ -3,9 +3,9 @@ import type { AddressInfo, Socket } from 'node:net';
 
 import { catalogueLayout, type CatalogueLayout } from '../db/catalogueLayout';
 import { checkCatalogue, defaultCheckTimeLimitMs } from '../db/checkCatalogue';
-import { createCatalogueStore } from '../db/createCatalogueStore';
 import { isSqliteError } from '../db/isSqliteError';
 import { openCatalogue } from '../db/openCatalogue';
+import { openSqliteStore } from '../db/openSqliteStore';
 import { searchIndexIsBehind } from '../db/searchIndex';
 import { isCatalogueUnavailable } from '../pg/CatalogueUnavailableError';
 import { openPostgresStore, type OpenedStore } from '../pg/openPostgresStore';
@@ -40,6 +40,8 @@ export type ServerOptions = {
   maxConnections?: number;
   /** Open connections one remote address may hold on this process; those beyond are closed. */
   maxConnectionsPerAddress?: number;
+  /** How often a SQLite file is looked at for being removed or replaced; defaults to 1 s. */
+  fileCheckMs?: number;
   /** Defaults to defaultConnectionTimeouts. */
   timeouts?: Partial<ConnectionTimeouts>;
   /**
@@ -171,14 +173,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     );
     try {
       prepareCatalogue(layout, log);
-      const db = openCatalogue(layout, { readonly: true });
-      opened = {
-        store: createCatalogueStore(db),
-        source: layout.databaseFile,
-        close: async () => {
-          db.close();
-        },
-      };
+      opened = openSqliteStore(layout, { fileCheckMs: options.fileCheckMs, log });
     } catch (error) {
       stopCheck();
       throw error;

@@ -1,0 +1,116 @@
+import fs from 'node:fs';
+
+import type Database from 'better-sqlite3';
+
+import { CatalogueUnavailableError } from '../pg/CatalogueUnavailableError';
+import type { OpenedStore } from '../pg/openPostgresStore';
+import type { CatalogueLayout } from './catalogueLayout';
+import { createCatalogueStore, type CatalogueStore } from './createCatalogueStore';
+import { openCatalogue } from './openCatalogue';
+
+export type SqliteStoreOptions = {
+  /** How often the file's identity is looked at; defaults to defaultFileCheckMs. */
+  fileCheckMs?: number;
+  /** Told when the file went away or was replaced, and when it was opened again. */
+  log?: (line: string) => void;
+  now?: () => number;
+};
+
+// A removed or replaced file is noticed within this, which costs one stat() a second.
+export const defaultFileCheckMs = 1000;
+
+type Opened = { db: Database.Database; store: CatalogueStore; dev: number; ino: number };
+
+const identity = (file: string) => {
+  try {
+    const { dev, ino } = fs.statSync(file);
+    return { dev, ino };
+  } catch {
+    return undefined;
+  }
+};
+
+/**
+ * The data folder's catalogue, read-only, kept to the file that is at its path now. A file
+ * removed, replaced (a rename over it) or swapped in with its folder (seed) is noticed by its
+ * device and inode where the change counter is read: the old connection is closed, so it can
+ * never read the new file's write-ahead log as its own, and the new file is opened in its
+ * place. Until one is there and opens, every read fails as unavailable.
+ */
+export function openSqliteStore(
+  layout: CatalogueLayout,
+  options: SqliteStoreOptions = {},
+): OpenedStore {
+  const file = layout.databaseFile;
+  const now = options.now ?? Date.now;
+  const fileCheckMs = options.fileCheckMs ?? defaultFileCheckMs;
+  const log = options.log ?? (() => {});
+  let opened: Opened | undefined;
+  let generation = 0;
+  let checkedAt = now();
+  let lastProblem: string | undefined;
+
+  const open = (): Opened => {
+    const before = identity(file);
+    const db = openCatalogue(layout, { readonly: true });
+    const after = identity(file);
+    // Replaced between the two: this connection may be on either file.
+    if (!before || !after || before.dev !== after.dev || before.ino !== after.ino) {
+      db.close();
+      throw new Error(`${file} changed while it was being opened`);
+    }
+    generation++;
+    return { db, store: createCatalogueStore(db), ...after };
+  };
+
+  const unavailable = (reason: string) =>
+    new CatalogueUnavailableError(`${file} cannot be read: ${reason}`);
+
+  const check = () => {
+    checkedAt = now();
+    const found = identity(file);
+    if (opened && found && found.dev === opened.dev && found.ino === opened.ino) return;
+    if (opened) {
+      opened.db.close();
+      opened = undefined;
+      log(`${file} was ${found ? 'replaced' : 'removed'}; its old connection is closed.`);
+    }
+    if (!found) {
+      lastProblem = 'it is not there';
+      return;
+    }
+    try {
+      opened = open();
+      lastProblem = undefined;
+      log(`${file} is opened again.`);
+    } catch (error) {
+      lastProblem = error instanceof Error ? error.message : String(error);
+    }
+  };
+
+  const current = (): CatalogueStore => {
+    if (now() - checkedAt >= fileCheckMs) check();
+    if (!opened) throw unavailable(lastProblem ?? 'it is not there');
+    return opened.store;
+  };
+
+  opened = open();
+  const store: CatalogueStore = {
+    recent: async (offset) => current().recent(offset),
+    popular: async (offset) => current().popular(offset),
+    featured: async (offset) => current().featured(offset),
+    inCategory: async (categoryId, offset) => current().inCategory(categoryId, offset),
+    search: async (text, offset) => current().search(text, offset),
+    categories: async () => current().categories(),
+    // Another file is another catalogue, whatever its own counter says.
+    changeCount: async () => `${generation}:${await current().changeCount()}`,
+  };
+  return {
+    store,
+    source: file,
+    close: async () => {
+      opened?.db.close();
+      opened = undefined;
+    },
+  };
+}
