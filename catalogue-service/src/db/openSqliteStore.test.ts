@@ -85,6 +85,11 @@ test('a removed file answers 503 within two seconds, and is served again once it
   expect(noticed).toBeLessThan(2500);
   const res = await request(server.url, freshPage());
   expect(res.json()).toEqual({ error: 'catalogue unavailable' });
+  // What was answered before is still answered meanwhile, marked stale.
+  const stale = await request(server.url, categories);
+  expect([stale.status, stale.text]).toEqual([200, before]);
+  expect(stale.headers.warning).toBe('110 - "Response is Stale"');
+  expect(stale.headers['cache-control']).toBe('no-cache');
 
   fs.copyFileSync(path.join(root, 'kept.db'), file);
   await waitFor(server.url, freshPage, (status) => status === 200);

@@ -1,3 +1,4 @@
+import { CatalogueUnavailableError } from '../pg/CatalogueUnavailableError';
 import type { CatalogueStore, WallpaperRow } from '../db/createCatalogueStore';
 import { createApiAnswers } from './apiAnswers';
 
@@ -115,3 +116,18 @@ test.each(['junk=1', 'id=2', 'w=360'])(
     expect(asked).toEqual([]);
   },
 );
+
+test('while the store fails, an answer kept before is sent marked stale, and one never kept fails', async () => {
+  const { store, asked } = countingStore();
+  const answers = createApiAnswers(store);
+  const kept = await answers.answer(query('sea'));
+  const outage = new CatalogueUnavailableError('db1 could not be read');
+  store.changeCount = async () => {
+    throw outage;
+  };
+  const stale = await answers.answer(query('sea'));
+  expect(stale).toMatchObject({ status: 200, etag: kept.etag, staleBecause: outage });
+  expect(stale.body.equals(kept.body)).toBe(true);
+  await expect(answers.answer(query('sky'))).rejects.toBe(outage);
+  expect(asked).toEqual(['sea']);
+});

@@ -3,6 +3,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { answerApiQuery, apiQueryKey, parseApiQuery } from '../api/handleApiRequest';
 import type { CatalogueStore } from '../db/createCatalogueStore';
+import { isSqliteError } from '../db/isSqliteError';
+import { isCatalogueUnavailable } from '../pg/CatalogueUnavailableError';
 import { matchesEtag } from './isNotModified';
 
 export type ApiAnswer = {
@@ -10,7 +12,13 @@ export type ApiAnswer = {
   body: Buffer;
   /** Set on answers that may be cached: the successful ones. */
   etag?: string;
+  /** Kept from before the store failed, and sent while it fails: why it is stale. */
+  staleBecause?: unknown;
 };
+
+/** The store's own trouble (a damaged or missing file, a database that is down), not a bug. */
+export const isStoreFailure = (error: unknown): boolean =>
+  isSqliteError(error) || isCatalogueUnavailable(error);
 
 export type ApiAnswers = {
   /** The answer to a raw query string, from memory while the catalogue is unchanged. */
@@ -42,7 +50,15 @@ export function createApiAnswers(
         return { status: parsed.status, body: Buffer.from(JSON.stringify(parsed.body)) };
       }
       const key = apiQueryKey(parsed.query);
-      const change = await store.changeCount();
+      let change: number | string;
+      try {
+        change = await store.changeCount();
+      } catch (error) {
+        // While the store fails, what it answered before is better than nothing.
+        const kept = isStoreFailure(error) ? answers.get(key) : undefined;
+        if (kept) return { ...kept, staleBecause: error };
+        throw error;
+      }
       if (change !== seenChange) {
         answers.clear();
         bytes = 0;
@@ -85,12 +101,15 @@ export function sendApiAnswer(
   answer: ApiAnswer,
   cacheControl: string,
 ): void {
+  const isStale = answer.staleBecause !== undefined;
   const headers: Record<string, string | number> = {
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': answer.body.length,
-    'Cache-Control': answer.etag ? cacheControl : 'no-cache',
+    // A stale answer is for this client now, not for a proxy to keep as fresh.
+    'Cache-Control': answer.etag && !isStale ? cacheControl : 'no-cache',
     'X-Content-Type-Options': 'nosniff',
   };
+  if (isStale) headers.Warning = '110 - "Response is Stale"';
   if (answer.etag) {
     headers.ETag = answer.etag;
     const noneMatch = req.headers['if-none-match'];

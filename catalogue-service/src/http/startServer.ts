@@ -1,16 +1,15 @@
 import http from 'node:http';
-import type { AddressInfo, Socket } from 'node:net';
+import net, { type AddressInfo, type Socket } from 'node:net';
 
 import { catalogueLayout, type CatalogueLayout } from '../db/catalogueLayout';
 import { checkCatalogue, defaultCheckTimeLimitMs } from '../db/checkCatalogue';
-import { isSqliteError } from '../db/isSqliteError';
 import { openCatalogue } from '../db/openCatalogue';
 import { openSqliteStore } from '../db/openSqliteStore';
 import { searchIndexIsBehind } from '../db/searchIndex';
-import { isCatalogueUnavailable } from '../pg/CatalogueUnavailableError';
 import { openPostgresStore, type OpenedStore } from '../pg/openPostgresStore';
 import { thumbnailWidths } from '../thumbnailWidths';
-import { apiCacheControl, createApiAnswers, sendApiAnswer } from './apiAnswers';
+import { apiCacheControl, createApiAnswers, isStoreFailure, sendApiAnswer } from './apiAnswers';
+import { createFailureLog } from './createFailureLog';
 import { createThumbnailDrawer } from './createThumbnailDrawer';
 import { resolveUploadPath } from './resolveUploadPath';
 import { sendJson } from './sendJson';
@@ -24,8 +23,8 @@ export type ServerOptions = {
   port?: number;
   /** One line per request; defaults to stdout. */
   log?: (line: string) => void;
-  /** Faults of the service itself; defaults to stderr. */
-  logError?: (message: string, error: unknown) => void;
+  /** Faults of the service and outages of its store, with the error when there is one; defaults to stderr. */
+  logError?: (message: string, error?: unknown) => void;
   /**
    * Seconds a proxy or browser may reuse an API answer without asking again; 0 makes them
    * ask every time (they still get 304 when nothing changed).
@@ -97,8 +96,9 @@ export type RunningServer = {
 const apiPath = '/api/api.php';
 const uploadPrefix = '/upload/';
 const allowedMethods = 'GET, HEAD, OPTIONS';
-// Connections still busy this long after close() are cut, so shutdown cannot hang.
-const closeGraceMs = 5000;
+// Connections still open this long past the keep-alive timeout after close() (by when an idle
+// one has ended by itself) are cut, so shutdown cannot hang.
+const closeGraceMs = 3000;
 export const defaultCacheMaxAge = 10;
 // A damaged or missing file needs its owner; clients may as well wait a while.
 const unavailableRetryAfter = '30';
@@ -155,7 +155,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const host = options.host ?? '127.0.0.1';
   // A plain write: console.log's formatting costs a few percent of a cached answer.
   const log = options.log ?? ((line) => process.stdout.write(`${line}\n`));
-  const logError = options.logError ?? ((message, error) => console.error(`${message}:`, error));
+  const logError =
+    options.logError ??
+    ((message, error) =>
+      error === undefined ? console.error(message) : console.error(`${message}:`, error));
   const layout = catalogueLayout(options.dataDir);
   let stopCheck = () => {};
   let opened: OpenedStore;
@@ -180,6 +183,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     }
   }
   const answers = createApiAnswers(opened.store);
+  const failures = createFailureLog({ source: opened.source, logError });
   const cacheControl = apiCacheControl(options.cacheMaxAge ?? defaultCacheMaxAge);
   const drawer = createThumbnailDrawer(layout);
 
@@ -213,7 +217,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       return;
     }
     if (isApi) {
-      sendApiAnswer(req, res, await answers.answer(rawQuery), cacheControl);
+      const answer = await answers.answer(rawQuery);
+      if (answer.staleBecause !== undefined) {
+        failures.noticed(`${method} ${rawUrl}`, answer.staleBecause);
+      }
+      sendApiAnswer(req, res, answer, cacheControl);
       return;
     }
     const file = resolveUploadPath(layout, rawPath.slice(uploadPrefix.length));
@@ -249,6 +257,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   };
 
   const timeouts = { ...defaultConnectionTimeouts, ...options.timeouts };
+  let closing: Promise<void> | undefined;
+  const inFlight = new Set<http.ServerResponse>();
   const server = http.createServer(
     {
       headersTimeout: timeouts.headersMs,
@@ -265,16 +275,16 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       });
       // The body of a request is never used; reading it lets keep-alive connections go on.
       req.resume();
+      // Stopping: this answer is the connection's last, so the client opens its next elsewhere.
+      if (closing) res.shouldKeepAlive = false;
+      inFlight.add(res);
+      res.once('close', () => inFlight.delete(res));
       respond(req, res).catch((error: unknown) => {
         // The store failing is its own trouble (a damaged or replaced file, a database that is
-        // down), not a bug here.
-        const isStore = isSqliteError(error) || isCatalogueUnavailable(error);
-        logError(
-          isStore
-            ? `${req.method} ${req.url} failed: ${opened.source} could not be read`
-            : `${req.method} ${req.url} failed`,
-          error,
-        );
+        // down), not a bug here; an outage is logged once, then counted.
+        const isStore = isStoreFailure(error);
+        if (isStore) failures.unavailable(`${req.method} ${req.url}`, error);
+        else logError(`${req.method} ${req.url} failed`, error);
         if (res.headersSent) res.destroy();
         else if (isStore) {
           sendJson(
@@ -322,7 +332,6 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   }
 
   const { port } = server.address() as AddressInfo;
-  let closing: Promise<void> | undefined;
   return {
     url: serviceUrl(host, port),
     host,
@@ -330,15 +339,24 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     close() {
       closing ??= new Promise<void>((resolve, reject) => {
         stopCheck();
-        const force = setTimeout(() => server.closeAllConnections(), closeGraceMs);
-        server.close((error) => {
+        failures.stop();
+        // What is in flight is answered, and says it is the connection's last.
+        for (const res of inFlight) if (!res.headersSent) res.shouldKeepAlive = false;
+        const force = setTimeout(
+          () => server.closeAllConnections(),
+          timeouts.keepAliveMs + closeGraceMs,
+        );
+        // Stops taking connections and leaves open ones be: http.Server's own close() also
+        // cuts idle keep-alive connections, and a request the client sent on one just then is
+        // lost. Each idle one is used once more (answered with Connection: close) or ends at
+        // its keep-alive timeout, which the client was told.
+        net.Server.prototype.close.call(server, (error?: Error) => {
           clearTimeout(force);
           opened.close().then(
             () => (error ? reject(error) : resolve()),
             (closeError: unknown) => reject(error ?? closeError),
           );
         });
-        server.closeIdleConnections();
       });
       return closing;
     },

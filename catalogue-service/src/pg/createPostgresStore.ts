@@ -226,6 +226,10 @@ export function createPostgresStore(options: PostgresStoreOptions): CatalogueSto
         // After a quiet while, what was known is too old to answer by.
         if (age >= staleCheckMs) await checking;
       }
+      // Nothing to read from: the answers kept so far are all there is (stale, but answers).
+      if (![primary, ...replicas].some((server) => server.isUp)) {
+        throw new CatalogueUnavailableError(`${primary.name} could not be read`);
+      }
       // Any server's counter moving, or reads moving to another server, drops the answers.
       return [primary, ...replicas]
         .map((server, index) =>
