@@ -1,7 +1,11 @@
 // Command line of the catalogue service: npx tsx catalogue-service/src/cli.ts <command> [options]
 import { parseArgs } from 'node:util';
 
-import { importFolder } from './import/importFolder';
+import {
+  defaultMaxPictureBytes,
+  defaultMaxPicturePixels,
+  importFolder,
+} from './import/importFolder';
 import { startCluster } from './http/startCluster';
 import {
   defaultCacheMaxAge,
@@ -52,6 +56,9 @@ Commands:
   import   Add a folder's JPEG and PNG pictures to a category.
            --category NAME  category to add to, created when missing (required)
            --tags TAGS      comma-separated tags (default: the category name)
+           --max-bytes N    larger files are refused and listed (default ${defaultMaxPictureBytes})
+           --max-pixels N   pictures of more pixels are refused and listed
+                            (default ${defaultMaxPicturePixels})
            FOLDER           the folder of pictures
 
 Every command takes --data-dir DIR (default catalogue-service/data, env CATALOGUE_DATA_DIR)
@@ -183,6 +190,8 @@ async function runImport(argv: string[]): Promise<void> {
     options: {
       category: { type: 'string' },
       tags: { type: 'string' },
+      'max-bytes': { type: 'string' },
+      'max-pixels': { type: 'string' },
       'data-dir': { type: 'string' },
       database: { type: 'string' },
     },
@@ -200,6 +209,8 @@ async function runImport(argv: string[]): Promise<void> {
     folder,
     category: values.category,
     tags: values.tags,
+    maxBytes: wholeNumber(values['max-bytes'], 'max-bytes'),
+    maxPixels: wholeNumber(values['max-pixels'], 'max-pixels'),
   });
   const verb = report.category.isNew ? 'Created' : 'Added to';
   console.log(`${verb} category "${report.category.name}" (id ${report.category.id}).`);
