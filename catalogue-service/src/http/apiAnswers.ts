@@ -5,6 +5,7 @@ import { answerApiQuery, apiQueryKey, parseApiQuery } from '../api/handleApiRequ
 import type { CatalogueStore } from '../db/createCatalogueStore';
 import { isSqliteError } from '../db/isSqliteError';
 import { isCatalogueUnavailable } from '../pg/CatalogueUnavailableError';
+import { bodyIn, chooseEncoding, etagIn, type Compressed } from './compressAnswer';
 import { matchesEtag } from './isNotModified';
 
 export type ApiAnswer = {
@@ -12,6 +13,8 @@ export type ApiAnswer = {
   body: Buffer;
   /** Set on answers that may be cached: the successful ones. */
   etag?: string;
+  /** The body compressed, once for every request of that encoding while the answer is kept. */
+  compressed?: Compressed;
   /** Kept from before the store failed, and sent while it fails: why it is stale. */
   staleBecause?: unknown;
 };
@@ -74,7 +77,7 @@ export function createApiAnswers(
       const text = Buffer.from(JSON.stringify(body));
       // A digest of the body: every process serving the same catalogue gives the same tag.
       const etag = `"${createHash('sha1').update(text).digest('base64url')}"`;
-      const answer = { status, body: text, etag };
+      const answer = { status, body: text, etag, compressed: {} };
       const size = sizeOf(key, answer);
       // Worked out from a catalogue that has changed meanwhile: sent, but never kept past it.
       if (size > maxBytes || change !== seenChange) return answer;
@@ -102,23 +105,29 @@ export function sendApiAnswer(
   cacheControl: string,
 ): void {
   const isStale = answer.staleBecause !== undefined;
+  const sent = answer.compressed
+    ? bodyIn(answer.body, answer.compressed, chooseEncoding(req.headers['accept-encoding']))
+    : { body: answer.body, encoding: 'identity' as const };
   const headers: Record<string, string | number> = {
     'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': answer.body.length,
+    'Content-Length': sent.body.length,
     // A stale answer is for this client now, not for a proxy to keep as fresh.
     'Cache-Control': answer.etag && !isStale ? cacheControl : 'no-cache',
     'X-Content-Type-Options': 'nosniff',
   };
+  if (answer.compressed) headers.Vary = 'Accept-Encoding';
+  if (sent.encoding !== 'identity') headers['Content-Encoding'] = sent.encoding;
   if (isStale) headers.Warning = '110 - "Response is Stale"';
   if (answer.etag) {
-    headers.ETag = answer.etag;
+    const etag = etagIn(answer.etag, sent.encoding);
+    headers.ETag = etag;
     const noneMatch = req.headers['if-none-match'];
-    if (noneMatch !== undefined && matchesEtag(noneMatch, answer.etag)) {
-      res.writeHead(304, { ETag: answer.etag, 'Cache-Control': cacheControl });
+    if (noneMatch !== undefined && matchesEtag(noneMatch, etag)) {
+      res.writeHead(304, { ETag: etag, 'Cache-Control': cacheControl, Vary: 'Accept-Encoding' });
       res.end();
       return;
     }
   }
   res.writeHead(answer.status, headers);
-  res.end(req.method === 'HEAD' ? undefined : answer.body);
+  res.end(req.method === 'HEAD' ? undefined : sent.body);
 }
