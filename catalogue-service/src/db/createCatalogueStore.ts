@@ -5,6 +5,7 @@ import {
   canMatchTrigrams,
   hasSearchIndex,
   phraseOf,
+  searchGramIsKnown,
   searchIndexIsCurrent,
   searchIndexPage,
 } from './searchIndex';
@@ -95,13 +96,18 @@ export function createCatalogueStore(
         readingNewest: fromIndex({ match: false, newestRows }),
         reading: fromIndex({ match: false }),
         isCurrent: db.prepare(searchIndexIsCurrent).pluck(),
+        isKnownGram: db.prepare<[string], number>(searchGramIsKnown).pluck(),
       }
     : undefined;
   const search = (text: string, offset: number) => {
     const folded = foldCase(text);
     // Until a writer has brought the index up to date, only the table itself is right.
     if (!indexed || indexed.isCurrent.get() !== 1) return scan.all({ text: folded, offset });
-    if (isShortSearch(folded)) return indexed.readingNewest.all({ text: folded, offset });
+    if (isShortSearch(folded)) {
+      // Most such texts are in no wallpaper at all: no row needs reading to say so.
+      if (indexed.isKnownGram.get(folded) !== 1) return [];
+      return indexed.readingNewest.all({ text: folded, offset });
+    }
     if (!canMatchTrigrams(folded)) return indexed.reading.all({ text: folded, offset });
     return indexed.matching.all({ phrase: phraseOf(folded), text: folded, offset });
   };

@@ -192,6 +192,32 @@ test('a text of one or two characters is looked for among the newest wallpapers 
   }
 });
 
+test('a text of one or two characters is first looked up among the pairs the catalogue holds', async () => {
+  const db = openCatalogue(layout, { readonly: false });
+  addWallpapers(db, fixtures, (i) => 1_700_000_000 + i);
+  db.close();
+  const writer = openCatalogue(layout, { readonly: false });
+  writer.exec("DELETE FROM wallpapers WHERE name = 'Große Straße'");
+  writer.close();
+  openCatalogue(layout, { readonly: false }).close();
+  const pairs = new Database(layout.databaseFile);
+  const known = pairs.prepare('SELECT gram FROM wallpaper_search_grams').pluck().all();
+  expect(known).toEqual(expect.arrayContaining(['🌊🌊', 'ca', 'a', 'ße']));
+  expect(known).not.toContain('qz');
+  // Taken out of the list, a pair is not looked for in the rows at all.
+  pairs.exec("DELETE FROM wallpaper_search_grams WHERE gram = 'ca'");
+  pairs.close();
+  const { store, close } = openStore();
+  try {
+    expect(await namesFound(store, 'ca')).toEqual([]);
+    expect(await namesFound(store, 'cal')).toEqual(['100% Calm', 'O\'Brien "Quoted" Back\\slash']);
+    // A pair left by a removed wallpaper is looked for, and found nowhere.
+    expect(await namesFound(store, 'ße')).toEqual([]);
+  } finally {
+    close();
+  }
+});
+
 function isBehind(): boolean {
   const db = new Database(layout.databaseFile, { readonly: true });
   try {
