@@ -50,8 +50,8 @@ const engineNames: readonly Engine[] = ['sqlite', 'postgres'];
 
 const concurrency = 64;
 const loadProcesses = 4;
-const throughputGoal = 0.5;
-const p99Goal = 2;
+const throughputGoal = 0.8;
+const p99Goal = 1.5;
 
 const tsx = pathToFileURL(require.resolve('tsx')).href;
 const cli = path.join(__dirname, '..', 'catalogue-service', 'src', 'cli.ts');
@@ -149,7 +149,20 @@ async function startService(
   const onPostgres = database ? ['--database', database] : [];
   const child = spawn(
     process.execPath,
-    ['--import', tsx, cli, 'serve', '--port', '0', '--data-dir', dataDir, ...onPostgres],
+    [
+      '--import',
+      tsx,
+      cli,
+      'serve',
+      '--port',
+      '0',
+      '--data-dir',
+      dataDir,
+      // The load processes stand for many clients, from one address.
+      '--max-connections-per-address',
+      '1000',
+      ...onPostgres,
+    ],
     { stdio: ['ignore', out, 'inherit'] },
   );
   fs.closeSync(out);
@@ -248,6 +261,8 @@ function percentile(sorted: readonly number[], share: number): number {
 }
 
 type Run = {
+  /** The server's own CPU time (all its threads) per request, in microseconds. */
+  cpuPerRequest: number;
   requests: number;
   errors: number;
   perSecond: number;
@@ -276,22 +291,38 @@ function load(url: string, paths: string[], requests: number, deadline: number) 
       };
       return new Promise<LoadReport>((resolve, reject) => {
         child.once('message', (report: LoadReport) => resolve(report));
-        child.once('exit', (code) => reject(new Error(`a load process ended with ${code}`)));
+        // 'close' comes after the last message, where 'exit' may come before it.
+        child.once('close', (code) => reject(new Error(`a load process ended with ${code}`)));
         child.send(order);
       });
     }),
   );
 }
 
+const ticksPerSecond = 100;
+
+/** CPU milliseconds a process has used so far, user and system, from /proc. */
+function cpuMsOf(pid: number | undefined): number {
+  try {
+    const fields = fs.readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1]?.split(' ') ?? [];
+    return ((Number(fields[11]) + Number(fields[12])) * 1000) / ticksPerSecond;
+  } catch {
+    return NaN;
+  }
+}
+
 /** One measured run: the mix at the full concurrency, spread over a few load processes. */
 async function measure(server: Server, mix: Query[], requests: number, seconds: number) {
   const deadline = Date.now() + seconds * 1000;
+  // Time on the CPU rather than the clock: other work on the machine barely moves it.
+  const cpuBefore = cpuMsOf(server.child.pid);
   const reports = await load(
     server.url,
     mix.map((query) => query.path),
     requests,
     deadline,
   );
+  const cpuMs = cpuMsOf(server.child.pid) - cpuBefore;
   const latencies = reports.flatMap((report) => report.latencies);
   const sorted = [...latencies].sort((a, b) => a - b);
   const elapsed =
@@ -306,6 +337,7 @@ async function measure(server: Server, mix: Query[], requests: number, seconds: 
     });
   }
   return {
+    cpuPerRequest: (cpuMs * 1000) / latencies.length,
     requests: latencies.length,
     errors: reports.reduce((sum, report) => sum + report.errors, 0),
     perSecond: (latencies.length / elapsed) * 1000,
@@ -471,7 +503,10 @@ async function benchmarkSize(
       const order = all.map((_, i) => all[(i + round) % all.length] ?? bare);
       for (const server of order) {
         const run = await measure(server, mix, options.requests, options.seconds);
-        log(`  ${server.name}: ${run.perSecond.toFixed(0)} requests/s, p99 ${ms(run.p99)} ms`);
+        log(
+          `  ${server.name}: ${run.perSecond.toFixed(0)} requests/s, p99 ${ms(run.p99)} ms, ` +
+            `${run.cpuPerRequest.toFixed(1)} µs CPU a request`,
+        );
         runs.get(server)?.push(run);
       }
     }
@@ -504,7 +539,7 @@ function printSize(result: SizeResult): void {
   console.log(`\n${result.size} wallpapers, concurrency ${concurrency}, keep-alive, loopback\n`);
   console.log(
     formatTable(
-      ['server', 'requests', 'errors', 'requests/s', 'p50 ms', 'p99 ms'],
+      ['server', 'requests', 'errors', 'requests/s', 'p50 ms', 'p99 ms', 'CPU µs/request'],
       rows.map(([name, run]) => [
         name,
         String(run.requests),
@@ -512,6 +547,7 @@ function printSize(result: SizeResult): void {
         run.perSecond.toFixed(0),
         ms(run.p50),
         ms(run.p99),
+        run.cpuPerRequest.toFixed(1),
       ]),
     ),
   );
@@ -585,7 +621,15 @@ async function main(): Promise<void> {
   console.log('\nService / bare server, medians of the runs\n');
   console.log(
     formatTable(
-      ['wallpapers', 'store', 'throughput', `goal ≥ ${throughputGoal}`, 'p99', `goal < ${p99Goal}`],
+      [
+        'wallpapers',
+        'store',
+        'throughput',
+        `goal ≥ ${throughputGoal}`,
+        'p99',
+        `goal ≤ ${p99Goal}`,
+        'bare CPU / service CPU',
+      ],
       results.flatMap(({ size, bare, engines }) =>
         engines.map(({ engine, service }) => {
           const throughput = service.perSecond / bare.perSecond;
@@ -596,7 +640,10 @@ async function main(): Promise<void> {
             ratio(throughput),
             throughput >= throughputGoal ? 'met' : 'NOT MET',
             ratio(p99),
-            p99 < p99Goal ? 'met' : 'NOT MET',
+            p99 <= p99Goal ? 'met' : 'NOT MET',
+            // What the throughput would be were the service's CPU the limit: steadier than
+            // requests a second on a busy machine.
+            ratio(bare.cpuPerRequest / service.cpuPerRequest),
           ];
         }),
       ),

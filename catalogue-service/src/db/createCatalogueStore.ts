@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 
 import { foldCase } from './foldCase';
+import { isSqliteError } from './isSqliteError';
 import {
   canMatchTrigrams,
   hasSearchIndex,
@@ -90,15 +91,20 @@ export function createCatalogueStore(
         JOIN wallpapers w ON w.id = s.wallpaper_id
         JOIN categories c ON c.id = w.category_id
       ORDER BY s.search_key DESC`);
-  const indexed = hasSearchIndex(db)
-    ? {
-        matching: fromIndex({ match: true }),
-        readingNewest: fromIndex({ match: false, newestRows }),
-        reading: fromIndex({ match: false }),
-        isCurrent: db.prepare(searchIndexIsCurrent).pluck(),
-        isKnownGram: db.prepare<[string], number>(searchGramIsKnown).pluck(),
-      }
-    : undefined;
+  const prepareIndexed = () => ({
+    matching: fromIndex({ match: true }),
+    readingNewest: fromIndex({ match: false, newestRows }),
+    reading: fromIndex({ match: false }),
+    isCurrent: db.prepare(searchIndexIsCurrent).pluck(),
+    isKnownGram: db.prepare<[string], number>(searchGramIsKnown).pluck(),
+  });
+  let indexed: ReturnType<typeof prepareIndexed> | undefined;
+  try {
+    indexed = hasSearchIndex(db) ? prepareIndexed() : undefined;
+  } catch (error) {
+    // A damaged index (the check says so) leaves search to the table itself.
+    if (!isSqliteError(error)) throw error;
+  }
   const search = (text: string, offset: number) => {
     const folded = foldCase(text);
     // Until a writer has brought the index up to date, only the table itself is right.

@@ -11,6 +11,8 @@ import { openCatalogue } from './openCatalogue';
 export type SqliteStoreOptions = {
   /** How often the file's identity is looked at; defaults to defaultFileCheckMs. */
   fileCheckMs?: number;
+  /** How often the change counter is read; defaults to defaultChangeCheckMs. */
+  changeCheckMs?: number;
   /** Told when the file went away or was replaced, and when it was opened again. */
   log?: (line: string) => void;
   now?: () => number;
@@ -18,8 +20,17 @@ export type SqliteStoreOptions = {
 
 // A removed or replaced file is noticed within this, which costs one stat() a second.
 export const defaultFileCheckMs = 1000;
+// A commit from any process is answered within this. Reading the counter on every request
+// took a sixth of a cached answer's time.
+export const defaultChangeCheckMs = 100;
 
-type Opened = { db: Database.Database; store: CatalogueStore; dev: number; ino: number };
+type Opened = {
+  db: Database.Database;
+  store: CatalogueStore;
+  dataVersion: Database.Statement;
+  dev: number;
+  ino: number;
+};
 
 const identity = (file: string) => {
   try {
@@ -60,7 +71,8 @@ export function openSqliteStore(
       throw new Error(`${file} changed while it was being opened`);
     }
     generation++;
-    return { db, store: createCatalogueStore(db), ...after };
+    const dataVersion = db.prepare('PRAGMA data_version').pluck();
+    return { db, store: createCatalogueStore(db), dataVersion, ...after };
   };
 
   const unavailable = (reason: string) =>
@@ -95,6 +107,11 @@ export function openSqliteStore(
   };
 
   opened = open();
+  // Set by a timer rather than a clock read per request: a cached answer then costs nothing.
+  let isDue = true;
+  let change = '';
+  const timer = setInterval(() => (isDue = true), options.changeCheckMs ?? defaultChangeCheckMs);
+  timer.unref();
   const store: CatalogueStore = {
     recent: async (offset) => current().recent(offset),
     popular: async (offset) => current().popular(offset),
@@ -102,13 +119,22 @@ export function openSqliteStore(
     inCategory: async (categoryId, offset) => current().inCategory(categoryId, offset),
     search: async (text, offset) => current().search(text, offset),
     categories: async () => current().categories(),
-    // Another file is another catalogue, whatever its own counter says.
-    changeCount: async () => `${generation}:${await current().changeCount()}`,
+    async changeCount() {
+      if (isDue || !opened) {
+        // Notices a removed or replaced file, and throws while there is none.
+        current();
+        // Another file is another catalogue, whatever its own counter says.
+        change = `${generation}:${String(opened?.dataVersion.get())}`;
+        isDue = false;
+      }
+      return change;
+    },
   };
   return {
     store,
     source: file,
     close: async () => {
+      clearInterval(timer);
       opened?.db.close();
       opened = undefined;
     },

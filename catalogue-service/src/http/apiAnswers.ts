@@ -1,7 +1,12 @@
 import { createHash } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { answerApiQuery, apiQueryKey, parseApiQuery } from '../api/handleApiRequest';
+import {
+  answerApiQuery,
+  apiQueryKey,
+  parseApiQuery,
+  type ApiResponse,
+} from '../api/handleApiRequest';
 import type { CatalogueStore } from '../db/createCatalogueStore';
 import { isSqliteError } from '../db/isSqliteError';
 import { isCatalogueUnavailable } from '../pg/CatalogueUnavailableError';
@@ -30,6 +35,12 @@ export type ApiAnswers = {
 
 // About 3 000 pages of 30 wallpapers; the least recently used go first.
 export const defaultAnswerCacheBytes = 32 * 1024 * 1024;
+const maxRawQueries = 4096;
+
+const refused = ({ status, body }: ApiResponse): ApiAnswer => ({
+  status,
+  body: Buffer.from(JSON.stringify(body)),
+});
 
 /**
  * Keeps the API's answers in memory. The whole cache is dropped as soon as the catalogue has
@@ -41,18 +52,25 @@ export function createApiAnswers(
   maxBytes: number = defaultAnswerCacheBytes,
 ): ApiAnswers {
   const answers = new Map<string, ApiAnswer>();
+  // The key of each raw query seen lately: a cached answer then needs no parsing.
+  const keyOfRaw = new Map<string, string>();
   let bytes = 0;
   let seenChange: number | string | undefined;
   const sizeOf = (key: string, answer: ApiAnswer) => key.length + answer.body.length;
 
   return {
     async answer(rawQuery) {
-      const parsed = parseApiQuery(new URLSearchParams(rawQuery));
-      // Client mistakes cost nothing to answer again; keeping them would only crowd out pages.
-      if (!('query' in parsed)) {
-        return { status: parsed.status, body: Buffer.from(JSON.stringify(parsed.body)) };
+      let key = keyOfRaw.get(rawQuery);
+      let parsed: ReturnType<typeof parseApiQuery> | undefined;
+      if (key === undefined) {
+        parsed = parseApiQuery(new URLSearchParams(rawQuery));
+        // Client mistakes cost nothing to answer again; keeping them would only crowd out pages.
+        if (!('query' in parsed)) return refused(parsed);
+        key = apiQueryKey(parsed.query);
+        // Few spellings come again and again; one made up each time only refills this.
+        if (keyOfRaw.size >= maxRawQueries) keyOfRaw.clear();
+        keyOfRaw.set(rawQuery, key);
       }
-      const key = apiQueryKey(parsed.query);
       let change: number | string;
       try {
         change = await store.changeCount();
@@ -73,6 +91,8 @@ export function createApiAnswers(
         answers.set(key, cached);
         return cached;
       }
+      parsed ??= parseApiQuery(new URLSearchParams(rawQuery));
+      if (!('query' in parsed)) return refused(parsed);
       const { status, body } = await answerApiQuery(store, parsed.query);
       const text = Buffer.from(JSON.stringify(body));
       // A digest of the body: every process serving the same catalogue gives the same tag.
@@ -108,26 +128,43 @@ export function sendApiAnswer(
   const sent = answer.compressed
     ? bodyIn(answer.body, answer.compressed, chooseEncoding(req.headers['accept-encoding']))
     : { body: answer.body, encoding: 'identity' as const };
-  const headers: Record<string, string | number> = {
-    'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': sent.body.length,
-    // A stale answer is for this client now, not for a proxy to keep as fresh.
-    'Cache-Control': answer.etag && !isStale ? cacheControl : 'no-cache',
-    'X-Content-Type-Options': 'nosniff',
-  };
-  if (answer.compressed) headers.Vary = 'Accept-Encoding';
-  if (sent.encoding !== 'identity') headers['Content-Encoding'] = sent.encoding;
-  if (isStale) headers.Warning = '110 - "Response is Stale"';
-  if (answer.etag) {
-    const etag = etagIn(answer.etag, sent.encoding);
-    headers.ETag = etag;
+  const etag = answer.etag && etagIn(answer.etag, sent.encoding);
+  if (etag) {
     const noneMatch = req.headers['if-none-match'];
     if (noneMatch !== undefined && matchesEtag(noneMatch, etag)) {
-      res.writeHead(304, { ETag: etag, 'Cache-Control': cacheControl, Vary: 'Accept-Encoding' });
+      res.writeHead(304, [
+        ...publicHeaders,
+        'ETag',
+        etag,
+        'Cache-Control',
+        cacheControl,
+        'Vary',
+        'Accept-Encoding',
+      ]);
       res.end();
       return;
     }
   }
+  // One flat list, set at once: a cached answer's headers are a good part of its cost.
+  const headers = [
+    ...publicHeaders,
+    'Content-Type',
+    'application/json; charset=utf-8',
+    'Content-Length',
+    String(sent.body.length),
+    'Cache-Control',
+    // A stale answer is for this client now, not for a proxy to keep as fresh.
+    etag && !isStale ? cacheControl : 'no-cache',
+    'X-Content-Type-Options',
+    'nosniff',
+  ];
+  if (answer.compressed) headers.push('Vary', 'Accept-Encoding');
+  if (sent.encoding !== 'identity') headers.push('Content-Encoding', sent.encoding);
+  if (etag) headers.push('ETag', etag);
+  if (isStale) headers.push('Warning', '110 - "Response is Stale"');
   res.writeHead(answer.status, headers);
   res.end(req.method === 'HEAD' ? undefined : sent.body);
 }
+
+/** What every response carries: the data is public and read-only, so any web page may read it. */
+export const publicHeaders = ['Access-Control-Allow-Origin', '*'] as const;

@@ -8,8 +8,15 @@ import { openSqliteStore } from '../db/openSqliteStore';
 import { searchIndexIsBehind } from '../db/searchIndex';
 import { openPostgresStore, type OpenedStore } from '../pg/openPostgresStore';
 import { thumbnailWidths } from '../thumbnailWidths';
-import { apiCacheControl, createApiAnswers, isStoreFailure, sendApiAnswer } from './apiAnswers';
+import {
+  apiCacheControl,
+  createApiAnswers,
+  isStoreFailure,
+  publicHeaders,
+  sendApiAnswer,
+} from './apiAnswers';
 import { createFailureLog } from './createFailureLog';
+import { createLineWriter } from './createLineWriter';
 import { createThumbnailDrawer } from './createThumbnailDrawer';
 import { resolveUploadPath } from './resolveUploadPath';
 import { sendJson } from './sendJson';
@@ -153,8 +160,9 @@ export function prepareCatalogue(layout: CatalogueLayout, log: (line: string) =>
 
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const host = options.host ?? '127.0.0.1';
-  // A plain write: console.log's formatting costs a few percent of a cached answer.
-  const log = options.log ?? ((line) => process.stdout.write(`${line}\n`));
+  // Plain writes, gathered: console.log's formatting and a write per line cost a good part of
+  // a cached answer.
+  const log = options.log ?? createLineWriter();
   const logError =
     options.logError ??
     ((message, error) =>
@@ -195,9 +203,17 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     const rawQuery = queryStart < 0 ? '' : rawUrl.slice(queryStart + 1);
     const isHead = method === 'HEAD';
 
-    // Public read-only data: any web page may read it.
-    res.setHeader('Access-Control-Allow-Origin', '*');
     const isApi = rawPath === apiPath;
+    if (isApi && method === 'GET') {
+      const answer = await answers.answer(rawQuery);
+      if (answer.staleBecause !== undefined) {
+        failures.noticed(`${method} ${rawUrl}`, answer.staleBecause);
+      }
+      sendApiAnswer(req, res, answer, cacheControl);
+      return;
+    }
+    // Public read-only data: any web page may read it.
+    res.setHeader(...publicHeaders);
     if (!isApi && !rawPath.startsWith(uploadPrefix)) {
       sendJson(res, 404, { error: 'not found' }, { isHead });
       return;
@@ -267,26 +283,33 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       connectionsCheckingInterval: timeouts.checkIntervalMs,
     },
     (req, res) => {
-      const started = process.hrtime.bigint();
-      res.on('close', () => {
-        const ms = Number(process.hrtime.bigint() - started) / 1e6;
+      const started = performance.now();
+      inFlight.add(res);
+      res.once('close', () => {
+        inFlight.delete(res);
+        const ms = performance.now() - started;
         const status = res.writableFinished ? String(res.statusCode) : `${res.statusCode} aborted`;
-        log(`${new Date().toISOString()} ${req.method} ${req.url} ${status} ${ms.toFixed(1)}ms`);
+        log(`${timestamp()} ${req.method} ${req.url} ${status} ${ms.toFixed(1)}ms`);
       });
       // The body of a request is never used; reading it lets keep-alive connections go on.
-      req.resume();
+      // (Without one, Node has nothing to read.)
+      if (req.headers['content-length'] !== undefined || req.headers['transfer-encoding']) {
+        req.resume();
+      }
       // Stopping: this answer is the connection's last, so the client opens its next elsewhere.
       if (closing) res.shouldKeepAlive = false;
-      inFlight.add(res);
-      res.once('close', () => inFlight.delete(res));
       respond(req, res).catch((error: unknown) => {
         // The store failing is its own trouble (a damaged or replaced file, a database that is
         // down), not a bug here; an outage is logged once, then counted.
         const isStore = isStoreFailure(error);
         if (isStore) failures.unavailable(`${req.method} ${req.url}`, error);
         else logError(`${req.method} ${req.url} failed`, error);
-        if (res.headersSent) res.destroy();
-        else if (isStore) {
+        if (res.headersSent) {
+          res.destroy();
+          return;
+        }
+        res.setHeader(...publicHeaders);
+        if (isStore) {
           sendJson(
             res,
             503,
@@ -361,6 +384,18 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       return closing;
     },
   };
+}
+
+let stampedAt = 0;
+let stamp = '';
+/** The time of a log line, made anew once a millisecond: many lines share one under load. */
+function timestamp(): string {
+  const now = Date.now();
+  if (now !== stampedAt) {
+    stampedAt = now;
+    stamp = new Date(now).toISOString();
+  }
+  return stamp;
 }
 
 /** Where a service listening on `host` and `port` is reached; an IPv6 address goes in brackets. */

@@ -116,6 +116,9 @@ export function createPostgresStore(options: PostgresStoreOptions): CatalogueSto
   const staleCheckMs = Math.max(5 * checkIntervalMs, 1000);
   let checking: Promise<void> | undefined;
   let turn = 0;
+  let changeOfCheck: number | undefined;
+  let change = '';
+  let isAnyUp = true;
 
   const readCounter = async (server: Watched) => {
     try {
@@ -226,16 +229,20 @@ export function createPostgresStore(options: PostgresStoreOptions): CatalogueSto
         // After a quiet while, what was known is too old to answer by.
         if (age >= staleCheckMs) await checking;
       }
-      // Nothing to read from: the answers kept so far are all there is (stale, but answers).
-      if (![primary, ...replicas].some((server) => server.isUp)) {
-        throw new CatalogueUnavailableError(`${primary.name} could not be read`);
+      // Worked out once per check rather than per request.
+      if (changeOfCheck !== checkedAt) {
+        changeOfCheck = checkedAt;
+        isAnyUp = [primary, ...replicas].some((server) => server.isUp);
+        // Any server's counter moving, or reads moving to another server, drops the answers.
+        change = [primary, ...replicas]
+          .map((server, index) =>
+            server.isUp ? `${server.counter}${index > 0 && isReadable(server) ? '+' : ''}` : '-',
+          )
+          .join(':');
       }
-      // Any server's counter moving, or reads moving to another server, drops the answers.
-      return [primary, ...replicas]
-        .map((server, index) =>
-          server.isUp ? `${server.counter}${index > 0 && isReadable(server) ? '+' : ''}` : '-',
-        )
-        .join(':');
+      // Nothing to read from: the answers kept so far are all there is (stale, but answers).
+      if (!isAnyUp) throw new CatalogueUnavailableError(`${primary.name} could not be read`);
+      return change;
     },
   };
 }
