@@ -54,6 +54,8 @@ export type CatalogueStore = {
   categories(): Promise<CategoryRow[]>;
   /** Changes whenever another connection has committed to the catalogue since the last call. */
   changeCount(): Promise<number | string>;
+  /** The same, when the store can tell without waiting on the database; else undefined. */
+  changeCountNow?(): number | string | undefined;
 };
 
 /** The columns of a `WallpaperRow`, read alike by both engines so that their answers match. */

@@ -112,6 +112,16 @@ export function openSqliteStore(
   let change = '';
   const timer = setInterval(() => (isDue = true), options.changeCheckMs ?? defaultChangeCheckMs);
   timer.unref();
+  const changeCountNow = () => {
+    if (isDue || !opened) {
+      // Notices a removed or replaced file, and throws while there is none.
+      current();
+      // Another file is another catalogue, whatever its own counter says.
+      change = `${generation}:${String(opened?.dataVersion.get())}`;
+      isDue = false;
+    }
+    return change;
+  };
   const store: CatalogueStore = {
     recent: async (offset) => current().recent(offset),
     popular: async (offset) => current().popular(offset),
@@ -119,16 +129,8 @@ export function openSqliteStore(
     inCategory: async (categoryId, offset) => current().inCategory(categoryId, offset),
     search: async (text, offset) => current().search(text, offset),
     categories: async () => current().categories(),
-    async changeCount() {
-      if (isDue || !opened) {
-        // Notices a removed or replaced file, and throws while there is none.
-        current();
-        // Another file is another catalogue, whatever its own counter says.
-        change = `${generation}:${String(opened?.dataVersion.get())}`;
-        isDue = false;
-      }
-      return change;
-    },
+    changeCountNow,
+    changeCount: async () => changeCountNow(),
   };
   return {
     store,

@@ -31,6 +31,11 @@ export const isStoreFailure = (error: unknown): boolean =>
 export type ApiAnswers = {
   /** The answer to a raw query string, from memory while the catalogue is unchanged. */
   answer(rawQuery: string): Promise<ApiAnswer>;
+  /**
+   * The answer in memory, when one is there and the store can tell at once that it still
+   * holds; otherwise undefined, and answer() is the way.
+   */
+  cached(rawQuery: string): ApiAnswer | undefined;
 };
 
 // About 3 000 pages of 30 wallpapers; the least recently used go first.
@@ -58,7 +63,28 @@ export function createApiAnswers(
   let seenChange: number | string | undefined;
   const sizeOf = (key: string, answer: ApiAnswer) => key.length + answer.body.length;
 
+  const kept = (key: string) => {
+    const found = answers.get(key);
+    if (found) {
+      answers.delete(key);
+      answers.set(key, found);
+    }
+    return found;
+  };
+
   return {
+    cached(rawQuery) {
+      const key = keyOfRaw.get(rawQuery);
+      if (key === undefined || !store.changeCountNow) return undefined;
+      let change: number | string | undefined;
+      try {
+        change = store.changeCountNow();
+      } catch {
+        // The store fails: answer() knows what to send.
+        return undefined;
+      }
+      return change !== undefined && change === seenChange ? kept(key) : undefined;
+    },
     async answer(rawQuery) {
       let key = keyOfRaw.get(rawQuery);
       let parsed: ReturnType<typeof parseApiQuery> | undefined;
@@ -85,12 +111,8 @@ export function createApiAnswers(
         bytes = 0;
         seenChange = change;
       }
-      const cached = answers.get(key);
-      if (cached) {
-        answers.delete(key);
-        answers.set(key, cached);
-        return cached;
-      }
+      const cached = kept(key);
+      if (cached) return cached;
       parsed ??= parseApiQuery(new URLSearchParams(rawQuery));
       if (!('query' in parsed)) return refused(parsed);
       const { status, body } = await answerApiQuery(store, parsed.query);

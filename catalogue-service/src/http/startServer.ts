@@ -101,6 +101,7 @@ export type RunningServer = {
 };
 
 const apiPath = '/api/api.php';
+const apiQueryPrefix = `${apiPath}?`;
 const uploadPrefix = '/upload/';
 const allowedMethods = 'GET, HEAD, OPTIONS';
 // Connections still open this long past the keep-alive timeout after close() (by when an idle
@@ -298,6 +299,16 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       }
       // Stopping: this answer is the connection's last, so the client opens its next elsewhere.
       if (closing) res.shouldKeepAlive = false;
+      // An answer in memory goes out at once, without a turn through promises.
+      const rawUrl = req.url ?? '/';
+      const kept =
+        req.method === 'GET' && rawUrl.startsWith(apiQueryPrefix)
+          ? answers.cached(rawUrl.slice(apiQueryPrefix.length))
+          : undefined;
+      if (kept) {
+        sendApiAnswer(req, res, kept, cacheControl);
+        return;
+      }
       respond(req, res).catch((error: unknown) => {
         // The store failing is its own trouble (a damaged or replaced file, a database that is
         // down), not a bug here; an outage is logged once, then counted.

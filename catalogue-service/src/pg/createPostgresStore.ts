@@ -215,6 +215,23 @@ export function createPostgresStore(options: PostgresStoreOptions): CatalogueSto
     });
   };
 
+  /** The change count as the last check left it, worked out once per check. */
+  const currentChange = () => {
+    if (changeOfCheck !== checkedAt) {
+      changeOfCheck = checkedAt;
+      isAnyUp = [primary, ...replicas].some((server) => server.isUp);
+      // Any server's counter moving, or reads moving to another server, drops the answers.
+      change = [primary, ...replicas]
+        .map((server, index) =>
+          server.isUp ? `${server.counter}${index > 0 && isReadable(server) ? '+' : ''}` : '-',
+        )
+        .join(':');
+    }
+    // Nothing to read from: the answers kept so far are all there is (stale, but answers).
+    if (!isAnyUp) throw new CatalogueUnavailableError(`${primary.name} could not be read`);
+    return change;
+  };
+
   return {
     recent: (offset) => read<WallpaperRow>(recentSql, [offset]),
     popular: (offset) => read<WallpaperRow>(popularSql, [offset]),
@@ -222,27 +239,19 @@ export function createPostgresStore(options: PostgresStoreOptions): CatalogueSto
     inCategory: (categoryId, offset) => read<WallpaperRow>(inCategorySql, [categoryId, offset]),
     search,
     categories: () => read<CategoryRow>(categoriesSql, []),
+    changeCountNow() {
+      const age = checkedAt === undefined ? Infinity : now() - checkedAt;
+      if (age >= checkIntervalMs) checking ??= check().finally(() => (checking = undefined));
+      // After a quiet while, what was known is too old to answer by.
+      return age >= staleCheckMs ? undefined : currentChange();
+    },
     async changeCount() {
       const age = checkedAt === undefined ? Infinity : now() - checkedAt;
       if (age >= checkIntervalMs) {
         checking ??= check().finally(() => (checking = undefined));
-        // After a quiet while, what was known is too old to answer by.
         if (age >= staleCheckMs) await checking;
       }
-      // Worked out once per check rather than per request.
-      if (changeOfCheck !== checkedAt) {
-        changeOfCheck = checkedAt;
-        isAnyUp = [primary, ...replicas].some((server) => server.isUp);
-        // Any server's counter moving, or reads moving to another server, drops the answers.
-        change = [primary, ...replicas]
-          .map((server, index) =>
-            server.isUp ? `${server.counter}${index > 0 && isReadable(server) ? '+' : ''}` : '-',
-          )
-          .join(':');
-      }
-      // Nothing to read from: the answers kept so far are all there is (stale, but answers).
-      if (!isAnyUp) throw new CatalogueUnavailableError(`${primary.name} could not be read`);
-      return change;
+      return currentChange();
     },
   };
 }
