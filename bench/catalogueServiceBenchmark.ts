@@ -496,7 +496,8 @@ async function benchmarkSize(
 
     log(`${size} wallpapers: ${mix.length} queries in the mix; warming the servers up …`);
     const all = [bare, ...services];
-    for (const server of all) await measure(server, mix, mix.length * 20, 10);
+    // Long enough for both servers' code to be optimised before anything is measured.
+    for (const server of all) await measure(server, mix, 10_000, 10);
     const runs = new Map<Server, Run[]>(all.map((server) => [server, []]));
     for (let round = 0; round < options.rounds; round++) {
       // Taking turns to go first keeps any order effect out of the ratios.
