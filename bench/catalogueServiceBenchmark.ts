@@ -50,8 +50,8 @@ const engineNames: readonly Engine[] = ['sqlite', 'postgres'];
 
 const concurrency = 64;
 const loadProcesses = 4;
-const throughputGoal = 0.5;
-const p99Goal = 2;
+const throughputGoal = 0.8;
+const p99Goal = 1.5;
 
 const tsx = pathToFileURL(require.resolve('tsx')).href;
 const cli = path.join(__dirname, '..', 'catalogue-service', 'src', 'cli.ts');
@@ -149,7 +149,20 @@ async function startService(
   const onPostgres = database ? ['--database', database] : [];
   const child = spawn(
     process.execPath,
-    ['--import', tsx, cli, 'serve', '--port', '0', '--data-dir', dataDir, ...onPostgres],
+    [
+      '--import',
+      tsx,
+      cli,
+      'serve',
+      '--port',
+      '0',
+      '--data-dir',
+      dataDir,
+      // The load processes stand for many clients, from one address.
+      '--max-connections-per-address',
+      '1000',
+      ...onPostgres,
+    ],
     { stdio: ['ignore', out, 'inherit'] },
   );
   fs.closeSync(out);
@@ -248,6 +261,8 @@ function percentile(sorted: readonly number[], share: number): number {
 }
 
 type Run = {
+  /** The server's own CPU time (all its threads) per request, in microseconds. */
+  cpuPerRequest: number;
   requests: number;
   errors: number;
   perSecond: number;
@@ -257,29 +272,57 @@ type Run = {
   kindP99: Map<string, number>;
 };
 
-/** One measured run: the mix at the full concurrency, spread over a few load processes. */
-async function measure(server: Server, mix: Query[], requests: number, seconds: number) {
-  const deadline = Date.now() + seconds * 1000;
-  const reports = await Promise.all(
+/** Keeps `concurrency` connections busy with the paths, spread over a few load processes. */
+function load(url: string, paths: string[], requests: number, deadline: number) {
+  return Promise.all(
     Array.from({ length: loadProcesses }, (_, i) => {
       const child = fork(path.join(__dirname, 'catalogueServiceLoad.ts'), [], {
         execArgv: ['--import', tsx],
       });
+      const share = Math.ceil(requests / loadProcesses);
       const order: LoadOrder = {
-        url: server.url,
-        paths: mix.map((query) => query.path),
+        url,
+        paths,
         connections: concurrency / loadProcesses,
-        start: Math.floor((i * mix.length) / loadProcesses),
-        requests: Math.ceil(requests / loadProcesses),
+        start:
+          paths.length >= requests ? i * share : Math.floor((i * paths.length) / loadProcesses),
+        requests: share,
         deadline,
       };
       return new Promise<LoadReport>((resolve, reject) => {
         child.once('message', (report: LoadReport) => resolve(report));
-        child.once('exit', (code) => reject(new Error(`a load process ended with ${code}`)));
+        // 'close' comes after the last message, where 'exit' may come before it.
+        child.once('close', (code) => reject(new Error(`a load process ended with ${code}`)));
         child.send(order);
       });
     }),
   );
+}
+
+const ticksPerSecond = 100;
+
+/** CPU milliseconds a process has used so far, user and system, from /proc. */
+function cpuMsOf(pid: number | undefined): number {
+  try {
+    const fields = fs.readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1]?.split(' ') ?? [];
+    return ((Number(fields[11]) + Number(fields[12])) * 1000) / ticksPerSecond;
+  } catch {
+    return NaN;
+  }
+}
+
+/** One measured run: the mix at the full concurrency, spread over a few load processes. */
+async function measure(server: Server, mix: Query[], requests: number, seconds: number) {
+  const deadline = Date.now() + seconds * 1000;
+  // Time on the CPU rather than the clock: other work on the machine barely moves it.
+  const cpuBefore = cpuMsOf(server.child.pid);
+  const reports = await load(
+    server.url,
+    mix.map((query) => query.path),
+    requests,
+    deadline,
+  );
+  const cpuMs = cpuMsOf(server.child.pid) - cpuBefore;
   const latencies = reports.flatMap((report) => report.latencies);
   const sorted = [...latencies].sort((a, b) => a - b);
   const elapsed =
@@ -294,6 +337,7 @@ async function measure(server: Server, mix: Query[], requests: number, seconds: 
     });
   }
   return {
+    cpuPerRequest: (cpuMs * 1000) / latencies.length,
     requests: latencies.length,
     errors: reports.reduce((sum, report) => sum + report.errors, 0),
     perSecond: (latencies.length / elapsed) * 1000,
@@ -363,7 +407,43 @@ async function postgresSearchCosts(url: string): Promise<SearchCosts> {
 const ms = (value: number) => value.toFixed(2);
 const ratio = (value: number) => value.toFixed(2);
 
-type EngineResult = { engine: Engine; service: Run; search: SearchCosts };
+// Texts of two characters that the demo catalogue hardly holds, each asked once, so that the
+// answer cache never has them.
+const rareLetters = [
+  ...'bcdfghjklmnpqrstvwxz0123456789',
+  ...'αβγδεζηθικλμνξοπρστυφχψω',
+  ...'þðæøłßçñ',
+];
+const rareShortSearches = 3000;
+const rareShortTexts = rareLetters
+  .flatMap((first) => rareLetters.map((second) => first + second))
+  .slice(0, rareShortSearches);
+
+type Contention = { alone: Run; beside: Run; rareErrors: number };
+
+/**
+ * Cached answers alone, then beside 3 000 rare short searches at the full concurrency of their
+ * own: what an uncacheable search costs everyone else.
+ */
+async function contention(server: Server, mix: Query[], seconds: number): Promise<Contention> {
+  const requests = mix.length * 100;
+  const alone = await measure(server, mix, requests, seconds);
+  const rarePaths = rareShortTexts.map(
+    (text) => `/api/api.php?action=get_search&search=${encodeURIComponent(text)}`,
+  );
+  const [beside, rare] = await Promise.all([
+    measure(server, mix, requests, seconds),
+    load(server.url, rarePaths, rarePaths.length, Date.now() + seconds * 1000),
+  ]);
+  return { alone, beside, rareErrors: rare.reduce((sum, report) => sum + report.errors, 0) };
+}
+
+type EngineResult = {
+  engine: Engine;
+  service: Run;
+  search: SearchCosts;
+  contention: Contention;
+};
 
 type SizeResult = { size: number; bare: Run; engines: EngineResult[] };
 
@@ -416,23 +496,29 @@ async function benchmarkSize(
 
     log(`${size} wallpapers: ${mix.length} queries in the mix; warming the servers up …`);
     const all = [bare, ...services];
-    for (const server of all) await measure(server, mix, mix.length * 20, 10);
+    // Long enough for both servers' code to be optimised before anything is measured.
+    for (const server of all) await measure(server, mix, 10_000, 10);
     const runs = new Map<Server, Run[]>(all.map((server) => [server, []]));
     for (let round = 0; round < options.rounds; round++) {
       // Taking turns to go first keeps any order effect out of the ratios.
       const order = all.map((_, i) => all[(i + round) % all.length] ?? bare);
       for (const server of order) {
         const run = await measure(server, mix, options.requests, options.seconds);
-        log(`  ${server.name}: ${run.perSecond.toFixed(0)} requests/s, p99 ${ms(run.p99)} ms`);
+        log(
+          `  ${server.name}: ${run.perSecond.toFixed(0)} requests/s, p99 ${ms(run.p99)} ms, ` +
+            `${run.cpuPerRequest.toFixed(1)} µs CPU a request`,
+        );
         runs.get(server)?.push(run);
       }
     }
     const engines: EngineResult[] = [];
     for (const [index, [engine, database]] of [...databases].entries()) {
+      const service = services[index] ?? bare;
       engines.push({
         engine,
-        service: medianRun(runs.get(services[index] ?? bare) ?? []),
+        service: medianRun(runs.get(service) ?? []),
         search: database ? await postgresSearchCosts(database) : await sqliteSearchCosts(dataDir),
+        contention: await contention(service, mix, options.seconds),
       });
     }
     return { size, bare: medianRun(runs.get(bare) ?? []), engines };
@@ -454,7 +540,7 @@ function printSize(result: SizeResult): void {
   console.log(`\n${result.size} wallpapers, concurrency ${concurrency}, keep-alive, loopback\n`);
   console.log(
     formatTable(
-      ['server', 'requests', 'errors', 'requests/s', 'p50 ms', 'p99 ms'],
+      ['server', 'requests', 'errors', 'requests/s', 'p50 ms', 'p99 ms', 'CPU µs/request'],
       rows.map(([name, run]) => [
         name,
         String(run.requests),
@@ -462,6 +548,7 @@ function printSize(result: SizeResult): void {
         run.perSecond.toFixed(0),
         ms(run.p50),
         ms(run.p99),
+        run.cpuPerRequest.toFixed(1),
       ]),
     ),
   );
@@ -481,6 +568,34 @@ function printSize(result: SizeResult): void {
         [engine, '3 or more characters (index)', ms(search.indexed.p50), ms(search.indexed.p99)],
         [engine, '1 or 2 characters (scan)', ms(search.scanned.p50), ms(search.scanned.p99)],
       ]),
+    ),
+  );
+}
+
+const contentionGoal = 2;
+
+function printContention(results: SizeResult[]): void {
+  console.log(
+    `\nCached answers beside ${rareShortSearches} rare searches of two characters at ` +
+      `${concurrency} in flight (p99 ms)\n`,
+  );
+  console.log(
+    formatTable(
+      ['wallpapers', 'store', 'alone', 'beside', 'ratio', `goal ≤ ${contentionGoal}`, 'errors'],
+      results.flatMap(({ size, engines }) =>
+        engines.map(({ engine, contention: { alone, beside, rareErrors } }) => {
+          const share = beside.p99 / alone.p99;
+          return [
+            String(size),
+            engine,
+            ms(alone.p99),
+            ms(beside.p99),
+            ratio(share),
+            share <= contentionGoal ? 'met' : 'NOT MET',
+            String(beside.errors + rareErrors),
+          ];
+        }),
+      ),
     ),
   );
 }
@@ -507,7 +622,15 @@ async function main(): Promise<void> {
   console.log('\nService / bare server, medians of the runs\n');
   console.log(
     formatTable(
-      ['wallpapers', 'store', 'throughput', `goal ≥ ${throughputGoal}`, 'p99', `goal < ${p99Goal}`],
+      [
+        'wallpapers',
+        'store',
+        'throughput',
+        `goal ≥ ${throughputGoal}`,
+        'p99',
+        `goal ≤ ${p99Goal}`,
+        'bare CPU / service CPU',
+      ],
       results.flatMap(({ size, bare, engines }) =>
         engines.map(({ engine, service }) => {
           const throughput = service.perSecond / bare.perSecond;
@@ -518,12 +641,16 @@ async function main(): Promise<void> {
             ratio(throughput),
             throughput >= throughputGoal ? 'met' : 'NOT MET',
             ratio(p99),
-            p99 < p99Goal ? 'met' : 'NOT MET',
+            p99 <= p99Goal ? 'met' : 'NOT MET',
+            // What the throughput would be were the service's CPU the limit: steadier than
+            // requests a second on a busy machine.
+            ratio(bare.cpuPerRequest / service.cpuPerRequest),
           ];
         }),
       ),
     ),
   );
+  printContention(results);
   console.log(
     `\nHost: ${os.cpus().length} × ${os.cpus()[0]?.model.trim() ?? 'unknown CPU'}, ` +
       `Node ${process.version}; ${loadProcesses} load processes of ${concurrency / loadProcesses} ` +

@@ -1,11 +1,16 @@
 // Command line of the catalogue service: npx tsx catalogue-service/src/cli.ts <command> [options]
 import { parseArgs } from 'node:util';
 
-import { importFolder } from './import/importFolder';
+import {
+  defaultMaxPictureBytes,
+  defaultMaxPicturePixels,
+  importFolder,
+} from './import/importFolder';
 import { startCluster } from './http/startCluster';
 import {
   defaultCacheMaxAge,
   defaultMaxConnections,
+  defaultMaxConnectionsPerAddress,
   startServer,
   type RunningServer,
 } from './http/startServer';
@@ -40,6 +45,9 @@ Commands:
                          ${defaultCacheMaxAge}, env CATALOGUE_CACHE_MAX_AGE)
            --max-connections N  open connections each process takes (default
                          ${defaultMaxConnections}, env CATALOGUE_MAX_CONNECTIONS)
+           --max-connections-per-address N  open connections one client address may hold
+                         on each process (default ${defaultMaxConnectionsPerAddress},
+                         env CATALOGUE_MAX_CONNECTIONS_PER_ADDRESS)
            --seed-if-empty  seed the demo catalogue first when the folder has none
            --read-database URL  a PostgreSQL read replica of --database, read while it
                          keeps up (repeatable; env CATALOGUE_READ_DATABASE_URLS, space-separated)
@@ -48,6 +56,9 @@ Commands:
   import   Add a folder's JPEG and PNG pictures to a category.
            --category NAME  category to add to, created when missing (required)
            --tags TAGS      comma-separated tags (default: the category name)
+           --max-bytes N    larger files are refused and listed (default ${defaultMaxPictureBytes})
+           --max-pixels N   pictures of more pixels are refused and listed
+                            (default ${defaultMaxPicturePixels})
            FOLDER           the folder of pictures
 
 Every command takes --data-dir DIR (default catalogue-service/data, env CATALOGUE_DATA_DIR)
@@ -108,6 +119,7 @@ async function serve(argv: string[]): Promise<void> {
       workers: { type: 'string' },
       'cache-max-age': { type: 'string' },
       'max-connections': { type: 'string' },
+      'max-connections-per-address': { type: 'string' },
       'data-dir': { type: 'string' },
       'seed-if-empty': { type: 'boolean' },
       database: { type: 'string' },
@@ -121,6 +133,7 @@ async function serve(argv: string[]): Promise<void> {
     workers: values.workers,
     cacheMaxAge: values['cache-max-age'],
     maxConnections: values['max-connections'],
+    maxConnectionsPerAddress: values['max-connections-per-address'],
     dataDir: values['data-dir'],
     database: values.database,
     readDatabases: values['read-database'],
@@ -177,6 +190,8 @@ async function runImport(argv: string[]): Promise<void> {
     options: {
       category: { type: 'string' },
       tags: { type: 'string' },
+      'max-bytes': { type: 'string' },
+      'max-pixels': { type: 'string' },
       'data-dir': { type: 'string' },
       database: { type: 'string' },
     },
@@ -194,6 +209,8 @@ async function runImport(argv: string[]): Promise<void> {
     folder,
     category: values.category,
     tags: values.tags,
+    maxBytes: wholeNumber(values['max-bytes'], 'max-bytes'),
+    maxPixels: wholeNumber(values['max-pixels'], 'max-pixels'),
   });
   const verb = report.category.isNew ? 'Created' : 'Added to';
   console.log(`${verb} category "${report.category.name}" (id ${report.category.id}).`);

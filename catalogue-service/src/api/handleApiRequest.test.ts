@@ -248,6 +248,11 @@ describe('bad requests', () => {
     ['action=get_category&offset=0&offset=0', 'offset must be given once'],
     ['action=get_recent&offset=0&search=a&search=a', 'search must be given once'],
     ['action=get_featured&offset=0&v=1&v=2', 'v must be given once'],
+    ['action=get_search&search=qj&junk=1', 'unknown parameter junk'],
+    ['action=get_category&offset=0', 'unknown parameter offset'],
+    ['action=get_recent&offset=0&id=3', 'unknown parameter id'],
+    ['action=get_category_detail&id=1&offset=0&search=a', 'unknown parameter search'],
+    ['action=get_recent&offset=0&=1', 'unknown parameter '],
   ])('%s answers 400 with the error %j', async (query, error) => {
     const res = await api(query);
     expect(res.status).toBe(400);

@@ -1,4 +1,4 @@
-import type { CatalogueStore } from '../db/createCatalogueStore';
+import type { CatalogueStore, WallpaperRow } from '../db/createCatalogueStore';
 import { categoryToJson } from './categoryToJson';
 import { wallpaperToJson } from './wallpaperToJson';
 
@@ -38,6 +38,110 @@ function wholeNumber(
 const offsetOf = (query: URLSearchParams, fallback?: number) =>
   wholeNumber(query, 'offset', fallback, maxOffset);
 
+/** A query the API takes, its values checked: what its answer depends on, and nothing else. */
+export type ApiQuery =
+  | { action: 'get_recent' | 'get_popular' | 'get_featured'; offset: number }
+  | { action: 'get_category' }
+  | { action: 'get_category_detail'; id: number; offset: number }
+  | { action: 'get_search'; search: string; offset: number };
+
+// The parameters each action reads; any other one is a client's mistake (and, were it
+// accepted, a way to make every request miss the answer caches).
+const parametersOf: Record<ApiQuery['action'], readonly string[]> = {
+  get_recent: ['action', 'offset'],
+  get_popular: ['action', 'offset'],
+  get_featured: ['action', 'offset'],
+  get_category: ['action'],
+  get_category_detail: ['action', 'id', 'offset'],
+  get_search: ['action', 'search', 'offset'],
+};
+
+const isAction = (value: string): value is ApiQuery['action'] =>
+  Object.prototype.hasOwnProperty.call(parametersOf, value);
+
+/** Checks a raw /api/api.php query: the query it means, or the 400 it gets. */
+export function parseApiQuery(query: URLSearchParams): { query: ApiQuery } | ApiResponse {
+  // Any parameter, even one the action does not read: a doubled one means a confused client.
+  const seen = new Set<string>();
+  for (const key of query.keys()) {
+    if (seen.has(key)) return badRequest(`${key} must be given once`);
+    seen.add(key);
+  }
+  const action = query.get('action');
+  if (action === null || action === '') return badRequest('action is required');
+  if (!isAction(action)) return badRequest('unknown action');
+  const unknown = [...seen].find((key) => !parametersOf[action].includes(key));
+  if (unknown !== undefined) return badRequest(`unknown parameter ${unknown}`);
+
+  switch (action) {
+    case 'get_category':
+      return { query: { action } };
+    case 'get_category_detail': {
+      const id = wholeNumber(query, 'id', undefined, Number.MAX_SAFE_INTEGER);
+      if ('error' in id) return badRequest(id.error);
+      const offset = offsetOf(query);
+      if ('error' in offset) return badRequest(offset.error);
+      return { query: { action, id: id.value, offset: offset.value } };
+    }
+    case 'get_search': {
+      const search = query.get('search');
+      if (search === null) return badRequest('search is required');
+      const text = search.trim();
+      if (text.length > maxSearchLength) {
+        return badRequest(`search must be at most ${maxSearchLength} characters`);
+      }
+      const offset = offsetOf(query, 0);
+      if ('error' in offset) return badRequest(offset.error);
+      return { query: { action, search: text, offset: offset.value } };
+    }
+    default: {
+      const offset = offsetOf(query);
+      if ('error' in offset) return badRequest(offset.error);
+      return { query: { action, offset: offset.value } };
+    }
+  }
+}
+
+/**
+ * What an answer is kept under: the action's own parameters in a fixed order, so that one
+ * query spelt differently (another order, an offset left at its default) finds it.
+ */
+export function apiQueryKey(query: ApiQuery): string {
+  switch (query.action) {
+    case 'get_category':
+      return query.action;
+    case 'get_category_detail':
+      return `${query.action}\0${query.id}\0${query.offset}`;
+    case 'get_search':
+      return `${query.action}\0${query.offset}\0${query.search}`;
+    default:
+      return `${query.action}\0${query.offset}`;
+  }
+}
+
+/** The answer to a checked query; anything thrown from here is the store's or the service's. */
+export async function answerApiQuery(store: CatalogueStore, query: ApiQuery): Promise<ApiResponse> {
+  const rows = (read: Promise<WallpaperRow[]>) =>
+    read.then((found) => ({ status: 200, body: found.map(wallpaperToJson) }));
+  switch (query.action) {
+    case 'get_recent':
+      return rows(store.recent(query.offset));
+    case 'get_popular':
+      return rows(store.popular(query.offset));
+    case 'get_featured':
+      return rows(store.featured(query.offset));
+    case 'get_category':
+      return { status: 200, body: (await store.categories()).map(categoryToJson) };
+    case 'get_category_detail':
+      return rows(store.inCategory(query.id, query.offset));
+    case 'get_search':
+      // An empty text would match everything; the app never means that.
+      return query.search === ''
+        ? { status: 200, body: [] }
+        : rows(store.search(query.search, query.offset));
+  }
+}
+
 /**
  * Answers one /api/api.php query. Client mistakes become 400s with a message; anything
  * thrown from here is the service's own fault.
@@ -46,55 +150,6 @@ export async function handleApiRequest(
   store: CatalogueStore,
   query: URLSearchParams,
 ): Promise<ApiResponse> {
-  // Any parameter, even one the action does not read: a doubled one means a confused client.
-  const seen = new Set<string>();
-  for (const key of query.keys()) {
-    if (seen.has(key)) return badRequest(`${key} must be given once`);
-    seen.add(key);
-  }
-  const action = single(query, 'action');
-  if ('error' in action) return badRequest(action.error);
-  if (action.value === undefined || action.value === '') return badRequest('action is required');
-
-  const page = async (
-    read: (offset: number) => ReturnType<CatalogueStore['recent']>,
-    fallback?: number,
-  ): Promise<ApiResponse> => {
-    const offset = offsetOf(query, fallback);
-    if ('error' in offset) return badRequest(offset.error);
-    return { status: 200, body: (await read(offset.value)).map(wallpaperToJson) };
-  };
-
-  switch (action.value) {
-    case 'get_recent':
-      return page(store.recent);
-    case 'get_popular':
-      return page(store.popular);
-    case 'get_featured':
-      return page(store.featured);
-    case 'get_category':
-      return { status: 200, body: (await store.categories()).map(categoryToJson) };
-    case 'get_category_detail': {
-      const id = wholeNumber(query, 'id', undefined, Number.MAX_SAFE_INTEGER);
-      if ('error' in id) return badRequest(id.error);
-      return page((offset) => store.inCategory(id.value, offset));
-    }
-    case 'get_search': {
-      const search = single(query, 'search');
-      if ('error' in search) return badRequest(search.error);
-      if (search.value === undefined) return badRequest('search is required');
-      const text = search.value.trim();
-      if (text.length > maxSearchLength) {
-        return badRequest(`search must be at most ${maxSearchLength} characters`);
-      }
-      // An empty text would match everything; the app never means that.
-      if (text === '') {
-        const offset = offsetOf(query, 0);
-        return 'error' in offset ? badRequest(offset.error) : { status: 200, body: [] };
-      }
-      return page((offset) => store.search(text, offset), 0);
-    }
-    default:
-      return badRequest('unknown action');
-  }
+  const parsed = parseApiQuery(query);
+  return 'query' in parsed ? answerApiQuery(store, parsed.query) : parsed;
 }

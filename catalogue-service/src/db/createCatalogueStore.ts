@@ -1,15 +1,24 @@
 import type Database from 'better-sqlite3';
 
 import { foldCase } from './foldCase';
+import { isSqliteError } from './isSqliteError';
 import {
   canMatchTrigrams,
   hasSearchIndex,
   phraseOf,
+  searchGramIsKnown,
   searchIndexIsCurrent,
   searchIndexPage,
 } from './searchIndex';
 
 export const pageSize = 30;
+/**
+ * A text too short for a trigram (one or two characters) is looked for among this many of the
+ * newest wallpapers only: a rare one would otherwise read every row, and hold the process.
+ */
+export const shortSearchRows = 2000;
+
+export const isShortSearch = (foldedText: string): boolean => [...foldedText].length <= 2;
 
 export type WallpaperRow = {
   id: number;
@@ -45,6 +54,8 @@ export type CatalogueStore = {
   categories(): Promise<CategoryRow[]>;
   /** Changes whenever another connection has committed to the catalogue since the last call. */
   changeCount(): Promise<number | string>;
+  /** The same, when the store can tell without waiting on the database; else undefined. */
+  changeCountNow?(): number | string | undefined;
 };
 
 /** The columns of a `WallpaperRow`, read alike by both engines so that their answers match. */
@@ -58,7 +69,11 @@ export const selectWallpapers = `${wallpaperColumns}
 export const newestFirst = 'ORDER BY w.created_at DESC, w.id DESC';
 const page = `LIMIT ${pageSize} OFFSET @offset`;
 
-export function createCatalogueStore(db: Database.Database): CatalogueStore {
+export function createCatalogueStore(
+  db: Database.Database,
+  options: { shortSearchRows?: number } = {},
+): CatalogueStore {
+  const newestRows = options.shortSearchRows ?? shortSearchRows;
   const list = (where: string, order = newestFirst) =>
     db.prepare<{ offset: number; categoryId?: number; text?: string }, WallpaperRow>(
       `${selectWallpapers} ${where} ${order} ${page}`,
@@ -71,24 +86,36 @@ export function createCatalogueStore(db: Database.Database): CatalogueStore {
   const scan = list(`WHERE instr(fold_case(w.name), @text) > 0
     OR instr(fold_case(w.tags), @text) > 0
     OR instr(fold_case(c.name), @text) > 0`);
-  const fromIndex = (match: boolean) =>
+  const fromIndex = (page: Parameters<typeof searchIndexPage>[1]) =>
     db.prepare<{ phrase?: string; text: string; offset: number }, WallpaperRow>(`
       ${wallpaperColumns}
-      FROM (${searchIndexPage(pageSize, { match })}) s
+      FROM (${searchIndexPage(pageSize, page)}) s
         JOIN wallpapers w ON w.id = s.wallpaper_id
         JOIN categories c ON c.id = w.category_id
       ORDER BY s.search_key DESC`);
-  const indexed = hasSearchIndex(db)
-    ? {
-        matching: fromIndex(true),
-        reading: fromIndex(false),
-        isCurrent: db.prepare(searchIndexIsCurrent).pluck(),
-      }
-    : undefined;
+  const prepareIndexed = () => ({
+    matching: fromIndex({ match: true }),
+    readingNewest: fromIndex({ match: false, newestRows }),
+    reading: fromIndex({ match: false }),
+    isCurrent: db.prepare(searchIndexIsCurrent).pluck(),
+    isKnownGram: db.prepare<[string], number>(searchGramIsKnown).pluck(),
+  });
+  let indexed: ReturnType<typeof prepareIndexed> | undefined;
+  try {
+    indexed = hasSearchIndex(db) ? prepareIndexed() : undefined;
+  } catch (error) {
+    // A damaged index (the check says so) leaves search to the table itself.
+    if (!isSqliteError(error)) throw error;
+  }
   const search = (text: string, offset: number) => {
     const folded = foldCase(text);
     // Until a writer has brought the index up to date, only the table itself is right.
     if (!indexed || indexed.isCurrent.get() !== 1) return scan.all({ text: folded, offset });
+    if (isShortSearch(folded)) {
+      // Most such texts are in no wallpaper at all: no row needs reading to say so.
+      if (indexed.isKnownGram.get(folded) !== 1) return [];
+      return indexed.readingNewest.all({ text: folded, offset });
+    }
     if (!canMatchTrigrams(folded)) return indexed.reading.all({ text: folded, offset });
     return indexed.matching.all({ phrase: phraseOf(folded), text: folded, offset });
   };

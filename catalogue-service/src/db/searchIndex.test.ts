@@ -52,7 +52,7 @@ type OpenStore = { store: CatalogueStore; rowsFolded(): number; close(): void };
  * Opens the catalogue as the server does, after a writer has brought the index up to date,
  * and counts the rows a search folds in SQL: none when it reads the index, not the table.
  */
-function openStore(): OpenStore {
+function openStore(options?: { shortSearchRows?: number }): OpenStore {
   openCatalogue(layout, { readonly: false }).close();
   const db = openCatalogue(layout, { readonly: true });
   let folded = 0;
@@ -61,7 +61,7 @@ function openStore(): OpenStore {
     return typeof value === 'string' ? value.toLowerCase() : null;
   });
   return {
-    store: createCatalogueStore(db),
+    store: createCatalogueStore(db, options),
     rowsFolded: () => {
       const count = folded;
       folded = 0;
@@ -164,6 +164,59 @@ test.each(['wave', 'wa'])(
     }
   },
 );
+
+test('a text of one or two characters is looked for among the newest wallpapers only', async () => {
+  const db = openCatalogue(layout, { readonly: false });
+  const waves = Array.from({ length: 75 }, (_, i) => ({
+    name: `Wave ${i}`,
+    tags: 'sea',
+    category: 'Coast',
+  }));
+  addWallpapers(db, waves, (i) => 1_700_000_000 + i);
+  const newest = db
+    .prepare('SELECT name FROM wallpapers ORDER BY created_at DESC, id DESC')
+    .pluck()
+    .all();
+  db.close();
+  const { store, close } = openStore({ shortSearchRows: 40 });
+  try {
+    const pages = async (text: string) =>
+      (await Promise.all([0, 30, 60].map((offset) => store.search(text, offset)))).map((page) =>
+        page.map((row) => row.name),
+      );
+    expect((await pages('wa')).flat()).toEqual(newest.slice(0, 40));
+    expect((await pages('🌊')).flat()).toEqual([]);
+    expect((await pages('wav')).flat()).toEqual(newest);
+  } finally {
+    close();
+  }
+});
+
+test('a text of one or two characters is first looked up among the pairs the catalogue holds', async () => {
+  const db = openCatalogue(layout, { readonly: false });
+  addWallpapers(db, fixtures, (i) => 1_700_000_000 + i);
+  db.close();
+  const writer = openCatalogue(layout, { readonly: false });
+  writer.exec("DELETE FROM wallpapers WHERE name = 'Große Straße'");
+  writer.close();
+  openCatalogue(layout, { readonly: false }).close();
+  const pairs = new Database(layout.databaseFile);
+  const known = pairs.prepare('SELECT gram FROM wallpaper_search_grams').pluck().all();
+  expect(known).toEqual(expect.arrayContaining(['🌊🌊', 'ca', 'a', 'ße']));
+  expect(known).not.toContain('qz');
+  // Taken out of the list, a pair is not looked for in the rows at all.
+  pairs.exec("DELETE FROM wallpaper_search_grams WHERE gram = 'ca'");
+  pairs.close();
+  const { store, close } = openStore();
+  try {
+    expect(await namesFound(store, 'ca')).toEqual([]);
+    expect(await namesFound(store, 'cal')).toEqual(['100% Calm', 'O\'Brien "Quoted" Back\\slash']);
+    // A pair left by a removed wallpaper is looked for, and found nowhere.
+    expect(await namesFound(store, 'ße')).toEqual([]);
+  } finally {
+    close();
+  }
+});
 
 function isBehind(): boolean {
   const db = new Database(layout.databaseFile, { readonly: true });

@@ -22,6 +22,7 @@ import { foldCase } from './foldCase';
 const indexTable = 'wallpaper_search';
 const keysTable = 'wallpaper_search_keys';
 const pendingTable = 'wallpaper_search_pending';
+const gramsTable = 'wallpaper_search_grams';
 const idBits = 2 ** 31;
 
 export const searchIndexSchema = `
@@ -32,6 +33,7 @@ export const searchIndexSchema = `
     search_key INTEGER NOT NULL
   );
   CREATE TABLE IF NOT EXISTS ${pendingTable} (wallpaper_id INTEGER PRIMARY KEY);
+  CREATE TABLE IF NOT EXISTS ${gramsTable} (gram TEXT PRIMARY KEY) WITHOUT ROWID;
   CREATE TRIGGER IF NOT EXISTS wallpapers_search_insert AFTER INSERT ON wallpapers BEGIN
     INSERT OR IGNORE INTO ${pendingTable} VALUES (new.id);
   END;
@@ -64,10 +66,10 @@ export function registerFoldCase(db: Database.Database): void {
 }
 
 export function hasSearchIndex(db: Database.Database): boolean {
-  const tables = [indexTable, keysTable, pendingTable];
+  const tables = [indexTable, keysTable, pendingTable, gramsTable];
   const found = db
     .prepare<string[], number>(
-      `SELECT count(*) FROM sqlite_schema WHERE type = 'table' AND name IN (?, ?, ?)`,
+      `SELECT count(*) FROM sqlite_schema WHERE type = 'table' AND name IN (?, ?, ?, ?)`,
     )
     .pluck()
     .get(...tables);
@@ -88,7 +90,8 @@ export function createSearchIndex(db: Database.Database): void {
     db.exec(`
       DROP TABLE IF EXISTS ${indexTable};
       DROP TABLE IF EXISTS ${keysTable};
-      DROP TABLE IF EXISTS ${pendingTable};`);
+      DROP TABLE IF EXISTS ${pendingTable};
+      DROP TABLE IF EXISTS ${gramsTable};`);
   }
   db.exec(searchIndexSchema);
   if (isNew) db.exec(`INSERT INTO ${pendingTable} SELECT id FROM wallpapers`);
@@ -111,24 +114,73 @@ export function refreshSearchIndex(db: Database.Database): void {
       FROM ${keysTable} k
         JOIN wallpapers w ON w.id = k.wallpaper_id
         JOIN categories c ON c.id = w.category_id
-      WHERE k.wallpaper_id IN (${changed});
+      WHERE k.wallpaper_id IN (${changed});`);
+  addGrams(
+    db,
+    db
+      .prepare<[], { name: string; tags: string; category: string }>(
+        `SELECT fold_case(w.name) AS name, fold_case(w.tags) AS tags, fold_case(c.name) AS category
+         FROM wallpapers w JOIN categories c ON c.id = w.category_id
+         WHERE w.id IN (${changed})`,
+      )
+      .iterate(),
+  );
+  db.exec(`
     DELETE FROM ${pendingTable}
       WHERE wallpaper_id IN (SELECT wallpaper_id FROM ${keysTable})
          OR wallpaper_id NOT IN (SELECT id FROM wallpapers);`);
 }
 
 /**
+ * Notes every text of one or two characters found in the rows' fields. The list only grows (a
+ * wallpaper removed leaves its pairs), so a text missing from it is in no wallpaper, while one
+ * in it may be in none any more and is looked for.
+ */
+function addGrams(
+  db: Database.Database,
+  rows: Iterable<{ name: string; tags: string; category: string }>,
+): void {
+  const grams = new Set<string>();
+  for (const row of rows) {
+    for (const field of [row.name, row.tags, row.category]) {
+      const chars = [...(field ?? '')];
+      chars.forEach((char, i) => {
+        grams.add(char);
+        if (i + 1 < chars.length) grams.add(char + chars[i + 1]);
+      });
+    }
+  }
+  // Written once the rows are read: the connection cannot write while it is reading them.
+  const add = db.prepare(`INSERT OR IGNORE INTO ${gramsTable} (gram) VALUES (?)`);
+  for (const gram of grams) add.run(gram);
+}
+
+/** SQL answering 1 when a text of one or two characters is in some wallpaper's fields. */
+export const searchGramIsKnown = `SELECT EXISTS (SELECT 1 FROM ${gramsTable} WHERE gram = ?)`;
+
+/**
  * A page of the wallpaper ids whose folded name, tags or category name hold @text, newest
  * first, as SQL taking @text and @offset, and @phrase (see phraseOf) when matching. Matching
  * lets the trigrams find the candidates; without it (a text too short for a trigram) the
- * folded copies are read in order until the page is full. Either way instr() then keeps
+ * folded copies (of the newest `newestRows` wallpapers, when given) are read in order until the
+ * page is full. Either way instr() then keeps
  * exactly what a scan would: the tokenizer passes over NUL in a field, so a candidate may not
  * hold the text.
  */
-export function searchIndexPage(pageSize: number, options: { match: boolean }): string {
+export function searchIndexPage(
+  pageSize: number,
+  options: { match: true } | { match: false; newestRows?: number },
+): string {
+  // Without trigrams, only the newest rows are read: a text that matches nothing would
+  // otherwise read all of them.
+  const from = options.match
+    ? `${indexTable} WHERE ${indexTable} MATCH @phrase AND`
+    : options.newestRows === undefined
+      ? `${indexTable} WHERE`
+      : `(SELECT rowid, name, tags, category FROM ${indexTable}
+        ORDER BY rowid DESC LIMIT ${options.newestRows}) WHERE`;
   return `
-    SELECT rowid & ${idBits - 1} AS wallpaper_id, rowid AS search_key FROM ${indexTable}
-    WHERE ${options.match ? `${indexTable} MATCH @phrase AND` : ''}
+    SELECT rowid & ${idBits - 1} AS wallpaper_id, rowid AS search_key FROM ${from}
       (instr(name, @text) > 0 OR instr(tags, @text) > 0 OR instr(category, @text) > 0)
     ORDER BY rowid DESC LIMIT ${pageSize} OFFSET @offset`;
 }

@@ -255,15 +255,21 @@ describe('TLS and HTTP/2', () => {
 describe('compression of answers', () => {
   const page = '/api/api.php?action=get_popular&offset=1';
 
-  test('a JSON answer comes gzipped to a client that takes gzip, and whole to one that does not', async () => {
-    const whole = await viaProxy(page);
-    const gzipped = await viaProxy(page, { 'Accept-Encoding': 'gzip, deflate, br' });
-    expect(whole.headers['content-encoding']).toBeUndefined();
-    expect(gzipped.headers['content-encoding']).toBe('gzip');
-    expect(gzipped.headers.vary).toMatch(/\bAccept-Encoding\b/);
-    expect(gzipped.body.length).toBeLessThan(whole.body.length / 2);
-    expect(zlib.gunzipSync(gzipped.body)).toEqual(whole.body);
-  });
+  test.each([
+    ['gzip', 'gzip', zlib.gunzipSync],
+    ['gzip, deflate, br', 'br', zlib.brotliDecompressSync],
+  ])(
+    'a JSON answer comes compressed to a client that takes %s, and whole to one that takes nothing',
+    async (accepted, encoding, decompress) => {
+      const whole = await viaProxy(page);
+      const compressed = await viaProxy(page, { 'Accept-Encoding': accepted });
+      expect(whole.headers['content-encoding']).toBeUndefined();
+      expect(compressed.headers['content-encoding']).toBe(encoding);
+      expect(compressed.headers.vary).toMatch(/\bAccept-Encoding\b/);
+      expect(compressed.body.length).toBeLessThan(whole.body.length / 2);
+      expect(decompress(compressed.body)).toEqual(whole.body);
+    },
+  );
 
   test('a gzipped answer is still answered 304 to its own tag', async () => {
     const gzipped = await viaProxy(page, { 'Accept-Encoding': 'gzip' });
@@ -302,6 +308,20 @@ test.each([
   expect(second.headers['cache-control']).toBe(cacheControl);
   expect(second.headers['access-control-allow-origin']).toBe('*');
   expect(await served(url)).toHaveLength(1);
+});
+
+test.each([
+  [
+    '/api/api.php?action=get_category_detail&id=3&offset=30',
+    '/api/api.php?offset=30&id=3&action=get_category_detail',
+  ],
+  ['/upload/category/category-petals.jpg', '/upload/category/category-petals.jpg?v=1'],
+])('%s spelt as %s is the same cached answer', async (url, spelt) => {
+  const first = await viaProxy(url);
+  const second = await viaProxy(spelt);
+  expect([first.status, first.headers['x-cache-status']]).toEqual([200, 'MISS']);
+  expect([second.status, second.headers['x-cache-status']]).toEqual([200, 'HIT']);
+  expect(second.body.equals(first.body)).toBe(true);
 });
 
 test('a thumbnail at a width is drawn by a service once and then kept by the proxy apart from the plain one', async () => {
@@ -358,9 +378,17 @@ test('an import shows through the proxy once the max-age is over; unchanged answ
     .jpeg()
     .toFile(path.join(folder, 'night-harbour.jpg'));
   await importFolder({ dataDir, folder, category: 'Harbour' });
-  // Each service sees it at once; the proxy keeps its copy until the max-age is over.
-  for (const { url } of services)
-    expect(names(await request(url, recent))[0]).toBe('Night Harbour');
+  // Each service sees it within a second (it reads the change each 0.1 s); the proxy keeps its
+  // copy until the max-age is over.
+  for (const { url } of services) {
+    const seenBy = Date.now() + 1_000;
+    let first = names(await request(url, recent))[0];
+    while (first !== 'Night Harbour' && Date.now() < seenBy) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      first = names(await request(url, recent))[0];
+    }
+    expect(first).toBe('Night Harbour');
+  }
 
   // Revalidating with the old tag: 304 while the proxy's copy is fresh, then the new page.
   const deadline = Date.now() + 10_000;

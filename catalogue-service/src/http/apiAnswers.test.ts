@@ -1,3 +1,4 @@
+import { CatalogueUnavailableError } from '../pg/CatalogueUnavailableError';
 import type { CatalogueStore, WallpaperRow } from '../db/createCatalogueStore';
 import { createApiAnswers } from './apiAnswers';
 
@@ -87,4 +88,46 @@ test('an answer worked out while the catalogue changed is sent but not kept', as
   await slow;
   await answers.answer(query('sea'));
   expect(asked.filter((text) => text === 'sea')).toHaveLength(2);
+});
+
+test('one query however it is spelt is worked out once', async () => {
+  const { store, asked } = countingStore();
+  const answers = createApiAnswers(store);
+  const first = await answers.answer(query('sea'));
+  for (const spelt of [
+    'search=sea&action=get_search',
+    'action=get_search&search=sea&offset=0',
+    'action=get_search&search=+se%61+',
+  ]) {
+    expect(await answers.answer(spelt)).toBe(first);
+  }
+  expect(asked).toEqual(['sea']);
+});
+
+test.each(['junk=1', 'id=2', 'w=360'])(
+  'a search with the parameter %s it does not take is refused without asking the store',
+  async (extra) => {
+    const { store, asked } = countingStore();
+    const answer = await createApiAnswers(store).answer(`${query('qj')}&${extra}`);
+    expect(answer.status).toBe(400);
+    expect(JSON.parse(answer.body.toString())).toEqual({
+      error: `unknown parameter ${extra.split('=')[0]}`,
+    });
+    expect(asked).toEqual([]);
+  },
+);
+
+test('while the store fails, an answer kept before is sent marked stale, and one never kept fails', async () => {
+  const { store, asked } = countingStore();
+  const answers = createApiAnswers(store);
+  const kept = await answers.answer(query('sea'));
+  const outage = new CatalogueUnavailableError('db1 could not be read');
+  store.changeCount = async () => {
+    throw outage;
+  };
+  const stale = await answers.answer(query('sea'));
+  expect(stale).toMatchObject({ status: 200, etag: kept.etag, staleBecause: outage });
+  expect(stale.body.equals(kept.body)).toBe(true);
+  await expect(answers.answer(query('sky'))).rejects.toBe(outage);
+  expect(asked).toEqual(['sea']);
 });

@@ -108,7 +108,18 @@ describe('answers kept in memory follow the catalogue', () => {
       (w) => w.image_name,
     );
 
-  test('an import while serving is answered at once, under a new tag', async () => {
+  /** Asks until the first name is `name`, for at most a second (the change is read each 0.1 s). */
+  const firstNameBecomes = async (url: string, name: string) => {
+    const started = Date.now();
+    for (;;) {
+      const res = await request(catalogue.url, url);
+      const first = (res.json() as { image_name: string }[])[0]?.image_name;
+      if (first === name || Date.now() - started > 1000) return { res, first };
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  };
+
+  test('an import while serving is answered within a second, under a new tag', async () => {
     const before = await request(catalogue.url, recent);
     const folder = fs.mkdtempSync(path.join(path.dirname(catalogue.dataDir), 'incoming-'));
     await sharp({ create: { width: 60, height: 120, channels: 3, background: '#224466' } })
@@ -116,8 +127,8 @@ describe('answers kept in memory follow the catalogue', () => {
       .toFile(path.join(folder, 'night-harbour.jpg'));
     await importFolder({ dataDir: catalogue.dataDir, folder, category: 'Harbour' });
 
-    const after = await request(catalogue.url, recent);
-    expect((after.json() as { image_name: string }[])[0]?.image_name).toBe('Night Harbour');
+    const { res: after, first } = await firstNameBecomes(recent, 'Night Harbour');
+    expect(first).toBe('Night Harbour');
     expect(after.headers.etag).not.toBe(before.headers.etag);
     const revalidated = await request(catalogue.url, recent, {
       headers: { 'If-None-Match': before.headers.etag ?? '' },
@@ -128,11 +139,11 @@ describe('answers kept in memory follow the catalogue', () => {
     ]);
   });
 
-  test('a change written by another program shows at once', async () => {
-    const [, second] = await names(popular);
+  test('a change written by another program shows within a second', async () => {
+    const [, second = ''] = await names(popular);
     const db = new Database(catalogueLayout(catalogue.dataDir).databaseFile);
     db.prepare('UPDATE wallpapers SET views = 10000000 WHERE name = ?').run(second);
     db.close();
-    expect((await names(popular))[0]).toBe(second);
+    expect((await firstNameBecomes(popular, second)).first).toBe(second);
   });
 });

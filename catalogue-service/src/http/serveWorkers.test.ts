@@ -1,3 +1,4 @@
+import http from 'node:http';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -87,3 +88,61 @@ test('a worker that cannot start fails the start', async () => {
   expect(await server.exited).toBe(1);
   expect(server.output().stderr).toContain(`no catalogue in ${root}`);
 }, 20_000);
+
+test('SIGTERM to one of the workers under load loses no request', async () => {
+  const server = runCli(['serve', '--port', '0', '--workers', '2', '--data-dir', dataDir]);
+  const agent = new http.Agent({ keepAlive: true, maxSockets: 64 });
+  try {
+    const [, url = '', pidList = ''] = await server.waitFor(
+      /Catalogue service at (http:\/\/127\.0\.0\.1:\d+)\/api\/api\.php .* with 2 workers \(pids (\d+, \d+)\)/,
+    );
+    const [stopped = 0] = pidList.split(', ').map(Number);
+    const { port } = new URL(url);
+    const failures: string[] = [];
+    let answered = 0;
+    let sent = 0;
+    const total = 8000;
+    const ask = () =>
+      new Promise<void>((resolve) => {
+        const offset = (sent++ % 20) * 30;
+        const req = http.get(
+          {
+            host: '127.0.0.1',
+            port,
+            agent,
+            path: `/api/api.php?action=get_recent&offset=${offset}`,
+          },
+          (res) => {
+            res.resume();
+            res.on('end', () => {
+              if (res.statusCode === 200) answered++;
+              else failures.push(String(res.statusCode));
+              resolve();
+            });
+          },
+        );
+        req.on('error', (error) => {
+          failures.push(error.message);
+          resolve();
+        });
+      });
+    let signalled = false;
+    await Promise.all(
+      Array.from({ length: 64 }, async () => {
+        while (sent < total) {
+          await ask();
+          if (!signalled && answered >= 1000) {
+            signalled = true;
+            process.kill(stopped, 'SIGTERM');
+          }
+        }
+      }),
+    );
+    expect(signalled).toBe(true);
+    expect(failures).toEqual([]);
+    expect(answered).toBe(total);
+  } finally {
+    agent.destroy();
+    server.child.kill('SIGKILL');
+  }
+}, 60_000);

@@ -68,9 +68,10 @@ const short: ConnectionTimeouts = {
 // The longest a stalled connection may last with the short timeouts, and some room.
 const shortBound = short.requestMs + short.checkIntervalMs + 2000;
 
-test('by default every way of stalling a connection ends within 30 s', () => {
+test('by default every way of stalling a connection ends within 30 s, a header within a few', () => {
   const { headersMs, requestMs, keepAliveMs, idleMs, checkIntervalMs } = defaultConnectionTimeouts;
   expect(Math.max(headersMs, requestMs) + checkIntervalMs).toBeLessThanOrEqual(30_000);
+  expect(headersMs + checkIntervalMs).toBeLessThanOrEqual(6_000);
   expect(Math.max(keepAliveMs, idleMs)).toBeLessThanOrEqual(30_000);
 });
 
@@ -80,6 +81,8 @@ test('hundreds of stalled connections are closed in time while other requests ar
     port: 0,
     log: () => {},
     timeouts: short,
+    // All from this one address: the cap per address is not what is tried here.
+    maxConnectionsPerAddress: 1000,
   });
   const stalled = Object.entries(stallings).flatMap(([kind, behave]) =>
     Array.from({ length: 80 }, () => Object.assign(connect(server.port, behave), { kind })),
@@ -89,7 +92,7 @@ test('hundreds of stalled connections are closed in time while other requests ar
     let answered = 0;
     const until = Date.now() + shortBound;
     while (Date.now() < until) {
-      const res = await request(server.url, `${categories}&n=${answered++}`);
+      const res = await request(server.url, `/api/api.php?action=get_recent&offset=${answered++}`);
       statuses.add(res.status);
       await sleep(10);
     }
@@ -114,12 +117,48 @@ test('hundreds of stalled connections are closed in time while other requests ar
   }
 }, 30_000);
 
+test('one address holding 1000 idle and half-open connections leaves others answered', async () => {
+  const server = await startServer({ dataDir: catalogue.dataDir, port: 0, log: () => {} });
+  // Every 127.x.y.z is this machine: another address without another machine.
+  const hostile = Array.from({ length: 1000 }, (_, i) => {
+    const socket = net.connect({ port: server.port, host: '127.0.0.1', localAddress: '127.0.0.2' });
+    socket.on('error', () => {});
+    socket.resume();
+    const settled = new Promise((resolve) => {
+      socket.once('close', resolve);
+      socket.once('connect', () => {
+        if (i % 2) socket.write(halfHeader);
+        // Kept or closed at once by the server: either way settled when it has made its mind up.
+        setImmediate(() => setImmediate(resolve));
+      });
+    });
+    return { socket, settled };
+  });
+  try {
+    await Promise.all(hostile.map(({ settled }) => settled));
+    const statuses: number[] = [];
+    for (let i = 0; i < 50; i++) {
+      const res = await request(server.url, `/api/api.php?action=get_recent&offset=${i}`).then(
+        (answer) => answer.status,
+        () => 0,
+      );
+      statuses.push(res);
+    }
+    expect(statuses.filter((status) => status !== 200)).toEqual([]);
+    expect(hostile.filter(({ socket }) => !socket.destroyed).length).toBeLessThanOrEqual(64);
+  } finally {
+    for (const { socket } of hostile) socket.destroy();
+    await server.close();
+  }
+}, 30_000);
+
 test('connections beyond the cap are closed at once, and the process answers again once below it', async () => {
   const server = await startServer({
     dataDir: catalogue.dataDir,
     port: 0,
     log: () => {},
     maxConnections: 50,
+    maxConnectionsPerAddress: 1000,
   });
   const connections = Array.from({ length: 80 }, () => connect(server.port, () => {}));
   try {

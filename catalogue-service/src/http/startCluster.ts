@@ -26,8 +26,9 @@ export const workerSettingsVariable = 'CATALOGUE_WORKER_SETTINGS';
 
 export type WorkerMessage = { listening: number } | { failed: string };
 
-// Workers still running this long after close() are killed.
-const stopGraceMs = 7000;
+// Workers still running this long after close() are killed: past their own grace, the
+// keep-alive timeout and 3 s.
+const stopGraceMs = 10_000;
 
 /**
  * Serves one catalogue from several processes on one port (node:cluster), each with its own

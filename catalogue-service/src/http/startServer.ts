@@ -1,16 +1,22 @@
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import net, { type AddressInfo, type Socket } from 'node:net';
 
 import { catalogueLayout, type CatalogueLayout } from '../db/catalogueLayout';
 import { checkCatalogue, defaultCheckTimeLimitMs } from '../db/checkCatalogue';
-import { createCatalogueStore } from '../db/createCatalogueStore';
-import { isSqliteError } from '../db/isSqliteError';
 import { openCatalogue } from '../db/openCatalogue';
+import { openSqliteStore } from '../db/openSqliteStore';
 import { searchIndexIsBehind } from '../db/searchIndex';
-import { isCatalogueUnavailable } from '../pg/CatalogueUnavailableError';
 import { openPostgresStore, type OpenedStore } from '../pg/openPostgresStore';
 import { thumbnailWidths } from '../thumbnailWidths';
-import { apiCacheControl, createApiAnswers, sendApiAnswer } from './apiAnswers';
+import {
+  apiCacheControl,
+  createApiAnswers,
+  isStoreFailure,
+  publicHeaders,
+  sendApiAnswer,
+} from './apiAnswers';
+import { createFailureLog } from './createFailureLog';
+import { createLineWriter } from './createLineWriter';
 import { createThumbnailDrawer } from './createThumbnailDrawer';
 import { resolveUploadPath } from './resolveUploadPath';
 import { sendJson } from './sendJson';
@@ -24,8 +30,8 @@ export type ServerOptions = {
   port?: number;
   /** One line per request; defaults to stdout. */
   log?: (line: string) => void;
-  /** Faults of the service itself; defaults to stderr. */
-  logError?: (message: string, error: unknown) => void;
+  /** Faults of the service and outages of its store, with the error when there is one; defaults to stderr. */
+  logError?: (message: string, error?: unknown) => void;
   /**
    * Seconds a proxy or browser may reuse an API answer without asking again; 0 makes them
    * ask every time (they still get 304 when nothing changed).
@@ -38,6 +44,10 @@ export type ServerOptions = {
   checkTimeLimitMs?: number;
   /** Open connections this process takes at most; those beyond are closed at once. */
   maxConnections?: number;
+  /** Open connections one remote address may hold on this process; those beyond are closed. */
+  maxConnectionsPerAddress?: number;
+  /** How often a SQLite file is looked at for being removed or replaced; defaults to 1 s. */
+  fileCheckMs?: number;
   /** Defaults to defaultConnectionTimeouts. */
   timeouts?: Partial<ConnectionTimeouts>;
   /**
@@ -68,16 +78,20 @@ export type ConnectionTimeouts = {
   checkIntervalMs: number;
 };
 
-// Each way of stalling ends within 30 s, deadline plus checking interval.
+// Each way of stalling ends within 30 s, deadline plus checking interval; a connection that
+// sends no whole header within a few seconds, since a client that means it sends one at once.
 export const defaultConnectionTimeouts: ConnectionTimeouts = {
-  headersMs: 15_000,
-  requestMs: 20_000,
+  headersMs: 5_000,
+  requestMs: 10_000,
   keepAliveMs: 5_000,
   idleMs: 20_000,
-  checkIntervalMs: 2_000,
+  checkIntervalMs: 1_000,
 };
 // Far above what one process answers at once, far below the descriptors it may open.
 export const defaultMaxConnections = 1000;
+// Far more than a browser or the app opens (six, or a few dozen behind one address's NAT),
+// so that one client holding connections open cannot take the process's all.
+export const defaultMaxConnectionsPerAddress = 64;
 
 export type RunningServer = {
   url: string;
@@ -87,10 +101,12 @@ export type RunningServer = {
 };
 
 const apiPath = '/api/api.php';
+const apiQueryPrefix = `${apiPath}?`;
 const uploadPrefix = '/upload/';
 const allowedMethods = 'GET, HEAD, OPTIONS';
-// Connections still busy this long after close() are cut, so shutdown cannot hang.
-const closeGraceMs = 5000;
+// Connections still open this long past the keep-alive timeout after close() (by when an idle
+// one has ended by itself) are cut, so shutdown cannot hang.
+const closeGraceMs = 3000;
 export const defaultCacheMaxAge = 10;
 // A damaged or missing file needs its owner; clients may as well wait a while.
 const unavailableRetryAfter = '30';
@@ -145,9 +161,13 @@ export function prepareCatalogue(layout: CatalogueLayout, log: (line: string) =>
 
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const host = options.host ?? '127.0.0.1';
-  // A plain write: console.log's formatting costs a few percent of a cached answer.
-  const log = options.log ?? ((line) => process.stdout.write(`${line}\n`));
-  const logError = options.logError ?? ((message, error) => console.error(`${message}:`, error));
+  // Plain writes, gathered: console.log's formatting and a write per line cost a good part of
+  // a cached answer.
+  const log = options.log ?? createLineWriter();
+  const logError =
+    options.logError ??
+    ((message, error) =>
+      error === undefined ? console.error(message) : console.error(`${message}:`, error));
   const layout = catalogueLayout(options.dataDir);
   let stopCheck = () => {};
   let opened: OpenedStore;
@@ -165,20 +185,14 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     );
     try {
       prepareCatalogue(layout, log);
-      const db = openCatalogue(layout, { readonly: true });
-      opened = {
-        store: createCatalogueStore(db),
-        source: layout.databaseFile,
-        close: async () => {
-          db.close();
-        },
-      };
+      opened = openSqliteStore(layout, { fileCheckMs: options.fileCheckMs, log });
     } catch (error) {
       stopCheck();
       throw error;
     }
   }
   const answers = createApiAnswers(opened.store);
+  const failures = createFailureLog({ source: opened.source, logError });
   const cacheControl = apiCacheControl(options.cacheMaxAge ?? defaultCacheMaxAge);
   const drawer = createThumbnailDrawer(layout);
 
@@ -190,9 +204,17 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     const rawQuery = queryStart < 0 ? '' : rawUrl.slice(queryStart + 1);
     const isHead = method === 'HEAD';
 
-    // Public read-only data: any web page may read it.
-    res.setHeader('Access-Control-Allow-Origin', '*');
     const isApi = rawPath === apiPath;
+    if (isApi && method === 'GET') {
+      const answer = await answers.answer(rawQuery);
+      if (answer.staleBecause !== undefined) {
+        failures.noticed(`${method} ${rawUrl}`, answer.staleBecause);
+      }
+      sendApiAnswer(req, res, answer, cacheControl);
+      return;
+    }
+    // Public read-only data: any web page may read it.
+    res.setHeader(...publicHeaders);
     if (!isApi && !rawPath.startsWith(uploadPrefix)) {
       sendJson(res, 404, { error: 'not found' }, { isHead });
       return;
@@ -212,7 +234,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       return;
     }
     if (isApi) {
-      sendApiAnswer(req, res, await answers.answer(rawQuery), cacheControl);
+      const answer = await answers.answer(rawQuery);
+      if (answer.staleBecause !== undefined) {
+        failures.noticed(`${method} ${rawUrl}`, answer.staleBecause);
+      }
+      sendApiAnswer(req, res, answer, cacheControl);
       return;
     }
     const file = resolveUploadPath(layout, rawPath.slice(uploadPrefix.length));
@@ -248,6 +274,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   };
 
   const timeouts = { ...defaultConnectionTimeouts, ...options.timeouts };
+  let closing: Promise<void> | undefined;
+  const inFlight = new Set<http.ServerResponse>();
   const server = http.createServer(
     {
       headersTimeout: timeouts.headersMs,
@@ -256,26 +284,43 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       connectionsCheckingInterval: timeouts.checkIntervalMs,
     },
     (req, res) => {
-      const started = process.hrtime.bigint();
-      res.on('close', () => {
-        const ms = Number(process.hrtime.bigint() - started) / 1e6;
+      const started = performance.now();
+      inFlight.add(res);
+      res.once('close', () => {
+        inFlight.delete(res);
+        const ms = performance.now() - started;
         const status = res.writableFinished ? String(res.statusCode) : `${res.statusCode} aborted`;
-        log(`${new Date().toISOString()} ${req.method} ${req.url} ${status} ${ms.toFixed(1)}ms`);
+        log(`${timestamp()} ${req.method} ${req.url} ${status} ${ms.toFixed(1)}ms`);
       });
       // The body of a request is never used; reading it lets keep-alive connections go on.
-      req.resume();
+      // (Without one, Node has nothing to read.)
+      if (req.headers['content-length'] !== undefined || req.headers['transfer-encoding']) {
+        req.resume();
+      }
+      // Stopping: this answer is the connection's last, so the client opens its next elsewhere.
+      if (closing) res.shouldKeepAlive = false;
+      // An answer in memory goes out at once, without a turn through promises.
+      const rawUrl = req.url ?? '/';
+      const kept =
+        req.method === 'GET' && rawUrl.startsWith(apiQueryPrefix)
+          ? answers.cached(rawUrl.slice(apiQueryPrefix.length))
+          : undefined;
+      if (kept) {
+        sendApiAnswer(req, res, kept, cacheControl);
+        return;
+      }
       respond(req, res).catch((error: unknown) => {
         // The store failing is its own trouble (a damaged or replaced file, a database that is
-        // down), not a bug here.
-        const isStore = isSqliteError(error) || isCatalogueUnavailable(error);
-        logError(
-          isStore
-            ? `${req.method} ${req.url} failed: ${opened.source} could not be read`
-            : `${req.method} ${req.url} failed`,
-          error,
-        );
-        if (res.headersSent) res.destroy();
-        else if (isStore) {
+        // down), not a bug here; an outage is logged once, then counted.
+        const isStore = isStoreFailure(error);
+        if (isStore) failures.unavailable(`${req.method} ${req.url}`, error);
+        else logError(`${req.method} ${req.url} failed`, error);
+        if (res.headersSent) {
+          res.destroy();
+          return;
+        }
+        res.setHeader(...publicHeaders);
+        if (isStore) {
           sendJson(
             res,
             503,
@@ -289,6 +334,22 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   // With no 'timeout' listener, Node destroys a socket idle this long.
   server.timeout = timeouts.idleMs;
   server.maxConnections = options.maxConnections ?? defaultMaxConnections;
+  const perAddress = options.maxConnectionsPerAddress ?? defaultMaxConnectionsPerAddress;
+  const connectionsOf = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const count = (connectionsOf.get(address) ?? 0) + 1;
+    if (count > perAddress) {
+      socket.destroy();
+      return;
+    }
+    connectionsOf.set(address, count);
+    socket.once('close', () => {
+      const left = (connectionsOf.get(address) ?? 1) - 1;
+      if (left > 0) connectionsOf.set(address, left);
+      else connectionsOf.delete(address);
+    });
+  });
 
   try {
     await new Promise<void>((resolve, reject) => {
@@ -305,7 +366,6 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   }
 
   const { port } = server.address() as AddressInfo;
-  let closing: Promise<void> | undefined;
   return {
     url: serviceUrl(host, port),
     host,
@@ -313,19 +373,40 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     close() {
       closing ??= new Promise<void>((resolve, reject) => {
         stopCheck();
-        const force = setTimeout(() => server.closeAllConnections(), closeGraceMs);
-        server.close((error) => {
+        failures.stop();
+        // What is in flight is answered, and says it is the connection's last.
+        for (const res of inFlight) if (!res.headersSent) res.shouldKeepAlive = false;
+        const force = setTimeout(
+          () => server.closeAllConnections(),
+          timeouts.keepAliveMs + closeGraceMs,
+        );
+        // Stops taking connections and leaves open ones be: http.Server's own close() also
+        // cuts idle keep-alive connections, and a request the client sent on one just then is
+        // lost. Each idle one is used once more (answered with Connection: close) or ends at
+        // its keep-alive timeout, which the client was told.
+        net.Server.prototype.close.call(server, (error?: Error) => {
           clearTimeout(force);
           opened.close().then(
             () => (error ? reject(error) : resolve()),
             (closeError: unknown) => reject(error ?? closeError),
           );
         });
-        server.closeIdleConnections();
       });
       return closing;
     },
   };
+}
+
+let stampedAt = 0;
+let stamp = '';
+/** The time of a log line, made anew once a millisecond: many lines share one under load. */
+function timestamp(): string {
+  const now = Date.now();
+  if (now !== stampedAt) {
+    stampedAt = now;
+    stamp = new Date(now).toISOString();
+  }
+  return stamp;
 }
 
 /** Where a service listening on `host` and `port` is reached; an IPv6 address goes in brackets. */

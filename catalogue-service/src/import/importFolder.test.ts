@@ -153,3 +153,49 @@ describe('importFolder', () => {
     );
   });
 });
+
+describe('importFolder with files it cannot take', () => {
+  test('skips and lists a dangling link, a truncated JPEG and pictures over the limits, and leaves none of them behind', async () => {
+    const whole = await picture(200, 240).jpeg().toBuffer();
+    const folder = await makeFolder('trouble', {
+      'good.jpg': Promise.resolve(whole),
+      // The header is whole, so the size is known; the picture stops halfway.
+      'truncated.jpg': Promise.resolve(whole.subarray(0, Math.floor(whole.length / 2))),
+      'huge.png': picture(300, 300).png().toBuffer(),
+      // Bytes after the picture's end: too large before anything reads it.
+      'heavy.jpg': Promise.resolve(Buffer.concat([whole, Buffer.alloc(100_000)])),
+    });
+    fs.symlinkSync(path.join(root, 'gone.jpg'), path.join(folder, 'dangling.jpg'));
+
+    const report = await importFolder({
+      dataDir,
+      folder,
+      category: 'Trouble',
+      maxPixels: 250 * 250,
+      maxBytes: whole.length + 20_000,
+    });
+
+    expect(report.added.map((added) => added.source)).toEqual(['good.jpg']);
+    expect(report.skipped).toEqual([
+      { source: 'dangling.jpg', reason: 'cannot be read (ENOENT: no such file or directory)' },
+      {
+        source: 'heavy.jpg',
+        reason: expect.stringMatching(/^\d+ KB, more than the \d+ KB allowed$/),
+      },
+      {
+        source: 'huge.png',
+        reason: '300x300 (0.1 megapixels), more than the 0.1 megapixels allowed',
+      },
+      { source: 'truncated.jpg', reason: expect.stringMatching(/^not a readable image \(.+\)$/) },
+    ]);
+    const layout = catalogueLayout(dataDir);
+    const files = (dir: string) =>
+      fs
+        .readdirSync(dir, { withFileTypes: true })
+        .filter((e) => e.isFile())
+        .map((e) => e.name);
+    const goodFile = report.added[0]?.file;
+    expect(files(layout.uploadDir)).toEqual([goodFile]);
+    expect(files(layout.thumbsDir)).toEqual([goodFile]);
+  });
+});

@@ -4,6 +4,8 @@ import {
   newestFirst,
   pageSize,
   selectWallpapers,
+  isShortSearch,
+  shortSearchRows,
   wallpaperColumns,
   type CatalogueStore,
   type CategoryRow,
@@ -22,6 +24,8 @@ export type PostgresStoreOptions = {
   maxReplicaLagMs: number;
   /** How often the change counters are read at most; defaults to once a second. */
   checkIntervalMs?: number;
+  /** Newest rows a text of one or two characters is looked for in; shortSearchRows. */
+  shortSearchRows?: number;
   /** Newest rows a search reads before it asks the trigram indexes; defaultSearchWalkRows. */
   searchWalkRows?: number;
   now?: () => number;
@@ -66,11 +70,16 @@ const matchingSql = `
   ${wallpaperColumns}
   FROM page p JOIN wallpapers w ON w.id = p.id JOIN categories c ON c.id = w.category_id
   ${newestFirst}`;
-// Too short for a trigram: read in newest-first order until the page is full, as SQLite does.
-const readingSql = `${selectWallpapers}
+// Without a trigram: read in newest-first order until the page is full, as SQLite does; a text
+// of one or two characters among the newest rows only.
+const readingWhere = `
   WHERE strpos(w.name_folded, $1) > 0 OR strpos(w.tags_folded, $1) > 0
      OR w.category_id = ANY (ARRAY(SELECT id FROM categories WHERE strpos(name_folded, $1) > 0))
   ${newestFirst} ${page('$2')}`;
+const readingSql = `${selectWallpapers} ${readingWhere}`;
+const readingNewestSql = `${wallpaperColumns}
+  FROM (SELECT * FROM wallpapers ORDER BY created_at DESC, id DESC LIMIT $3) w
+    JOIN categories c ON c.id = w.category_id ${readingWhere}`;
 // The same folding and order as SQLite's NOCASE: ASCII letters only, then byte order.
 const categoriesSql = `
   SELECT c.id, c.name, c.image_file,
@@ -107,6 +116,9 @@ export function createPostgresStore(options: PostgresStoreOptions): CatalogueSto
   const staleCheckMs = Math.max(5 * checkIntervalMs, 1000);
   let checking: Promise<void> | undefined;
   let turn = 0;
+  let changeOfCheck: number | undefined;
+  let change = '';
+  let isAnyUp = true;
 
   const readCounter = async (server: Watched) => {
     try {
@@ -187,6 +199,10 @@ export function createPostgresStore(options: PostgresStoreOptions): CatalogueSto
     const folded = foldCase(text);
     // PostgreSQL's text holds no NUL, so nothing can contain one.
     if (folded.includes('\0')) return Promise.resolve([]);
+    if (isShortSearch(folded)) {
+      const rows = options.shortSearchRows ?? shortSearchRows;
+      return read<WallpaperRow>(readingNewestSql, [folded, offset, rows]);
+    }
     if (!hasTrigram(folded)) return read<WallpaperRow>(readingSql, [folded, offset]);
     const values = [containsPattern(folded), offset];
     const walkRows = options.searchWalkRows ?? defaultSearchWalkRows;
@@ -199,6 +215,23 @@ export function createPostgresStore(options: PostgresStoreOptions): CatalogueSto
     });
   };
 
+  /** The change count as the last check left it, worked out once per check. */
+  const currentChange = () => {
+    if (changeOfCheck !== checkedAt) {
+      changeOfCheck = checkedAt;
+      isAnyUp = [primary, ...replicas].some((server) => server.isUp);
+      // Any server's counter moving, or reads moving to another server, drops the answers.
+      change = [primary, ...replicas]
+        .map((server, index) =>
+          server.isUp ? `${server.counter}${index > 0 && isReadable(server) ? '+' : ''}` : '-',
+        )
+        .join(':');
+    }
+    // Nothing to read from: the answers kept so far are all there is (stale, but answers).
+    if (!isAnyUp) throw new CatalogueUnavailableError(`${primary.name} could not be read`);
+    return change;
+  };
+
   return {
     recent: (offset) => read<WallpaperRow>(recentSql, [offset]),
     popular: (offset) => read<WallpaperRow>(popularSql, [offset]),
@@ -206,19 +239,19 @@ export function createPostgresStore(options: PostgresStoreOptions): CatalogueSto
     inCategory: (categoryId, offset) => read<WallpaperRow>(inCategorySql, [categoryId, offset]),
     search,
     categories: () => read<CategoryRow>(categoriesSql, []),
+    changeCountNow() {
+      const age = checkedAt === undefined ? Infinity : now() - checkedAt;
+      if (age >= checkIntervalMs) checking ??= check().finally(() => (checking = undefined));
+      // After a quiet while, what was known is too old to answer by.
+      return age >= staleCheckMs ? undefined : currentChange();
+    },
     async changeCount() {
       const age = checkedAt === undefined ? Infinity : now() - checkedAt;
       if (age >= checkIntervalMs) {
         checking ??= check().finally(() => (checking = undefined));
-        // After a quiet while, what was known is too old to answer by.
         if (age >= staleCheckMs) await checking;
       }
-      // Any server's counter moving, or reads moving to another server, drops the answers.
-      return [primary, ...replicas]
-        .map((server, index) =>
-          server.isUp ? `${server.counter}${index > 0 && isReadable(server) ? '+' : ''}` : '-',
-        )
-        .join(':');
+      return currentChange();
     },
   };
 }

@@ -4,7 +4,7 @@ import { resolveServeSettings } from './resolveServeSettings';
 describe('resolveServeSettings', () => {
   const cwd = '/srv/work';
 
-  test('by default one process of up to 1000 connections, and answers cacheable for 10 seconds', () => {
+  test('by default one process of up to 1000 connections, 64 from one address, and answers cacheable for 10 seconds', () => {
     expect(resolveServeSettings({}, {}, cwd)).toEqual({
       host: '127.0.0.1',
       port: 8080,
@@ -12,6 +12,7 @@ describe('resolveServeSettings', () => {
       cacheMaxAge: 10,
       workers: 1,
       maxConnections: 1000,
+      maxConnectionsPerAddress: 64,
     });
   });
 
@@ -33,12 +34,18 @@ describe('resolveServeSettings', () => {
       { CATALOGUE_MAX_CONNECTIONS: '200' },
       { workers: 1, cacheMaxAge: 10, maxConnections: 50 },
     ],
+    [
+      { maxConnectionsPerAddress: '8' },
+      { CATALOGUE_MAX_CONNECTIONS_PER_ADDRESS: '200' },
+      { workers: 1, cacheMaxAge: 10, maxConnectionsPerAddress: 8 },
+    ],
   ])('flags %j over variables %j give %j', (flags, env, expected) => {
     expect(resolveServeSettings({ dataDir: 'cat', ...flags }, env, cwd)).toEqual({
       host: '127.0.0.1',
       port: 8080,
       dataDir: '/srv/work/cat',
       maxConnections: 1000,
+      maxConnectionsPerAddress: 64,
       ...expected,
     });
   });
@@ -53,6 +60,11 @@ describe('resolveServeSettings', () => {
     [{ port: 'http', workers: '2' }, {}, /--port must be a port number/],
     [{ maxConnections: '0' }, {}, /--max-connections must be a whole number from 1 to 100000/],
     [{}, { CATALOGUE_MAX_CONNECTIONS: 'lots' }, /CATALOGUE_MAX_CONNECTIONS must be a whole number/],
+    [
+      { maxConnectionsPerAddress: '0' },
+      {},
+      /--max-connections-per-address must be a whole number from 1 to 100000/,
+    ],
   ])('%j %j is refused', (flags, env, message) => {
     expect(() => resolveServeSettings(flags, env, cwd)).toThrow(message);
   });

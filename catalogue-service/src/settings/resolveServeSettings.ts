@@ -1,4 +1,8 @@
-import { defaultCacheMaxAge, defaultMaxConnections } from '../http/startServer';
+import {
+  defaultCacheMaxAge,
+  defaultMaxConnections,
+  defaultMaxConnectionsPerAddress,
+} from '../http/startServer';
 import { defaultMaxReplicaLagSeconds } from '../pg/openPostgresStore';
 import {
   checkedDatabaseUrl,
@@ -11,6 +15,7 @@ export type ServeSettings = Settings & {
   cacheMaxAge: number;
   workers: number;
   maxConnections: number;
+  maxConnectionsPerAddress: number;
   /** PostgreSQL read replicas of the primary, when there are any. */
   readDatabases?: string[];
   maxReplicaLagSeconds?: number;
@@ -20,6 +25,7 @@ export type ServeFlags = SettingFlags & {
   cacheMaxAge?: string;
   workers?: string;
   maxConnections?: string;
+  maxConnectionsPerAddress?: string;
   readDatabases?: string[];
   maxReplicaLag?: string;
 };
@@ -51,6 +57,13 @@ const sources = {
     min: 1,
     max: 100_000,
     fallback: defaultMaxConnections,
+  },
+  maxConnectionsPerAddress: {
+    flag: '--max-connections-per-address',
+    variable: 'CATALOGUE_MAX_CONNECTIONS_PER_ADDRESS',
+    min: 1,
+    max: 100_000,
+    fallback: defaultMaxConnectionsPerAddress,
   },
   maxReplicaLag: {
     flag: '--max-replica-lag',
@@ -94,6 +107,7 @@ export function resolveServeSettings(
     cacheMaxAge: read('cacheMaxAge'),
     workers: read('workers'),
     maxConnections: read('maxConnections'),
+    maxConnectionsPerAddress: read('maxConnectionsPerAddress'),
     ...(settings.database && {
       readDatabases: readDatabases.map((url) => checkedDatabaseUrl(url, readSource)),
       maxReplicaLagSeconds: read('maxReplicaLag'),
