@@ -99,6 +99,17 @@ describe('the Latest header', () => {
     expect(screen.getByLabelText('Search Wallpapers').props.value).toBe('sea');
   });
 
+  test('a column count the storage refuses still shows, and the failure is logged', async () => {
+    const { services } = await renderLatest();
+    services.keyValueStorage.failWrites = true;
+    fireEvent.press(screen.getByTestId('columns-3'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(iconColor('columns-3')).toBe(argbToCss(accent));
+    expect(services.log.errors.map((error) => error.line)).toEqual([
+      'Failed to store the column count: ',
+    ]);
+  });
+
   test.each([
     ['light', false, argbToCss(0xff181821)],
     // The brand's near-black would vanish on the dark page; the scheme's light text replaces it.

@@ -10,6 +10,7 @@ import { useCatalogueController } from '@/catalogue/useCatalogueController';
 import { useColumnSettings } from '@/catalogue/useColumnSettings';
 import type { ThemedStackParamList } from '@/navigation/routes';
 import { PagingStrip } from '@/platform/pagingStrip';
+import { useServices } from '@/platform/ServicesContext';
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import { AppText } from '@/ui/AppText';
 import { argbToCss } from '@/ui/argbToCss';
@@ -101,6 +102,7 @@ export const LatestHeader = observer(function LatestHeader({
 const ColumnToggle = observer(function ColumnToggle() {
   const controller = useCatalogueController();
   const settings = useColumnSettings();
+  const { log } = useServices();
   const { columnCount } = settings;
   const accent = argbToCss(controller.accentColor.value);
   const { isDark } = useAppTheme();
@@ -111,7 +113,11 @@ const ColumnToggle = observer(function ColumnToggle() {
       {toggles.map(({ count, icon }) => (
         <Pressable
           key={count}
-          onPress={() => void settings.setColumnCount(count)}
+          onPress={() =>
+            settings
+              .setColumnCount(count)
+              .catch((error: unknown) => log.error('Failed to store the column count: ', error))
+          }
           accessibilityRole="button"
           accessibilityLabel={`${count} columns`}
           accessibilityState={{ selected: columnCount.value === count }}
