@@ -142,6 +142,8 @@ export const MasonryGrid = observer(function MasonryGrid({
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [items, items.length, viewport.width, gap, measured, tileAspect],
   );
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const keys = useMemo(() => tileKeys(items), [items, items.length]);
   const columns = columnsAt(columnCount);
   const layout = useMemo(() => layoutFor(columns), [layoutFor, columns]);
   const fadingLayout = useMemo(
@@ -209,7 +211,7 @@ export const MasonryGrid = observer(function MasonryGrid({
   const windowTop = windowStep * stepSize - headerHeight - viewport.height * overscanBehind;
   const windowBottom =
     windowTop + viewport.height * (overscanBehind + 1 + overscanAhead) + stepSize;
-  const shared = { items, gap, windowTop, windowBottom, renderTile, onPictureSize };
+  const shared = { items, keys, gap, windowTop, windowBottom, renderTile, onPictureSize };
   const layers = (
     <>
       <TileLayer
@@ -271,10 +273,26 @@ function topTile(layout: Layout, y: number): number {
   return 0;
 }
 
+/**
+ * A key per tile that follows its wallpaper, so a page put in at the top moves the tiles
+ * below along with their state (fallback step, shimmer) rather than handing it to another
+ * wallpaper. The catalogue can repeat an id or leave it out: repeats are counted apart.
+ */
+function tileKeys(items: readonly Wallpaper[]): string[] {
+  const seen = new Map<string, number>();
+  return items.map((wallpaper) => {
+    const id = wallpaper.imageId ?? `file:${wallpaper.imageFile ?? ''}`;
+    const repeat = seen.get(id) ?? 0;
+    seen.set(id, repeat + 1);
+    return `${id}#${repeat}`;
+  });
+}
+
 /** One arrangement of the tiles; two of them overlap while the column count cross-fades. */
 function TileLayer({
   layout,
   items,
+  keys,
   gap,
   windowTop,
   windowBottom,
@@ -285,6 +303,7 @@ function TileLayer({
 }: {
   layout: Layout;
   items: readonly Wallpaper[];
+  keys: readonly string[];
   gap: number;
   windowTop: number;
   windowBottom: number;
@@ -317,7 +336,7 @@ function TileLayer({
       if (top >= windowBottom || top + height <= windowTop) continue;
       tiles.push(
         <View
-          key={index}
+          key={keys[index]}
           style={{
             position: 'absolute',
             left: columns[index]! * (tileWidth + gap),
