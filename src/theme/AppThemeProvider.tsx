@@ -55,7 +55,7 @@ function ThemeFade({ background }: { background: string }) {
     const fade = Animated.timing(veil.opacity, {
       toValue: 0,
       duration: themeFadeMs,
-      easing: Easing.out(Easing.quad),
+      easing: Easing.linear,
       useNativeDriver: true,
     });
     fade.start(({ finished }) => {
