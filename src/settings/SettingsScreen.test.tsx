@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { SettingsRow } from './SettingsRow';
 import { SettingsScreen } from './SettingsScreen';
 import { HomeShell } from '@/app/HomeShell';
 import { wallpaperFromJson } from '@/catalogue/Wallpaper';
@@ -61,6 +62,14 @@ describe('SettingsScreen', () => {
     ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
+  });
+
+  test('every row leads with an icon of its own', async () => {
+    await renderInApp(<SettingsScreen />);
+    const rows = screen.UNSAFE_getAllByType(SettingsRow);
+    const icons = rows.map((row) => row.props.icon);
+    expect(icons.length).toBeGreaterThan(8);
+    expect(new Set(icons).size).toBe(icons.length);
   });
 
   test.each([

@@ -127,7 +127,7 @@ export const SettingsScreen = observer(function SettingsScreen() {
           onPress={() => navigation.navigate('Favourites')}
         />
         <SettingsRow
-          icon="restart-alt"
+          icon="history"
           iconColor={accent}
           title="Recently applied"
           subtitle="The wallpapers you applied lately"
