@@ -167,13 +167,15 @@ describe('the browser build on windows of every size', () => {
       await page.waitForTimeout(120);
     }
     await page.waitForTimeout(400);
-    // The tile first in the list among those showing: the one a resize keeps in its place.
+    // The tile first in the list among those showing: the one a run of resizes keeps in its
+    // place, the same one throughout rather than drifting up the list.
     const firstShown = async () => (await shownTiles(page)).sort((a, b) => a.index - b.index)[0]!;
-    let { testId: marker, top: markerTop } = await firstShown();
+    const { testId: marker, top: markerTop, index: markerIndex } = await firstShown();
 
     for (const size of [
       { width: 1280, height: 800 },
       { width: 768, height: 1024 },
+      { width: 1920, height: 1080 },
       { width: 412, height: 915 },
     ]) {
       await page.setViewportSize(size);
@@ -183,10 +185,10 @@ describe('the browser build on windows of every size', () => {
       // Within a few pixels: the tiles' heights follow their loaded pictures.
       expect(Math.abs((kept?.top ?? Infinity) - markerTop)).toBeLessThan(40);
       expect(new Set(after.map((tile) => tile.left)).size).toBe(
-        size.width === 412 ? 2 : size.width === 768 ? 4 : 6,
+        { 412: 2, 768: 4, 1280: 6, 1920: 9 }[size.width],
       );
-      ({ testId: marker, top: markerTop } = await firstShown());
     }
+    expect((await firstShown()).index).toBe(markerIndex);
 
     // The viewer stays open, on its wallpaper, through a resize both ways.
     await page.getByTestId(marker).first().click();

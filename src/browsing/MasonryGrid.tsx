@@ -166,12 +166,19 @@ export const MasonryGrid = observer(function MasonryGrid({
 
   const stepSize = Math.max(1, viewport.height / 2);
   const scrollY = useRef(0);
+  // The tile a run of resizes keeps in place, and where the last of them scrolled to: taken
+  // afresh after each resize, the tile would drift up the list.
+  const kept = useRef<{ index: number; offset: number }>(undefined);
+  const resizedTo = useRef<number>(undefined);
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       // A list hidden under another screen reports a scroll to the top with every size 0; the
       // tiles stay where the user left them.
       if (event.nativeEvent.layoutMeasurement.height <= 0) return;
       scrollY.current = event.nativeEvent.contentOffset.y;
+      // The user's own scroll chooses the tile a resize keeps; the grid's own keeps it.
+      if (Math.abs(scrollY.current - (resizedTo.current ?? -Infinity)) >= 1)
+        kept.current = undefined;
       setWindowStep(Math.floor(event.nativeEvent.contentOffset.y / stepSize));
       endOfList?.onScroll(event);
     },
@@ -200,11 +207,16 @@ export const MasonryGrid = observer(function MasonryGrid({
     // The first measure after an expected size is no resize: nothing has been seen yet.
     if (!before?.isMeasured || before.phoneColumns !== columnCount) return;
     if (before.layout.tileWidth <= 0 || before.layout.tileWidth === layout.tileWidth) return;
-    const anchor = topTile(before.layout, scrollY.current - headerHeight);
-    const oldTop = before.layout.tops[anchor];
-    const newTop = layout.tops[anchor];
-    if (oldTop === undefined || newTop === undefined) return;
-    const y = Math.max(0, scrollY.current + newTop - oldTop);
+    if (!kept.current) {
+      const index = topTile(before.layout, scrollY.current - headerHeight);
+      const top = before.layout.tops[index];
+      if (top === undefined) return;
+      kept.current = { index, offset: headerHeight + top - scrollY.current };
+    }
+    const newTop = layout.tops[kept.current.index];
+    if (newTop === undefined) return;
+    const y = Math.max(0, headerHeight + newTop - kept.current.offset);
+    resizedTo.current = y;
     if (Math.abs(y - scrollY.current) >= 1) list.current?.scrollTo({ y, animated: false });
   }, [layout, columnCount, headerHeight, isMeasured]);
 
