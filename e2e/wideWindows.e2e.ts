@@ -156,6 +156,32 @@ describe('the browser build on windows of every size', () => {
     expect(app.errors).toEqual([]);
   });
 
+  test.each([
+    ['a phone', { width: 412, height: 915 }, 2, 3],
+    ['a laptop', { width: 1280, height: 800 }, 6, 9],
+  ])(
+    'on %s the column buttons and the setting name the columns they give',
+    async (_, viewport, two, three) => {
+      app = await openApp('/', { viewport });
+      const { page } = app;
+      await splashGone(page);
+      await page.getByRole('button', { name: `${three} columns` }).click();
+      await page.waitForFunction(
+        (count) =>
+          new Set(
+            [...document.querySelectorAll('[data-testid^="tile-"]')]
+              .map((tile) => tile.getBoundingClientRect())
+              .filter((box) => box.width > 0 && box.top < innerHeight && box.bottom > 0)
+              .map((box) => Math.round(box.left)),
+          ).size === count,
+        three,
+      );
+      await page.getByRole('button', { name: `${two} columns` }).waitFor();
+      await page.getByRole('tab', { name: 'Settings' }).click();
+      await page.getByText(`Toggle ${three} columns`).waitFor();
+    },
+  );
+
   test('a resized window changes layout without a reload, keeping the open screen and the place in the feed', async () => {
     app = await openApp('/', { viewport: { width: 412, height: 915 } });
     const { page } = app;

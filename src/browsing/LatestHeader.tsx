@@ -1,9 +1,10 @@
 import { MaterialCommunityIcons } from '@/ui/icons/MaterialCommunityIcons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { CategoryTile } from './CategoryTile';
+import { feedColumnsAt } from './feedGap';
 import { HeaderSearchBar } from './HeaderSearchBar';
 import type { ColumnCount } from '@/catalogue/columnCount';
 import { useCatalogueController } from '@/catalogue/useCatalogueController';
@@ -103,6 +104,8 @@ const ColumnToggle = observer(function ColumnToggle() {
   const controller = useCatalogueController();
   const settings = useColumnSettings();
   const { log } = useServices();
+  // The feed spans the window: its buttons name the columns it shows there.
+  const { width } = useWindowDimensions();
   const { columnCount } = settings;
   const accent = argbToCss(controller.accentColor.value);
   const { isDark } = useAppTheme();
@@ -119,7 +122,7 @@ const ColumnToggle = observer(function ColumnToggle() {
               .catch((error: unknown) => log.error('Failed to store the column count: ', error))
           }
           accessibilityRole="button"
-          accessibilityLabel={`${count} columns`}
+          accessibilityLabel={`${feedColumnsAt(width, count)} columns`}
           accessibilityState={{ selected: columnCount.value === count }}
           // The browser's form of the same state: react-native-web reads no accessibilityState.
           aria-pressed={columnCount.value === count}
