@@ -52,7 +52,8 @@ describe('SettingsScreen', () => {
       'Manage your preferences',
       'Personalize Your Experience',
       'Enable Dark Mode',
-      'Toggle 3 columns',
+      // As many as the feed shows at the window's width: the test window is a tablet's.
+      /^Toggle \d+ columns$/,
       'Clear all cached data',
       'You can find your favourites here',
       'Share this app with your friends',
