@@ -93,7 +93,9 @@ export const LatestHeader = observer(function LatestHeader({
           <MaterialCommunityIcons name="image-outline" size={22} color={accent} />
           <AppText style={[styles.rowTitle, { color: colors.text }]}>Latest Wallpapers</AppText>
         </View>
-        <ColumnToggle />
+        <View style={styles.toggleRow}>
+          <ColumnToggle />
+        </View>
       </View>
     </View>
   );
@@ -150,6 +152,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     paddingVertical: 10,
   },
+  // The column toggle's focus ring (an outline and a 4-wide shadow) needs room at the edge.
+  toggleRow: { paddingRight: 8 },
   group: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   // The row's title gives way on a narrow or zoomed page: it wraps, and the controls stay.
   titleGroup: { flexShrink: 1 },

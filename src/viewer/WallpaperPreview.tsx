@@ -28,6 +28,7 @@ import { useRegistry } from '@/catalogue/RegistryContext';
 import { useCatalogueController } from '@/catalogue/useCatalogueController';
 import { wallpaperList, type WallpaperListKey } from '@/catalogue/wallpaperList';
 import type { ThemedStackParamList, WallpaperAt } from '@/navigation/routes';
+import { useFocusHandOver } from '@/platform/focusHandOver';
 import { useKeyCommands } from '@/platform/keyCommands';
 import { useServices } from '@/platform/ServicesContext';
 import type { WallpaperLocation } from '@/platform/wallpaper/types';
@@ -172,17 +173,25 @@ const OpenPreview = observer(function OpenPreview({
   const { face } = frame;
   // The button keeps its size; its place follows the face's scale, so that it stays as far
   // below the lock screen's hint as on a phone.
+  const page = useRef<View>(null);
+  useFocusHandOver(page, true);
   const applyBottom =
     insets.bottom + Math.max(8, (applyMargin + applyButtonSize) * face.scale - applyButtonSize);
 
   return (
     // A new tint at every redraw, where no picture covers the screen.
-    <View style={[styles.page, { backgroundColor: argbToCss(previewTint(tintOpacity)) }]}>
+    <View
+      ref={page}
+      style={[styles.page, { backgroundColor: argbToCss(previewTint(tintOpacity)) }]}
+    >
       {frame.isFramed ? (
         // Around the phone's frame, as anywhere off its mock screen, a tap closes the preview.
         <Pressable
           onPress={close}
           accessible={false}
+          // Pointers only: keys close the preview with Escape, and a Tab stop here is invisible.
+          focusable={false}
+          tabIndex={-1}
           style={StyleSheet.absoluteFill}
           testID="preview-surround"
         />
