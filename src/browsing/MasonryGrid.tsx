@@ -25,6 +25,7 @@ import { tileAspect as resolutionAspect } from './tileAspect';
 import type { ObservableList } from '@/catalogue/ObservableList';
 import type { Wallpaper } from '@/catalogue/Wallpaper';
 import { ListScrollView } from '@/platform/listScroll';
+import { useReducedMotion } from '@/ui/useReducedMotion';
 import { columnWidth } from './columnWidth';
 import { gridColumns } from './gridColumns';
 
@@ -122,11 +123,13 @@ export const MasonryGrid = observer(function MasonryGrid({
   const [shownColumns, setShownColumns] = useState(columnCount);
   const [fade, setFade] = useState<Fade>();
   const items = wallpapers.all;
+  // Less motion asked for: a new column count takes its place without a cross-fade.
+  const isMotionReduced = useReducedMotion();
 
   const columnsAt = (phoneColumns: number) => gridColumns(viewport.width, phoneColumns, gap);
   if (shownColumns !== columnCount) {
     setShownColumns(columnCount);
-    if (crossFadesColumns)
+    if (crossFadesColumns && !isMotionReduced)
       setFade({ fromColumns: columnsAt(shownColumns), id: (fade?.id ?? 0) + 1 });
   }
 

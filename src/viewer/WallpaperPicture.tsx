@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { memo, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { firstScreen } from '@/platform/firstScreen';
+import { useReducedMotion } from '@/ui/useReducedMotion';
 
 export type WallpaperPictureProps = {
   /** The full picture's address. */
@@ -42,6 +43,7 @@ export const WallpaperPicture = memo(function WallpaperPicture({
   testID,
 }: WallpaperPictureProps) {
   const [progress, setProgress] = useState<Progress>({ uri, failures: 0, isLoaded: false });
+  const isMotionReduced = useReducedMotion();
   // Another picture in the same place starts afresh.
   const { failures, isLoaded } = progress.uri === uri ? progress : { failures: 0, isLoaded: false };
   const hasFailed = failures >= attempts;
@@ -60,7 +62,8 @@ export const WallpaperPicture = memo(function WallpaperPicture({
           style={StyleSheet.absoluteFill}
           contentFit={contentFit}
           cachePolicy="memory-disk"
-          transition={300}
+          // Less motion asked for: the picture shows without a fade.
+          transition={isMotionReduced ? 0 : 300}
           onLoad={(event) => {
             firstScreen.noteShown();
             onPictureSize?.({ width: event.source.width, height: event.source.height });
