@@ -95,6 +95,9 @@ export const TabbedHome = observer(function TabbedHome({
             style={styles.tabBar}
             indicatorStyle={{ backgroundColor: accent, height: 5 }}
             color={labelColor}
+            inactiveColor={colors.mutedText}
+            // Bolder, not only another colour: the chosen tab reads as chosen without colour.
+            selectedLabelStyle={styles.selectedTabLabel}
           />
         )}
       />
@@ -115,4 +118,5 @@ const styles = StyleSheet.create({
   action: { padding: 6, borderRadius: 999 },
   tabBar: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
   tabLabel: { fontFamily: fontFamily('600'), fontSize: 14 },
+  selectedTabLabel: { fontFamily: fontFamily('700') },
 });
