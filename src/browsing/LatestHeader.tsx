@@ -13,6 +13,7 @@ import type { ThemedStackParamList } from '@/navigation/routes';
 import { PagingStrip } from '@/platform/pagingStrip';
 import { useServices } from '@/platform/ServicesContext';
 import { useAppTheme } from '@/theme/AppThemeProvider';
+import { useAccentTextColor } from '@/theme/useAccentTextColor';
 import { AppText } from '@/ui/AppText';
 import { argbToCss } from '@/ui/argbToCss';
 
@@ -41,7 +42,8 @@ export const LatestHeader = observer(function LatestHeader({
   const controller = useCatalogueController();
   const navigation = useNavigation<NavigationProp<ThemedStackParamList>>();
   const { colors, isDark } = useAppTheme();
-  const accent = argbToCss(controller.accentColor.value);
+  // Icons in the accent on the page: a tone of it that reaches 3 : 1 there.
+  const accent = useAccentTextColor('page', 'large');
   const ink = colors.titleText;
 
   return (
@@ -103,13 +105,12 @@ export const LatestHeader = observer(function LatestHeader({
 
 /** Its own reactive part, so a column change redraws only the two buttons here. */
 const ColumnToggle = observer(function ColumnToggle() {
-  const controller = useCatalogueController();
   const settings = useColumnSettings();
   const { log } = useServices();
   // The feed spans the window: its buttons name the columns it shows there.
   const { width } = useWindowDimensions();
   const { columnCount } = settings;
-  const accent = argbToCss(controller.accentColor.value);
+  const accent = useAccentTextColor('page', 'large');
   const { isDark } = useAppTheme();
   const other = argbToCss(isDark ? 0xb3ffffff : 0xdd000000);
 

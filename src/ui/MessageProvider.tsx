@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from './AppText';
 import { argbToCss } from './argbToCss';
 import { useCatalogueController } from '@/catalogue/useCatalogueController';
+import { checkMarkColour } from '@/theme/checkMarkColour';
 
 export const messageDurationMs = 2000;
 /** Room kept between a message and the controls below it. */
@@ -127,7 +128,10 @@ const SnackBar = observer(function SnackBar({
         },
       ]}
     >
-      <AppText style={styles.text}>{text}</AppText>
+      {/* Black on a light accent, white on the rest: the fill keeps the accent exactly. */}
+      <AppText style={[styles.text, { color: argbToCss(checkMarkColour(accentColor.value)) }]}>
+        {text}
+      </AppText>
     </Animated.View>
   );
 });
