@@ -182,6 +182,32 @@ describe('the browser build on windows of every size', () => {
     },
   );
 
+  test('at 2 560 wide the feed tabs, the header search and a notice keep a column’s width, centred', async () => {
+    const width = 2560;
+    app = await openApp('/', { viewport: { width, height: 1440 } });
+    const { page } = app;
+    await splashGone(page);
+    const centredWithin = async (box: Box, widest: number) => {
+      expect(box.width).toBeLessThanOrEqual(widest);
+      expect(Math.abs(box.left + box.width / 2 - width / 2)).toBeLessThan(2);
+    };
+    const tabs = await page
+      .getByRole('tablist')
+      .last()
+      .evaluate((list) => list.getBoundingClientRect().toJSON() as Box);
+    await centredWithin(tabs, 600);
+    await centredWithin(await boxOf(page, 'header-search-bar'), 600);
+
+    await page.goto(new URL('/wallpaper/latest/0', page.url()).toString());
+    await page.getByRole('button', { name: 'Start autoplay' }).click();
+    const notice = page.getByRole('alert');
+    await notice.getByText('Autoplay On').waitFor();
+    await centredWithin(
+      await notice.evaluate((element) => element.getBoundingClientRect().toJSON() as Box),
+      600,
+    );
+  });
+
   test('a resized window changes layout without a reload, keeping the open screen and the place in the feed', async () => {
     app = await openApp('/', { viewport: { width: 412, height: 915 } });
     const { page } = app;

@@ -16,6 +16,7 @@ import { useAppTheme } from '@/theme/AppThemeProvider';
 import { useAccentTextColor } from '@/theme/useAccentTextColor';
 import { AppText } from '@/ui/AppText';
 import { argbToCss } from '@/ui/argbToCss';
+import { centredColumn } from '@/ui/windowClass';
 
 const stripHeight = 130;
 const tileHeight = 110;
@@ -49,14 +50,17 @@ export const LatestHeader = observer(function LatestHeader({
   return (
     <View testID="latest-header">
       <View style={styles.searchItem}>
-        <HeaderSearchBar
-          text={searchText}
-          onChangeText={onChangeSearchText}
-          onSubmit={(query) => navigation.navigate('SearchResults', { query })}
-          isDarkMode={isDark}
-          accentColor={controller.accentColor.value}
-          accentFillOpacity={0.04}
-        />
+        {/* A column's width on a wide window, not the whole window. */}
+        <View style={centredColumn}>
+          <HeaderSearchBar
+            text={searchText}
+            onChangeText={onChangeSearchText}
+            onSubmit={(query) => navigation.navigate('SearchResults', { query })}
+            isDarkMode={isDark}
+            accentColor={controller.accentColor.value}
+            accentFillOpacity={0.04}
+          />
+        </View>
       </View>
       <View style={styles.row}>
         <View style={[styles.group, styles.titleGroup]}>
