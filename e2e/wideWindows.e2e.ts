@@ -208,6 +208,22 @@ describe('the browser build on windows of every size', () => {
     );
   });
 
+  test('at 2 560 wide the Collections page shows more collections to a row, its bar over the grid', async () => {
+    app = await openApp('/collections', { viewport: { width: 2560, height: 1440 } });
+    const { page } = app;
+    await splashGone(page);
+    const row = page.getByTestId('collections-row').first();
+    await row.waitFor();
+    const tiles = await row.evaluate((element) =>
+      [...element.children].map((child) => child.getBoundingClientRect().toJSON() as Box),
+    );
+    expect(tiles.length).toBeGreaterThanOrEqual(5);
+    const back = await page
+      .getByRole('button', { name: 'Back' })
+      .evaluate((element) => element.getBoundingClientRect().toJSON() as Box);
+    expect(Math.abs(back.left - tiles[0]!.left)).toBeLessThan(24);
+  });
+
   test('a resized window changes layout without a reload, keeping the open screen and the place in the feed', async () => {
     app = await openApp('/', { viewport: { width: 412, height: 915 } });
     const { page } = app;
