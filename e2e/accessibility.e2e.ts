@@ -261,11 +261,21 @@ describe('accessibility of every screen in the browser', () => {
         const page = luminance(background);
         return (Math.max(text, page) + 0.05) / (Math.min(text, page) + 0.05);
       };
-      // The tab draws its label twice, for the fade between selected and not.
-      const labels = label.getByText('Latest', { exact: true });
-      for (let index = 0; index < (await labels.count()); index += 1) {
-        expect(await labels.nth(index).evaluate(contrastOn)).toBeGreaterThanOrEqual(3);
+      // Every tab's label is 14 px text: 4.5 : 1, the chosen one's and the others'.
+      for (const name of ['Latest', 'Trending', 'Featured']) {
+        const labels = page.getByRole('tab', { name }).getByText(name, { exact: true });
+        for (let index = 0; index < (await labels.count()); index += 1) {
+          expect(await labels.nth(index).evaluate(contrastOn)).toBeGreaterThanOrEqual(4.5);
+        }
       }
+      // The chosen tab is told apart by more than its colour: its label is set bolder.
+      const faceOf = (name: string) =>
+        page
+          .getByRole('tab', { name })
+          .getByText(name, { exact: true })
+          .first()
+          .evaluate((element) => getComputedStyle(element).fontFamily);
+      expect(await faceOf('Latest')).not.toBe(await faceOf('Trending'));
       // The indicator under the tabs is a fill: exactly the yellow picked.
       const yellowFills = await page
         .getByRole('tablist')

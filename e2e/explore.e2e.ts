@@ -26,6 +26,34 @@ describe('the explore page in the browser', () => {
     expect(app.errors).toEqual([]);
   });
 
+  test("after the first screen Explore's title face comes first; the viewer's and previews' faces wait for it", async () => {
+    // In the order the page saw them: each font file asked for, and each that arrived.
+    const events: string[] = [];
+    const fontName = (url: string) => /\/(\w+?)\.[0-9a-f]+\.ttf/.exec(url)?.[1];
+    app = await openApp('/', {
+      prepare: async (_context, page) => {
+        page.on('request', (request) => {
+          const name = fontName(request.url());
+          if (name) events.push(`ask ${name}`);
+        });
+        page.on('requestfinished', (request) => {
+          const name = fontName(request.url());
+          if (name) events.push(`got ${name}`);
+        });
+      },
+    });
+    await splashGone(app.page);
+    await app.page.waitForFunction(() =>
+      [...document.fonts].some(
+        (face) => face.family.startsWith('Roboto') && face.status !== 'unloaded',
+      ),
+    );
+    const got800 = events.indexOf('got PlusJakartaSans_800ExtraBold');
+    expect(got800).toBeGreaterThan(-1);
+    for (const later of ['Roboto_200ExtraLight', 'Roboto_300Light', 'Outfit_500Medium'])
+      expect(events.indexOf(`ask ${later}`)).toBeGreaterThan(got800);
+  });
+
   test('a strip settles on whole strip widths', async () => {
     const page = await openExplore();
     const scrolling = page.getByTestId('explore-scroll-popular');

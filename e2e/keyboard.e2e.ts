@@ -223,6 +223,44 @@ describe('the app with a keyboard in the browser', () => {
     expect(ring.radius).toBe(faceRadius);
   });
 
+  test.each([
+    ['a phone', { width: 412, height: 915 }],
+    ['that phone at 200 % zoom', { width: 206, height: 457 }],
+    ['a laptop', { width: 1280, height: 800 }],
+  ])(
+    'on %s the ring of the "3 columns" button is whole, inside what clips it',
+    async (_, viewport) => {
+      app = await openApp('/', { viewport });
+      const { page } = app;
+      await splashGone(page);
+      await page.keyboard.press('Shift');
+      await page
+        .getByRole('button', { name: /^\d+ columns$/ })
+        .last()
+        .focus();
+      const { right, reach, clipRight } = await page.evaluate(() => {
+        const element = document.activeElement as HTMLElement;
+        const style = getComputedStyle(element);
+        // The inner edge of the nearest box that clips: a scroll bar is no place for the ring.
+        let clip = element.parentElement;
+        while (clip && getComputedStyle(clip).overflowX === 'visible') clip = clip.parentElement;
+        const clipBox = clip?.getBoundingClientRect();
+        return {
+          right: element.getBoundingClientRect().right,
+          // The ring is an outline and a shadow's spread round it.
+          reach: Math.max(
+            parseFloat(style.outlineWidth) + parseFloat(style.outlineOffset || '0'),
+            Number(/(\d+(?:\.\d+)?)px\)?$/.exec(style.boxShadow)?.[1] ?? 0),
+          ),
+          clipRight:
+            clip && clipBox ? clipBox.left + clip.clientLeft + clip.clientWidth : innerWidth,
+        };
+      });
+      // Clear of the edge: a ring that ends right on it loses its last pixels to any fraction.
+      expect(right + reach).toBeLessThan(clipRight);
+    },
+  );
+
   test.each([['Enter'], ['Space']])(
     '%s presses the focused bar item, feed tab and column toggle',
     async (key) => {
@@ -357,5 +395,44 @@ describe('the app with a keyboard in the browser', () => {
     await page.getByRole('dialog').getByText('No Internet Connection').waitFor();
     await page.keyboard.press('Escape');
     await page.getByText('No Internet Connection').waitFor({ state: 'detached' });
+  });
+  const focusedIn = (page: Page, testId: string) =>
+    page.evaluate((id) => !!document.activeElement?.closest(`[data-testid="${id}"]`), testId);
+
+  test('the preview takes the focus to its first control and never stops on its surround', async () => {
+    app = await openApp('/wallpaper/latest/0', { viewport: { width: 1280, height: 800 } });
+    const { page } = app;
+    await splashGone(page);
+    const opener = page.getByRole('button', { name: 'Preview on the home screen' });
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('home-screen-icons').waitFor();
+    await page.waitForFunction(() => document.activeElement !== document.body);
+    expect(await focusedIn(page, 'preview-screen')).toBe(true);
+    const stops = await stopsByTab(page, 4);
+    expect(stops.map((stop) => stop.testId)).not.toContain('preview-surround');
+  });
+
+  test('the colour picker takes the focus as it opens and gives it back to its row on Back', async () => {
+    app = await openApp('/settings');
+    const { page } = app;
+    await splashGone(page);
+    const row = page.getByRole('button', { name: /Change Theme/ });
+    await row.focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('heading', { name: 'Pick Your Color' }).waitFor();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Back');
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() =>
+      (document.activeElement?.textContent ?? '').includes('Change Theme'),
+    );
+  });
+
+  test("the no-internet dialog's first focus is Reload", async () => {
+    app = await openApp('/', { prepare: offline });
+    const { page } = app;
+    await splashGone(page);
+    await page.getByRole('dialog').getByText('No Internet Connection').waitFor();
+    await page.waitForFunction(() => document.activeElement?.textContent === 'Reload');
   });
 });

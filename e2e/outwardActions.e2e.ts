@@ -65,13 +65,13 @@ describe('what the browser build sends out of the app', () => {
     return { page, picture };
   }
 
-  test('Share with no Web Share API copies the picture’s address and says so', async () => {
+  test('Share with no Web Share API copies the text with the picture’s address and says so', async () => {
     const { page, picture } = await openViewer(withoutWebShare);
 
     await page.getByRole('button', { name: 'Share' }).click();
 
     await page.getByText('Link copied to the clipboard').waitFor();
-    expect(await clipboardText(page)).toBe(picture.url);
+    expect(await clipboardText(page)).toBe(`Checkout this awesome wallpapers ${picture.url}`);
     expect(app.errors).toEqual([]);
   });
 

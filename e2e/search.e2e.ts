@@ -205,6 +205,92 @@ describe('search in the browser', () => {
     expect(await rings()).toMatchObject({ entry: 'none', bar: 'none', isFocused: false });
   });
 
+  const activeEntry = (page: Page) =>
+    page.evaluate(() => {
+      const element = document.activeElement as HTMLInputElement | null;
+      return element?.tagName === 'INPUT' ? element.getAttribute('aria-label') : null;
+    });
+
+  test.each([
+    ['the header search bar', 'Search Wallpapers', async (_page: Page) => {}],
+    [
+      'the search page',
+      'Search',
+      async (page: Page) => {
+        await page.getByRole('button', { name: 'Search' }).click();
+        await page.waitForFunction(
+          () => document.activeElement?.getAttribute('aria-label') === 'Search',
+        );
+      },
+    ],
+  ])('in %s a tap on Clear keeps the typing in the entry', async (_, name, open) => {
+    app = await openApp();
+    const { page } = app;
+    await splashGone(page);
+    await open(page);
+    const entry = page.getByRole('textbox', { name, exact: true });
+    await entry.click();
+    await page.keyboard.type('dunes');
+    await page.getByRole('button', { name: 'Clear' }).tap();
+    expect(await activeEntry(page)).toBe(name);
+    await page.keyboard.type('sea');
+    expect(await entry.inputValue()).toBe('sea');
+  });
+
+  test('Escape in the header search bar empties it, and then leaves it', async () => {
+    app = await openApp();
+    const { page } = app;
+    await splashGone(page);
+    const entry = page.getByRole('textbox', { name: 'Search Wallpapers' });
+    await entry.click();
+    await page.keyboard.type('dunes');
+    await page.keyboard.press('Escape');
+    expect([await entry.inputValue(), await activeEntry(page)]).toEqual(['', 'Search Wallpapers']);
+    await page.keyboard.press('Escape');
+    expect(await activeEntry(page)).toBeNull();
+    expect(pathOf(page)).toBe('/latest');
+  });
+
+  test('on the search page, cleared results give way to an empty page while typing; Escape empties, then leaves', async () => {
+    app = await openApp();
+    const { page } = app;
+    await splashGone(page);
+    await search(page, 'Aurora');
+    await page.getByTestId('result-0').waitFor();
+    const entry = page.getByRole('textbox', { name: 'Search', exact: true });
+    await page.getByRole('button', { name: 'Clear' }).click();
+    await page.getByText('Please enter more than 3 characters to search.').waitFor();
+    await page.keyboard.type('Dun');
+    await page.getByText('Please enter more than 3 characters to search.').waitFor({
+      state: 'detached',
+    });
+    expect(await page.getByTestId('result-0').count()).toBe(0);
+
+    await page.keyboard.press('Escape');
+    expect([await entry.inputValue(), await activeEntry(page)]).toEqual(['', 'Search']);
+    await page.keyboard.press('Escape');
+    await page.getByRole('tab', { name: 'Latest' }).waitFor();
+    expect(pathOf(page)).toBe('/latest');
+  });
+
+  test("the search page's entry draws its own ring and keeps its text off its edge", async () => {
+    app = await openApp();
+    const { page } = app;
+    await splashGone(page);
+    await page.getByRole('button', { name: 'Search' }).click();
+    const entry = page.getByRole('textbox', { name: 'Search', exact: true });
+    await entry.focus();
+    const look = await entry.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return {
+        ring: `${style.outlineStyle} ${style.outlineWidth}`,
+        inset: parseFloat(style.paddingLeft),
+      };
+    });
+    expect(look.ring).toBe('solid 2px');
+    expect(look.inset).toBeGreaterThanOrEqual(8);
+  });
+
   test('the loading indicator of a result fades out over half a second as its picture comes in', async () => {
     app = await openApp();
     const { page } = app;

@@ -71,6 +71,21 @@ describe('the settings page in the browser', () => {
     expect(app.errors).toEqual([]);
   });
 
+  test("with a yellow accent the viewer's bar stays yellow and its icons turn black", async () => {
+    app = await openSettings();
+    const { page } = app;
+    await page.getByRole('button', { name: 'Change Theme' }).click();
+    await page.getByRole('button', { name: '#FFEB3B' }).click();
+    await page.getByText('Theme Changed').waitFor();
+    expect(await inkOf(page, '[role="alert"]')).toBe('rgb(0, 0, 0)');
+    await page.goto(new URL('/wallpaper/latest/0', page.url()).toString());
+    const bar = page.getByTestId('viewer-actions');
+    await bar.waitFor();
+    expect(await bar.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(yellow);
+    for (const name of ['Share', 'Preview on the home screen', 'Preview on the lock screen'])
+      expect(await inkOf(page, `[aria-label="${name}"]`)).toBe('rgb(0, 0, 0)');
+  });
+
   test('dark mode goes on and off from settings with the page kept, and a reload follows it', async () => {
     app = await openSettings();
     const { page } = app;

@@ -84,6 +84,28 @@ describe('the wallpaper viewer in the browser', () => {
     expect(pathOf(page)).toBe('/wallpaper/latest/2');
   });
 
+  test('at 200 % zoom (640 × 400) the information sheet scrolls to its last tag', async () => {
+    app = await openApp('/wallpaper/latest/2', { viewport: { width: 640, height: 400 } });
+    const { page } = app;
+    await splashGone(page);
+    await page.getByRole('button', { name: 'Information' }).click();
+    await page.getByTestId('information-sheet').waitFor();
+    await page.waitForTimeout(400);
+    const lastTagBottom = () =>
+      page.evaluate(() => {
+        const tags = document.querySelectorAll('[data-testid="information-sheet"] [role="button"]');
+        return tags[tags.length - 1]!.getBoundingClientRect().bottom;
+      });
+    expect(await lastTagBottom()).toBeGreaterThan(400);
+    await page.mouse.move(320, 300);
+    await page.mouse.wheel(0, 600);
+    await page.waitForFunction(() => {
+      const tags = document.querySelectorAll('[data-testid="information-sheet"] [role="button"]');
+      return tags[tags.length - 1]!.getBoundingClientRect().bottom <= innerHeight;
+    });
+    expect(await page.getByTestId('information-sheet').isVisible()).toBe(true);
+  });
+
   test('the heart adds a favourite that shows on the Favourites page', async () => {
     app = await openApp('/wallpaper/latest/1');
     const { page } = app;

@@ -156,6 +156,74 @@ describe('the browser build on windows of every size', () => {
     expect(app.errors).toEqual([]);
   });
 
+  test.each([
+    ['a phone', { width: 412, height: 915 }, 2, 3],
+    ['a laptop', { width: 1280, height: 800 }, 6, 9],
+  ])(
+    'on %s the column buttons and the setting name the columns they give',
+    async (_, viewport, two, three) => {
+      app = await openApp('/', { viewport });
+      const { page } = app;
+      await splashGone(page);
+      await page.getByRole('button', { name: `${three} columns` }).click();
+      await page.waitForFunction(
+        (count) =>
+          new Set(
+            [...document.querySelectorAll('[data-testid^="tile-"]')]
+              .map((tile) => tile.getBoundingClientRect())
+              .filter((box) => box.width > 0 && box.top < innerHeight && box.bottom > 0)
+              .map((box) => Math.round(box.left)),
+          ).size === count,
+        three,
+      );
+      await page.getByRole('button', { name: `${two} columns` }).waitFor();
+      await page.getByRole('tab', { name: 'Settings' }).click();
+      await page.getByText(`Toggle ${three} columns`).waitFor();
+    },
+  );
+
+  test('at 2 560 wide the feed tabs, the header search and a notice keep a column’s width, centred', async () => {
+    const width = 2560;
+    app = await openApp('/', { viewport: { width, height: 1440 } });
+    const { page } = app;
+    await splashGone(page);
+    const centredWithin = async (box: Box, widest: number) => {
+      expect(box.width).toBeLessThanOrEqual(widest);
+      expect(Math.abs(box.left + box.width / 2 - width / 2)).toBeLessThan(2);
+    };
+    const tabs = await page
+      .getByRole('tablist')
+      .last()
+      .evaluate((list) => list.getBoundingClientRect().toJSON() as Box);
+    await centredWithin(tabs, 600);
+    await centredWithin(await boxOf(page, 'header-search-bar'), 600);
+
+    await page.goto(new URL('/wallpaper/latest/0', page.url()).toString());
+    await page.getByRole('button', { name: 'Start autoplay' }).click();
+    const notice = page.getByRole('alert');
+    await notice.getByText('Autoplay On').waitFor();
+    await centredWithin(
+      await notice.evaluate((element) => element.getBoundingClientRect().toJSON() as Box),
+      600,
+    );
+  });
+
+  test('at 2 560 wide the Collections page shows more collections to a row, its bar over the grid', async () => {
+    app = await openApp('/collections', { viewport: { width: 2560, height: 1440 } });
+    const { page } = app;
+    await splashGone(page);
+    const row = page.getByTestId('collections-row').first();
+    await row.waitFor();
+    const tiles = await row.evaluate((element) =>
+      [...element.children].map((child) => child.getBoundingClientRect().toJSON() as Box),
+    );
+    expect(tiles.length).toBeGreaterThanOrEqual(5);
+    const back = await page
+      .getByRole('button', { name: 'Back' })
+      .evaluate((element) => element.getBoundingClientRect().toJSON() as Box);
+    expect(Math.abs(back.left - tiles[0]!.left)).toBeLessThan(24);
+  });
+
   test('a resized window changes layout without a reload, keeping the open screen and the place in the feed', async () => {
     app = await openApp('/', { viewport: { width: 412, height: 915 } });
     const { page } = app;
@@ -167,13 +235,15 @@ describe('the browser build on windows of every size', () => {
       await page.waitForTimeout(120);
     }
     await page.waitForTimeout(400);
-    // The tile first in the list among those showing: the one a resize keeps in its place.
+    // The tile first in the list among those showing: the one a run of resizes keeps in its
+    // place, the same one throughout rather than drifting up the list.
     const firstShown = async () => (await shownTiles(page)).sort((a, b) => a.index - b.index)[0]!;
-    let { testId: marker, top: markerTop } = await firstShown();
+    const { testId: marker, top: markerTop, index: markerIndex } = await firstShown();
 
     for (const size of [
       { width: 1280, height: 800 },
       { width: 768, height: 1024 },
+      { width: 1920, height: 1080 },
       { width: 412, height: 915 },
     ]) {
       await page.setViewportSize(size);
@@ -183,10 +253,10 @@ describe('the browser build on windows of every size', () => {
       // Within a few pixels: the tiles' heights follow their loaded pictures.
       expect(Math.abs((kept?.top ?? Infinity) - markerTop)).toBeLessThan(40);
       expect(new Set(after.map((tile) => tile.left)).size).toBe(
-        size.width === 412 ? 2 : size.width === 768 ? 4 : 6,
+        { 412: 2, 768: 4, 1280: 6, 1920: 9 }[size.width],
       );
-      ({ testId: marker, top: markerTop } = await firstShown());
     }
+    expect((await firstShown()).index).toBe(markerIndex);
 
     // The viewer stays open, on its wallpaper, through a resize both ways.
     await page.getByTestId(marker).first().click();

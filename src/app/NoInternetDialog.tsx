@@ -1,7 +1,9 @@
 import { MaterialIcons } from '@/ui/icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { useFocusHandOver } from '@/platform/focusHandOver';
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import { useAccentTextColor } from '@/theme/useAccentTextColor';
 import { AppText } from '@/ui/AppText';
@@ -22,6 +24,9 @@ export const NoInternetDialog = observer(function NoInternetDialog({
   const accentText = useAccentTextColor('raised');
   const surface = { backgroundColor: colors.raisedSurface };
   const text = { color: colors.onRaisedSurface };
+  // "Reload" takes the focus as the dialog opens; what had it gets it back as it closes.
+  const dialog = useRef<View>(null);
+  useFocusHandOver(dialog, isVisible);
   return (
     <Modal
       visible={isVisible}
@@ -41,7 +46,7 @@ export const NoInternetDialog = observer(function NoInternetDialog({
           accessibilityLabel="Close"
           tabIndex={-1}
         />
-        <View style={[styles.dialog, surface]} accessibilityRole="alert">
+        <View ref={dialog} style={[styles.dialog, surface]} accessibilityRole="alert">
           <AppText style={[styles.title, text]} accessibilityRole="header">
             No Internet Connection
           </AppText>

@@ -56,9 +56,12 @@ async function prepare(): Promise<Prepared> {
 /** What the first screen did not wait for: other screens' code and fonts, in the browser. */
 function loadAfterFirstScreen(services: Services) {
   preloadAppScreens();
+  const logFailure = (error: unknown) => services.log.error('Failed to load the fonts: ', error);
   fontLoader
     .loadAsync(startFonts.afterFirstScreen)
-    .catch((error: unknown) => services.log.error('Failed to load the fonts: ', error));
+    .catch(logFailure)
+    .then(() => fontLoader.loadAsync(startFonts.lastOfAll))
+    .catch(logFailure);
 }
 
 function failure(error: unknown): Phase {

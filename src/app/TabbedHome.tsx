@@ -18,6 +18,7 @@ import type { ThemedStackParamList } from '@/navigation/routes';
 import { HiddenPage } from '@/platform/hiddenPage';
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import { useAccentTextColor } from '@/theme/useAccentTextColor';
+import { centredColumn } from '@/ui/windowClass';
 
 /** The feeds' tabs, by the address each has. */
 export const feedPages = ['latest', 'trending', 'featured'] as const;
@@ -95,6 +96,9 @@ export const TabbedHome = observer(function TabbedHome({
             style={styles.tabBar}
             indicatorStyle={{ backgroundColor: accent, height: 5 }}
             color={labelColor}
+            inactiveColor={colors.mutedText}
+            // Bolder, not only another colour: the chosen tab reads as chosen without colour.
+            selectedLabelStyle={styles.selectedTabLabel}
           />
         )}
       />
@@ -113,6 +117,8 @@ const styles = StyleSheet.create({
   },
   title: { flex: 1, fontSize: 18, fontWeight: '700' },
   action: { padding: 6, borderRadius: 999 },
-  tabBar: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
+  // On a wide window the tabs keep a phone's column, centred, rather than a third of it each.
+  tabBar: { ...centredColumn, backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
   tabLabel: { fontFamily: fontFamily('600'), fontSize: 14 },
+  selectedTabLabel: { fontFamily: fontFamily('700') },
 });

@@ -18,7 +18,8 @@ describe('CollectionsScreen', () => {
     [1, [1]],
     [7, [2, 2, 2, 1]],
     [8, [2, 2, 2, 2]],
-  ])('%d categories are laid out in rows of %j tiles', async (count, rows) => {
+  ])('%d categories are laid out in rows of %j tiles on a phone', async (count, rows) => {
+    setWindowSize({ width: 412, height: 900 });
     const { controller } = await renderInApp(<CollectionsScreen />);
     act(() => controller.categories.replaceAll(categories(count)));
     const shown = screen.queryAllByTestId('collections-row');
@@ -28,20 +29,20 @@ describe('CollectionsScreen', () => {
 
   test.each([
     // 14 at either edge and between the two tiles, across a phone's window...
-    [412, 412],
-    // ...and across the page's column, centred on a wider one.
-    [1280, 600],
+    [412, 412, 2, [2, 1]],
+    // ...and as many of about a phone's width as fit across a wider one.
+    [1280, 1280, 6, [3]],
   ])(
-    'in a %d-wide window tiles are 1.6 times as wide as high, two to a row across %d',
-    async (windowWidth, across) => {
+    'in a %d-wide window tiles are 1.6 times as wide as high, across %d, %d to a row',
+    async (windowWidth, across, columns, rowLengths) => {
       setWindowSize({ width: windowWidth, height: 900 });
       const { controller } = await renderInApp(<CollectionsScreen />);
       act(() => controller.categories.replaceAll(categories(3)));
       const size = StyleSheet.flatten(screen.getByTestId('category-1').props.style);
-      expect(size.width).toBeCloseTo((across - 3 * 14) / 2);
+      expect(size.width).toBeCloseTo((across - (columns + 1) * 14) / columns);
       expect(size.width / size.height).toBeCloseTo(1.6);
       const rows = screen.queryAllByTestId('collections-row');
-      expect(rows.map((row) => row.children.length)).toEqual([2, 1]);
+      expect(rows.map((row) => row.children.length)).toEqual(rowLengths);
     },
   );
 

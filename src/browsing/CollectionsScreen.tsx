@@ -7,7 +7,7 @@ import { useCatalogueController } from '@/catalogue/useCatalogueController';
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import { AppText } from '@/ui/AppText';
 import { BackButton } from '@/ui/BackButton';
-import { centredColumn, contentMaxWidth } from '@/ui/windowClass';
+import { centredColumn } from '@/ui/windowClass';
 
 const endSpace = 160;
 
@@ -29,7 +29,7 @@ export const CollectionsScreen = observer(function CollectionsScreen() {
           categories={controller.categories.all}
           darkening={0.4}
           nameWeight="700"
-          maxWidth={contentMaxWidth}
+          maxWidth={collectionsMaxWidth}
           rowTestID="collections-row"
         />
       </ScrollView>
@@ -37,9 +37,13 @@ export const CollectionsScreen = observer(function CollectionsScreen() {
   );
 });
 
+// Wider than a column of text: a wide window shows more collections to a row, not two large
+// ones; the bar keeps to the grid's width, over it.
+const collectionsMaxWidth = 1280;
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  column: centredColumn,
+  column: { ...centredColumn, maxWidth: collectionsMaxWidth },
   bar: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 8, height: 56 },
   back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 18, fontWeight: '700' },

@@ -27,7 +27,8 @@ export const ExploreScreen = observer(function ExploreScreen() {
   const [query, setQuery] = useState('');
   const accent = controller.accentColor.value;
   const { isDark } = useAppTheme();
-  const titleColor = useAccentTextColor();
+  // 30 px: large text, for which 3 : 1 is enough.
+  const titleColor = useAccentTextColor('page', 'large');
   const textColor = isDark ? '#ffffff' : '#14213d';
 
   return (

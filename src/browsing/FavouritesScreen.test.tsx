@@ -167,7 +167,7 @@ describe('FavouritesScreen', () => {
       // Emptied and filled again on arriving, a new grid comes to be laid out.
       await screen.findByTestId('wallpaper-grid');
       layOut();
-      expect(screen.getByRole('button', { name: `Wallpaper ${id}` })).toBeTruthy();
+      expect(await screen.findByRole('button', { name: `Wallpaper ${id}` })).toBeTruthy();
     }
     expect(loads).toHaveBeenCalledTimes(2);
     expect(cells()).toHaveLength(1);

@@ -221,6 +221,22 @@ describe('feed grids', () => {
     expect(tile().height).toBeCloseTo(199);
   });
 
+  test("wallpapers put in at the top start afresh; a tile's fallback stays with its wallpaper", async () => {
+    const { controller } = await renderInApp(<LatestScreen />);
+    act(() => controller.latestWallpapers.append(records(1, 2)));
+    layOut();
+    const pictureOf = (index: number) =>
+      screen.getByTestId(`tile-${index}`).findByType(Image).props.source.uri;
+    act(() => fireEvent(screen.getByTestId('tile-0').findByType(Image), 'error', { error: '404' }));
+    expect(pictureOf(0)).toBe(`${testCatalogue}/upload/wall-1.jpg`);
+
+    act(() => controller.latestWallpapers.prepend(records(100, 1)));
+    expect(pictureOf(0)).toBe(`${testCatalogue}/upload/thumbs/wall-100.jpg`);
+    expect(screen.getByTestId('tile-0').findByProps({ testID: 'shimmer' })).toBeTruthy();
+    expect(pictureOf(1)).toBe(`${testCatalogue}/upload/wall-1.jpg`);
+    expect(pictureOf(2)).toBe(`${testCatalogue}/upload/thumbs/wall-2.jpg`);
+  });
+
   test('a tap opens the viewer on that wallpaper without moving the offset', async () => {
     const { controller } = await renderInApp(<PopularScreen />);
     act(() => controller.popularWallpapers.append(records(1, 5)));

@@ -1,11 +1,11 @@
 import { Feather } from '@/ui/icons/Feather';
 import { MaterialIcons } from '@/ui/icons/MaterialIcons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import type { ArgbColor } from '@/environment/AppConstants';
 import { isSearchableQuery } from '@/navigation/searchQuery';
-import { textEntry } from '@/platform/textEntry';
+import { keepsEntryFocus, textEntry } from '@/platform/textEntry';
 import { argbToCss } from '@/ui/argbToCss';
 import { fontFamily } from '@/ui/appFonts';
 
@@ -45,6 +45,12 @@ export function HeaderSearchBar({
 }: HeaderSearchBarProps) {
   const hasText = text.length > 0;
   const [isFocused, setFocused] = useState(false);
+  const entry = useRef<TextInput>(null);
+  // The entry keeps the focus through a clear, so typing goes on into it.
+  const clear = () => {
+    onChangeText('');
+    entry.current?.focus();
+  };
   const [badgeOpacity] = useState(() => new Animated.Value(hasText ? 1 : 0));
   useEffect(() => {
     const fade = Animated.timing(badgeOpacity, {
@@ -74,6 +80,7 @@ export function HeaderSearchBar({
     >
       <Feather name="search" size={22} color={hint} style={styles.icon} />
       <TextInput
+        ref={entry}
         value={text}
         onChangeText={onChangeText}
         onSubmitEditing={() => {
@@ -88,6 +95,12 @@ export function HeaderSearchBar({
         autoCorrect={false}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
+        // Escape empties the entry first, and then leaves it.
+        onKeyPress={({ nativeEvent }) => {
+          if (nativeEvent.key !== 'Escape') return;
+          if (hasText) clear();
+          else entry.current?.blur();
+        }}
         accessibilityLabel={placeholder}
         style={[styles.entry, { color: isDarkMode ? '#ffffff' : argbToCss(navy) }]}
       />
@@ -100,7 +113,8 @@ export function HeaderSearchBar({
         testID="header-search-clear"
       >
         <Pressable
-          onPress={() => onChangeText('')}
+          onPress={clear}
+          {...keepsEntryFocus}
           accessibilityRole="button"
           accessibilityLabel="Clear"
           // Out of the Tab order while it is faded out.

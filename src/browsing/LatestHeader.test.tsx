@@ -8,6 +8,7 @@ import { wallpaperFromJson } from '@/catalogue/Wallpaper';
 import { categoryJson, wallpaperJson } from '@/test/catalogueJson';
 import { renderInApp } from '@/test/renderApp';
 import { darkScheme } from '@/theme/darkScheme';
+import { contrastRatio } from '@/theme/relativeLuminance';
 import { argbToCss } from '@/ui/argbToCss';
 import { PlaceholderPage } from '@/ui/PlaceholderPage';
 
@@ -97,6 +98,26 @@ describe('the Latest header', () => {
     // The same header, not a new one: a focused entry would otherwise lose its keyboard.
     expect(screen.getByTestId('latest-header')).toBe(header);
     expect(screen.getByLabelText('Search Wallpapers').props.value).toBe('sea');
+  });
+
+  test('a light accent draws the icons in a darker tone of it that reads on the page', async () => {
+    const { controller } = await renderLatest();
+    act(() => controller.setAccentColor(0xffffeb3b));
+    const [red, green, blue] = (iconColor('columns-2').match(/\d+/g) ?? []).map(Number);
+    const tone = (0xff000000 | (red! << 16) | (green! << 8) | blue!) >>> 0;
+    expect(contrastRatio(tone, 0xfff2f2f2)).toBeGreaterThanOrEqual(3);
+    expect(red).toBeGreaterThan(blue!);
+  });
+
+  test('a column count the storage refuses still shows, and the failure is logged', async () => {
+    const { services } = await renderLatest();
+    services.keyValueStorage.failWrites = true;
+    fireEvent.press(screen.getByTestId('columns-3'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(iconColor('columns-3')).toBe(argbToCss(accent));
+    expect(services.log.errors.map((error) => error.line)).toEqual([
+      'Failed to store the column count: ',
+    ]);
   });
 
   test.each([

@@ -1,18 +1,22 @@
 import { MaterialCommunityIcons } from '@/ui/icons/MaterialCommunityIcons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { CategoryTile } from './CategoryTile';
+import { feedColumnsAt } from './feedGap';
 import { HeaderSearchBar } from './HeaderSearchBar';
 import type { ColumnCount } from '@/catalogue/columnCount';
 import { useCatalogueController } from '@/catalogue/useCatalogueController';
 import { useColumnSettings } from '@/catalogue/useColumnSettings';
 import type { ThemedStackParamList } from '@/navigation/routes';
 import { PagingStrip } from '@/platform/pagingStrip';
+import { useServices } from '@/platform/ServicesContext';
 import { useAppTheme } from '@/theme/AppThemeProvider';
+import { useAccentTextColor } from '@/theme/useAccentTextColor';
 import { AppText } from '@/ui/AppText';
 import { argbToCss } from '@/ui/argbToCss';
+import { centredColumn } from '@/ui/windowClass';
 
 const stripHeight = 130;
 const tileHeight = 110;
@@ -39,20 +43,24 @@ export const LatestHeader = observer(function LatestHeader({
   const controller = useCatalogueController();
   const navigation = useNavigation<NavigationProp<ThemedStackParamList>>();
   const { colors, isDark } = useAppTheme();
-  const accent = argbToCss(controller.accentColor.value);
+  // Icons in the accent on the page: a tone of it that reaches 3 : 1 there.
+  const accent = useAccentTextColor('page', 'large');
   const ink = colors.titleText;
 
   return (
     <View testID="latest-header">
       <View style={styles.searchItem}>
-        <HeaderSearchBar
-          text={searchText}
-          onChangeText={onChangeSearchText}
-          onSubmit={(query) => navigation.navigate('SearchResults', { query })}
-          isDarkMode={isDark}
-          accentColor={controller.accentColor.value}
-          accentFillOpacity={0.04}
-        />
+        {/* A column's width on a wide window, not the whole window. */}
+        <View style={centredColumn}>
+          <HeaderSearchBar
+            text={searchText}
+            onChangeText={onChangeSearchText}
+            onSubmit={(query) => navigation.navigate('SearchResults', { query })}
+            isDarkMode={isDark}
+            accentColor={controller.accentColor.value}
+            accentFillOpacity={0.04}
+          />
+        </View>
       </View>
       <View style={styles.row}>
         <View style={[styles.group, styles.titleGroup]}>
@@ -92,7 +100,9 @@ export const LatestHeader = observer(function LatestHeader({
           <MaterialCommunityIcons name="image-outline" size={22} color={accent} />
           <AppText style={[styles.rowTitle, { color: colors.text }]}>Latest Wallpapers</AppText>
         </View>
-        <ColumnToggle />
+        <View style={styles.toggleRow}>
+          <ColumnToggle />
+        </View>
       </View>
     </View>
   );
@@ -100,10 +110,12 @@ export const LatestHeader = observer(function LatestHeader({
 
 /** Its own reactive part, so a column change redraws only the two buttons here. */
 const ColumnToggle = observer(function ColumnToggle() {
-  const controller = useCatalogueController();
   const settings = useColumnSettings();
+  const { log } = useServices();
+  // The feed spans the window: its buttons name the columns it shows there.
+  const { width } = useWindowDimensions();
   const { columnCount } = settings;
-  const accent = argbToCss(controller.accentColor.value);
+  const accent = useAccentTextColor('page', 'large');
   const { isDark } = useAppTheme();
   const other = argbToCss(isDark ? 0xb3ffffff : 0xdd000000);
 
@@ -112,9 +124,13 @@ const ColumnToggle = observer(function ColumnToggle() {
       {toggles.map(({ count, icon }) => (
         <Pressable
           key={count}
-          onPress={() => void settings.setColumnCount(count)}
+          onPress={() =>
+            settings
+              .setColumnCount(count)
+              .catch((error: unknown) => log.error('Failed to store the column count: ', error))
+          }
           accessibilityRole="button"
-          accessibilityLabel={`${count} columns`}
+          accessibilityLabel={`${feedColumnsAt(width, count)} columns`}
           accessibilityState={{ selected: columnCount.value === count }}
           // The browser's form of the same state: react-native-web reads no accessibilityState.
           aria-pressed={columnCount.value === count}
@@ -142,6 +158,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     paddingVertical: 10,
   },
+  // The column toggle's focus ring (an outline and a 4-wide shadow) needs room at the edge.
+  toggleRow: { paddingRight: 8 },
   group: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   // The row's title gives way on a narrow or zoomed page: it wraps, and the controls stay.
   titleGroup: { flexShrink: 1 },

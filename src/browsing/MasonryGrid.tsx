@@ -25,6 +25,7 @@ import { tileAspect as resolutionAspect } from './tileAspect';
 import type { ObservableList } from '@/catalogue/ObservableList';
 import type { Wallpaper } from '@/catalogue/Wallpaper';
 import { ListScrollView } from '@/platform/listScroll';
+import { useReducedMotion } from '@/ui/useReducedMotion';
 import { columnWidth } from './columnWidth';
 import { gridColumns } from './gridColumns';
 
@@ -122,11 +123,13 @@ export const MasonryGrid = observer(function MasonryGrid({
   const [shownColumns, setShownColumns] = useState(columnCount);
   const [fade, setFade] = useState<Fade>();
   const items = wallpapers.all;
+  // Less motion asked for: a new column count takes its place without a cross-fade.
+  const isMotionReduced = useReducedMotion();
 
   const columnsAt = (phoneColumns: number) => gridColumns(viewport.width, phoneColumns, gap);
   if (shownColumns !== columnCount) {
     setShownColumns(columnCount);
-    if (crossFadesColumns)
+    if (crossFadesColumns && !isMotionReduced)
       setFade({ fromColumns: columnsAt(shownColumns), id: (fade?.id ?? 0) + 1 });
   }
 
@@ -142,6 +145,8 @@ export const MasonryGrid = observer(function MasonryGrid({
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [items, items.length, viewport.width, gap, measured, tileAspect],
   );
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const keys = useMemo(() => tileKeys(items), [items, items.length]);
   const columns = columnsAt(columnCount);
   const layout = useMemo(() => layoutFor(columns), [layoutFor, columns]);
   const fadingLayout = useMemo(
@@ -164,12 +169,19 @@ export const MasonryGrid = observer(function MasonryGrid({
 
   const stepSize = Math.max(1, viewport.height / 2);
   const scrollY = useRef(0);
+  // The tile a run of resizes keeps in place, and where the last of them scrolled to: taken
+  // afresh after each resize, the tile would drift up the list.
+  const kept = useRef<{ index: number; offset: number }>(undefined);
+  const resizedTo = useRef<number>(undefined);
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       // A list hidden under another screen reports a scroll to the top with every size 0; the
       // tiles stay where the user left them.
       if (event.nativeEvent.layoutMeasurement.height <= 0) return;
       scrollY.current = event.nativeEvent.contentOffset.y;
+      // The user's own scroll chooses the tile a resize keeps; the grid's own keeps it.
+      if (Math.abs(scrollY.current - (resizedTo.current ?? -Infinity)) >= 1)
+        kept.current = undefined;
       setWindowStep(Math.floor(event.nativeEvent.contentOffset.y / stepSize));
       endOfList?.onScroll(event);
     },
@@ -198,18 +210,23 @@ export const MasonryGrid = observer(function MasonryGrid({
     // The first measure after an expected size is no resize: nothing has been seen yet.
     if (!before?.isMeasured || before.phoneColumns !== columnCount) return;
     if (before.layout.tileWidth <= 0 || before.layout.tileWidth === layout.tileWidth) return;
-    const anchor = topTile(before.layout, scrollY.current - headerHeight);
-    const oldTop = before.layout.tops[anchor];
-    const newTop = layout.tops[anchor];
-    if (oldTop === undefined || newTop === undefined) return;
-    const y = Math.max(0, scrollY.current + newTop - oldTop);
+    if (!kept.current) {
+      const index = topTile(before.layout, scrollY.current - headerHeight);
+      const top = before.layout.tops[index];
+      if (top === undefined) return;
+      kept.current = { index, offset: headerHeight + top - scrollY.current };
+    }
+    const newTop = layout.tops[kept.current.index];
+    if (newTop === undefined) return;
+    const y = Math.max(0, headerHeight + newTop - kept.current.offset);
+    resizedTo.current = y;
     if (Math.abs(y - scrollY.current) >= 1) list.current?.scrollTo({ y, animated: false });
   }, [layout, columnCount, headerHeight, isMeasured]);
 
   const windowTop = windowStep * stepSize - headerHeight - viewport.height * overscanBehind;
   const windowBottom =
     windowTop + viewport.height * (overscanBehind + 1 + overscanAhead) + stepSize;
-  const shared = { items, gap, windowTop, windowBottom, renderTile, onPictureSize };
+  const shared = { items, keys, gap, windowTop, windowBottom, renderTile, onPictureSize };
   const layers = (
     <>
       <TileLayer
@@ -271,10 +288,26 @@ function topTile(layout: Layout, y: number): number {
   return 0;
 }
 
+/**
+ * A key per tile that follows its wallpaper, so a page put in at the top moves the tiles
+ * below along with their state (fallback step, shimmer) rather than handing it to another
+ * wallpaper. The catalogue can repeat an id or leave it out: repeats are counted apart.
+ */
+function tileKeys(items: readonly Wallpaper[]): string[] {
+  const seen = new Map<string, number>();
+  return items.map((wallpaper) => {
+    const id = wallpaper.imageId ?? `file:${wallpaper.imageFile ?? ''}`;
+    const repeat = seen.get(id) ?? 0;
+    seen.set(id, repeat + 1);
+    return `${id}#${repeat}`;
+  });
+}
+
 /** One arrangement of the tiles; two of them overlap while the column count cross-fades. */
 function TileLayer({
   layout,
   items,
+  keys,
   gap,
   windowTop,
   windowBottom,
@@ -285,6 +318,7 @@ function TileLayer({
 }: {
   layout: Layout;
   items: readonly Wallpaper[];
+  keys: readonly string[];
   gap: number;
   windowTop: number;
   windowBottom: number;
@@ -317,7 +351,7 @@ function TileLayer({
       if (top >= windowBottom || top + height <= windowTop) continue;
       tiles.push(
         <View
-          key={index}
+          key={keys[index]}
           style={{
             position: 'absolute',
             left: columns[index]! * (tileWidth + gap),

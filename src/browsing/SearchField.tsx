@@ -8,7 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { SearchResultsScreen } from './SearchResultsScreen';
 import type { ThemedStackParamList } from '@/navigation/routes';
 import { isSearchableQuery } from '@/navigation/searchQuery';
-import { textEntry } from '@/platform/textEntry';
+import { keepsEntryFocus, textEntry } from '@/platform/textEntry';
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import { AppText } from '@/ui/AppText';
 import { BackButton } from '@/ui/BackButton';
@@ -35,6 +35,7 @@ export function SearchField() {
   const isShowingResults = shown.kind === 'results' && isSearchableQuery(text);
   const entry = useRef<TextInput>(null);
   const arrivedAt = useRef(0);
+  const [isFocused, setFocused] = useState(false);
 
   // The entry takes the keyboard whenever the page comes to the front, also on coming back to it.
   useFocusEffect(
@@ -46,6 +47,7 @@ export function SearchField() {
   // The home page below lets go of the keyboard as it is hidden (its pager dismisses it when its
   // size changes), a moment after this page has taken it: take it back then.
   const onBlur = () => {
+    setFocused(false);
     if (Date.now() - arrivedAt.current < settleMs) {
       requestAnimationFrame(() => entry.current?.focus());
     }
@@ -68,10 +70,18 @@ export function SearchField() {
     }));
     showAddress(isSearchableQuery(text) ? text : undefined);
   };
-  // Clearing keeps the page as it is: over results that means the hint takes their place.
+  // Clearing keeps the page as it is: over results that means the hint takes their place. The
+  // entry keeps the focus, so typing goes on into it.
   const onClear = () => {
     setText('');
     showAddress(undefined);
+    entry.current?.focus();
+  };
+  // Escape empties the entry first, and then leaves the page.
+  const onEscape = () => {
+    if (text) onClear();
+    else if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('Home');
   };
 
   return (
@@ -84,6 +94,10 @@ export function SearchField() {
           onChangeText={onChangeText}
           onSubmitEditing={onSubmit}
           onBlur={onBlur}
+          onFocus={() => setFocused(true)}
+          onKeyPress={({ nativeEvent }) => {
+            if (nativeEvent.key === 'Escape') onEscape();
+          }}
           placeholder="Search"
           placeholderTextColor="#9e9e9e"
           returnKeyType="search"
@@ -94,10 +108,17 @@ export function SearchField() {
           blurOnSubmit={!textEntry.keepsFocusOnSubmit}
           autoCorrect={false}
           accessibilityLabel="Search"
-          style={[styles.entry, { color: colors.text }]}
+          style={[
+            styles.entry,
+            { color: colors.text },
+            isFocused && textEntry.hasFocusRing
+              ? [styles.focusRing, { outlineColor: colors.text }]
+              : null,
+          ]}
         />
         <Pressable
           onPress={onClear}
+          {...keepsEntryFocus}
           accessibilityRole="button"
           accessibilityLabel="Clear"
           hitSlop={8}
@@ -133,7 +154,19 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
   // No width of its own: a browser's entry is 20 characters wide, too wide for a zoomed page.
-  entry: { flex: 1, minWidth: 0, fontFamily: fontFamily('400'), fontSize: 18, paddingVertical: 8 },
+  entry: {
+    flex: 1,
+    minWidth: 0,
+    fontFamily: fontFamily('400'),
+    fontSize: 18,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    borderRadius: 8,
+    // The app draws the ring itself, in the page's ink, rather than the browser's black box.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+  focusRing: { outlineWidth: 2, outlineOffset: 0 },
   body: { flex: 1 },
   round: { borderRadius: 999 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },

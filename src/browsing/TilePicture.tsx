@@ -6,6 +6,7 @@ import { useTilePicture } from './useTilePicture';
 import type { Wallpaper } from '@/catalogue/Wallpaper';
 import { eagerTiles, urgentTiles } from './firstTiles';
 import { firstScreen } from '@/platform/firstScreen';
+import { useReducedMotion } from '@/ui/useReducedMotion';
 
 export type TilePictureProps = {
   wallpaper: Wallpaper;
@@ -44,13 +45,15 @@ export function TilePicture({
     onLoad: noteLoaded,
   } = useTilePicture(wallpaper, shownWidth);
   const [opacity] = useState(() => new Animated.Value(1));
+  // Less motion asked for: the picture and its stand-in swap without a fade.
+  const isMotionReduced = useReducedMotion();
   const [isPlaceholderGone, setPlaceholderGone] = useState(false);
 
   const onLoad = ({ source: loaded }: ImageLoadEventData) => {
     firstScreen.noteShown();
     noteLoaded();
     onPictureSize?.(wallpaper, loaded.width, loaded.height);
-    if (placeholderFadeMs === 0) {
+    if (placeholderFadeMs === 0 || isMotionReduced) {
       setPlaceholderGone(true);
       return;
     }
@@ -75,7 +78,7 @@ export function TilePicture({
           loading={index < eagerTiles ? 'eager' : 'lazy'}
           priority={index < urgentTiles ? 'high' : 'normal'}
           recyclingKey={`${index}:${source}`}
-          transition={fadeMs}
+          transition={isMotionReduced ? 0 : fadeMs}
           onLoad={onLoad}
           onError={onError}
           accessibilityIgnoresInvertColors

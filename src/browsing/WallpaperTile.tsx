@@ -5,6 +5,7 @@ import { ShimmerPlaceholder } from './ShimmerPlaceholder';
 import { TilePicture } from './TilePicture';
 import { tileAspect } from './tileAspect';
 import type { Wallpaper } from '@/catalogue/Wallpaper';
+import { useAppTheme } from '@/theme/AppThemeProvider';
 import { SharedElement } from '@/ui/SharedElement';
 import { TapPressable } from '@/ui/TapPressable';
 
@@ -25,6 +26,11 @@ export type TileLook = {
   holdsPlaceholderForFallback?: boolean;
   /** The tile's test id is this followed by its index. */
   testIDPrefix: string;
+  /**
+   * Whether the frame is filled light. Its anti-aliased edge shows through the picture's as a
+   * light line round every tile on a dark page, so in dark mode it takes a dark tone.
+   */
+  hasLightFill?: boolean;
 };
 
 export type WallpaperTileProps = {
@@ -40,7 +46,8 @@ export type WallpaperTileProps = {
 };
 
 const styles = StyleSheet.create({
-  tile: { borderRadius: 20, overflow: 'hidden', backgroundColor: '#f1f1f1' },
+  // Only the frame is filled: a fill on both would rim the picture twice over.
+  tile: { borderRadius: 20, overflow: 'hidden' },
   clip: { flex: 1, borderRadius: 20, overflow: 'hidden', backgroundColor: '#f1f1f1' },
 });
 
@@ -55,6 +62,7 @@ export const feedTileLook: TileLook = {
   fadeMs: 500,
   placeholderFadeMs: 1000,
   testIDPrefix: 'tile-',
+  hasLightFill: true,
 };
 
 /**
@@ -70,6 +78,8 @@ export const WallpaperTile = memo(function WallpaperTile({
   onPictureSize,
   look = feedTileLook,
 }: WallpaperTileProps) {
+  const { isDark, colors } = useAppTheme();
+  const darkFill = isDark && look.hasLightFill ? { backgroundColor: colors.raisedSurface } : null;
   // The picture covers the box: a picture wider than the box's proportions overflows its sides.
   const shownWidth = Math.max(width, height / tileAspect(wallpaper));
   const picture = (
@@ -93,7 +103,7 @@ export const WallpaperTile = memo(function WallpaperTile({
       testID={`${look.testIDPrefix}${index}`}
     >
       {look.flightFrame ? (
-        <SharedElement tag={wallpaper.imageId} style={look.flightFrame}>
+        <SharedElement tag={wallpaper.imageId} style={[look.flightFrame, darkFill]}>
           {picture}
         </SharedElement>
       ) : (

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { nextShimmerUpdate, shimmerProgress } from './shimmer';
+import { reducedMotion } from '@/platform/reducedMotion';
 
 type Watcher = { startMs: number; dueMs: number; onProgress: (t: number) => void };
 
@@ -35,6 +36,8 @@ function tick() {
  * sleeps through the holds.
  */
 export function watchShimmerProgress(onProgress: (t: number) => void): () => void {
+  // Less motion asked for: the band holds still at its start.
+  if (reducedMotion.isReduced()) return () => {};
   const startMs = performance.now();
   const watcher = { startMs, dueMs: startMs + nextShimmerUpdate(0), onProgress };
   watchers.add(watcher);

@@ -175,7 +175,7 @@ const ScreenEntry = observer(function ScreenEntry({
   return (
     <View testID={`auto-change-${location}`}>
       <SettingsRow
-        icon="restart-alt"
+        icon={location === 1 ? 'home' : 'lock'}
         iconColor={accent}
         title={name}
         subtitle={status}

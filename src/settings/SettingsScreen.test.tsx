@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { SettingsRow } from './SettingsRow';
 import { SettingsScreen } from './SettingsScreen';
 import { HomeShell } from '@/app/HomeShell';
 import { wallpaperFromJson } from '@/catalogue/Wallpaper';
@@ -51,7 +52,8 @@ describe('SettingsScreen', () => {
       'Manage your preferences',
       'Personalize Your Experience',
       'Enable Dark Mode',
-      'Toggle 3 columns',
+      // As many as the feed shows at the window's width: the test window is a tablet's.
+      /^Toggle \d+ columns$/,
       'Clear all cached data',
       'You can find your favourites here',
       'Share this app with your friends',
@@ -61,6 +63,14 @@ describe('SettingsScreen', () => {
     ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
+  });
+
+  test('every row leads with an icon of its own', async () => {
+    await renderInApp(<SettingsScreen />);
+    const rows = screen.UNSAFE_getAllByType(SettingsRow);
+    const icons = rows.map((row) => row.props.icon);
+    expect(icons.length).toBeGreaterThan(8);
+    expect(new Set(icons).size).toBe(icons.length);
   });
 
   test.each([

@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@/ui/icons/MaterialCommunityIcons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AccentSwitch } from './AccentSwitch';
 import { AutoChangeCard } from './AutoChangeCard';
@@ -10,6 +10,7 @@ import { SettingsCard } from './SettingsCard';
 import { SettingsRow } from './SettingsRow';
 import { SettingsState } from './SettingsState';
 import { ConsentGate } from '@/ads/ConsentGate';
+import { feedColumnsAt } from '@/browsing/feedGap';
 import { useAppEnvironment } from '@/ui/AppEnvironmentContext';
 import { Preferences } from '@/catalogue/Preferences';
 import { useRegistry } from '@/catalogue/RegistryContext';
@@ -47,6 +48,8 @@ const linkIcons: readonly LinkIcon[] = [
  * preference takes effect at once; the page itself stores nothing.
  */
 export const SettingsScreen = observer(function SettingsScreen() {
+  // The feeds span the window: the switch names the columns they show there.
+  const { width } = useWindowDimensions();
   const controller = useCatalogueController();
   const registry = useRegistry();
   const columnSettings = useColumnSettings();
@@ -106,7 +109,7 @@ export const SettingsScreen = observer(function SettingsScreen() {
           icon="view-column"
           iconColor={accent}
           title="Column Layout"
-          subtitle="Toggle 3 columns"
+          subtitle={`Toggle ${feedColumnsAt(width, 3)} columns`}
           trailing={<ColumnSwitch state={state} />}
         />
       </SettingsCard>
@@ -127,7 +130,7 @@ export const SettingsScreen = observer(function SettingsScreen() {
           onPress={() => navigation.navigate('Favourites')}
         />
         <SettingsRow
-          icon="restart-alt"
+          icon="history"
           iconColor={accent}
           title="Recently applied"
           subtitle="The wallpapers you applied lately"

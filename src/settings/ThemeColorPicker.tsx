@@ -1,11 +1,12 @@
 import { MaterialIcons } from '@/ui/icons/MaterialIcons';
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ColorTile } from './ColorTile';
 import type { ArgbColor } from '@/environment/AppConstants';
 import { useCatalogueController } from '@/catalogue/useCatalogueController';
+import { useFocusHandOver } from '@/platform/focusHandOver';
 import { accentColours } from '@/theme/accentColours';
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import { AppText } from '@/ui/AppText';
@@ -26,6 +27,8 @@ export function ThemeColorPicker() {
   const { colors } = useAppTheme();
   const width = Math.min(useWindowDimensions().width, contentMaxWidth);
   const tileSize = Math.max(0, Math.floor((width - gap * 2 - gap * (columns - 1)) / columns));
+  const page = useRef<View>(null);
+  useFocusHandOver(page, true);
 
   const pick = useCallback(
     (color: ArgbColor) => {
@@ -38,6 +41,7 @@ export function ThemeColorPicker() {
   return (
     // The title bar's colour reaches up behind the status bar.
     <SafeAreaView
+      ref={page}
       edges={['top', 'left', 'right']}
       style={[styles.page, { backgroundColor: colors.titleBar }]}
     >

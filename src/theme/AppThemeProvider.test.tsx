@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { Animated, StyleSheet, Text } from 'react-native';
 
 import { useAppTheme } from './AppThemeProvider';
 import { darkScheme } from './darkScheme';
@@ -34,6 +34,21 @@ describe('AppThemeProvider', () => {
     act(() => controller.disableDarkMode());
     expect(colourOf('page')).toBe(light);
     expect(veil()).toHaveStyle({ backgroundColor: argbToCss(darkScheme.surface) });
+  });
+
+  test('the fade runs evenly, 200 ms from start to end', async () => {
+    const { controller } = await renderInApp(<PageColour />);
+    const timing = jest.spyOn(Animated, 'timing');
+    act(() => controller.enableDarkMode());
+    const [, fade] = timing.mock.calls.at(-1)!;
+    const easing = fade.easing ?? ((t: number) => t);
+    expect(fade.duration).toBe(200);
+    expect([0.25, 0.5, 0.75].map((t) => easing(t))).toEqual([
+      expect.closeTo(0.25),
+      expect.closeTo(0.5),
+      expect.closeTo(0.75),
+    ]);
+    timing.mockRestore();
   });
 
   test('a start in dark mode shows the dark theme without any fade', async () => {

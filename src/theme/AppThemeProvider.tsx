@@ -6,6 +6,7 @@ import { appThemeFor, type AppTheme } from './AppTheme';
 import { useAppEnvironment } from '@/ui/AppEnvironmentContext';
 import { useCatalogueController } from '@/catalogue/useCatalogueController';
 import { createRequiredContext } from '@/platform/createRequiredContext';
+import { reducedMotion } from '@/platform/reducedMotion';
 
 export const themeFadeMs = 200;
 
@@ -54,8 +55,9 @@ function ThemeFade({ background }: { background: string }) {
     if (!veil) return;
     const fade = Animated.timing(veil.opacity, {
       toValue: 0,
-      duration: themeFadeMs,
-      easing: Easing.out(Easing.quad),
+      // Less motion asked for: a couple of frames.
+      duration: reducedMotion.isReduced() ? 32 : themeFadeMs,
+      easing: Easing.linear,
       useNativeDriver: true,
     });
     fade.start(({ finished }) => {

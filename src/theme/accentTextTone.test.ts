@@ -1,5 +1,5 @@
 import { accentColours } from './accentColours';
-import { accentTextContrast, accentTextTone } from './accentTextTone';
+import { accentIconContrast, accentTextContrast, accentTextTone } from './accentTextTone';
 import { darkScheme } from './darkScheme';
 import { contrastRatio, relativeLuminance } from './relativeLuminance';
 
@@ -31,7 +31,7 @@ describe('the tone of accent-coloured text', () => {
     ['the dark indigo', 'lighter', 0xff27187e, darkPage],
     ['the slate', 'lighter', 0xff2b2d42, darkRaised],
   ] as const)(
-    '%s, too faint on its background, takes a %s tone of its hue that reaches 3 : 1',
+    '%s, too faint on its background, takes a %s tone of its hue that reaches 4.5 : 1',
     (_, direction, accent, background) => {
       expect(contrastRatio(accent, background)).toBeLessThan(accentTextContrast);
       const tone = accentTextTone(accent, background);
@@ -49,9 +49,20 @@ describe('the tone of accent-coloured text', () => {
     ['Material red on the light page', 0xfff44336, lightPage],
     ['yellow on the dark page', 0xffffeb3b, darkPage],
     ['the default green on the dark page', 0xff2fbf71, darkPage],
-  ])('%s already reaches 3 : 1 and is left exactly as it is', (_, accent, background) => {
-    expect(contrastRatio(accent, background)).toBeGreaterThanOrEqual(accentTextContrast);
-    expect(accentTextTone(accent, background)).toBe(accent);
+  ])(
+    '%s already reaches 3 : 1 and is left exactly as it is for an icon',
+    (_, accent, background) => {
+      expect(contrastRatio(accent, background)).toBeGreaterThanOrEqual(accentIconContrast);
+      expect(accentTextTone(accent, background, accentIconContrast)).toBe(accent);
+    },
+  );
+
+  test('an accent that reaches 3 : 1 but not 4.5 : 1 keeps its colour as an icon and darkens as text', () => {
+    const red = 0xfff44336;
+    expect(accentTextTone(red, lightPage, accentIconContrast)).toBe(red);
+    const text = accentTextTone(red, lightPage);
+    expect(contrastRatio(text, lightPage)).toBeGreaterThanOrEqual(4.5);
+    expect(hueDistance(text, red)).toBeLessThan(3);
   });
 
   test.each([

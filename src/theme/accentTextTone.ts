@@ -3,7 +3,9 @@ import type { ArgbColor } from '@/environment/AppConstants';
 import { contrastRatio } from './relativeLuminance';
 
 /** The contrast accent-coloured text keeps at least against what it is drawn on. */
-export const accentTextContrast = 3;
+export const accentTextContrast = 4.5;
+/** The same for icons and large text (24 px, or 19 px bold), which read at less. */
+export const accentIconContrast = 3;
 
 const black: ArgbColor = 0xff000000;
 const white: ArgbColor = 0xffffffff;
@@ -48,15 +50,18 @@ function fromHsl({ hue, saturation, lightness }: Hsl): ArgbColor {
   return (0xff000000 | (channel(red) << 16) | (channel(green) << 8) | channel(blue)) >>> 0;
 }
 
-const reaches = (color: ArgbColor, background: ArgbColor) =>
-  contrastRatio(color, background) >= accentTextContrast;
-
 /**
- * The accent as text on `background`: the colour itself when it reaches 3 : 1 there, otherwise
+ * The accent as text on `background`: the colour itself when it reaches `minimum` there (4.5 : 1
+ * unless told; 3 : 1 for icons and large text), otherwise
  * the nearest tone of the same hue and saturation that does, darker on a light background and
  * lighter on a dark one. Fills keep the accent as it is; only text takes this tone.
  */
-export function accentTextTone(accent: ArgbColor, background: ArgbColor): ArgbColor {
+export function accentTextTone(
+  accent: ArgbColor,
+  background: ArgbColor,
+  minimum: number = accentTextContrast,
+): ArgbColor {
+  const reaches = (color: ArgbColor, behind: ArgbColor) => contrastRatio(color, behind) >= minimum;
   const opaque = (accent | 0xff000000) >>> 0;
   if (reaches(opaque, background)) return opaque;
   const isDarkening = contrastRatio(black, background) >= contrastRatio(white, background);

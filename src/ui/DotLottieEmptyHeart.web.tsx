@@ -1,4 +1,5 @@
 import { DotLottieReact, setWasmUrl } from '@lottiefiles/dotlottie-react';
+import { useReducedMotion } from './useReducedMotion';
 
 const animation = require('../../assets/empty.json');
 // The player's renderer ships with the app as a bundled asset, whose address this is: left
@@ -11,5 +12,7 @@ setWasmUrl(rendererAddress);
 
 /** Our drawn empty-heart animation, looping, in a canvas drawn by the dotLottie player. */
 export default function DotLottieEmptyHeart() {
-  return <DotLottieReact data={animation} autoplay loop />;
+  // Less motion asked for: its first frame, still.
+  const isMotionReduced = useReducedMotion();
+  return <DotLottieReact data={animation} autoplay={!isMotionReduced} loop={!isMotionReduced} />;
 }

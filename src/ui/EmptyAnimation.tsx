@@ -1,6 +1,8 @@
 import LottieView from 'lottie-react-native';
 import { StyleSheet, View } from 'react-native';
 
+import { useReducedMotion } from './useReducedMotion';
+
 const animation = require('../../assets/empty.json');
 
 export type EmptyAnimationProps = {
@@ -12,6 +14,7 @@ export type EmptyAnimationProps = {
 
 /** Our drawn empty-heart animation, looping; in the browser the same file plays in a canvas. */
 export function EmptyAnimation({ label, size }: EmptyAnimationProps) {
+  const isMotionReduced = useReducedMotion();
   return (
     <View
       testID="empty-animation"
@@ -20,7 +23,12 @@ export function EmptyAnimation({ label, size }: EmptyAnimationProps) {
       accessibilityLabel={label}
       style={{ width: size, height: size }}
     >
-      <LottieView source={animation} autoPlay loop style={StyleSheet.absoluteFill} />
+      <LottieView
+        source={animation}
+        autoPlay={!isMotionReduced}
+        loop={!isMotionReduced}
+        style={StyleSheet.absoluteFill}
+      />
     </View>
   );
 }

@@ -32,7 +32,7 @@ describe('showMessage', () => {
       act(() => jest.advanceTimersByTime(1500));
       fireEvent.press(screen.getByText('send Autoplay Off'));
       expect(screen.queryByText('Autoplay On')).toBeNull();
-      expect(screen.getByText('Autoplay Off')).toHaveStyle({ color: '#ffffff' });
+      expect(screen.getByText('Autoplay Off')).toHaveStyle({ color: 'rgba(255, 255, 255, 1)' });
       act(() => jest.advanceTimersByTime(1999));
       expect(screen.getByText('Autoplay Off')).toBeTruthy();
       act(() => jest.advanceTimersByTime(1));
@@ -40,5 +40,13 @@ describe('showMessage', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  test('on a light accent the text is black, the bar keeps the accent exactly', async () => {
+    const { controller } = await renderInApp(<Sender text="Theme Changed" />);
+    act(() => controller.setAccentColor(0xffffeb3b));
+    fireEvent.press(screen.getByText('send Theme Changed'));
+    expect(screen.getByRole('alert')).toHaveStyle({ backgroundColor: 'rgba(255, 235, 59, 1)' });
+    expect(screen.getByText('Theme Changed')).toHaveStyle({ color: 'rgba(0, 0, 0, 1)' });
   });
 });

@@ -9,12 +9,14 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { Animated, StyleSheet } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from './AppText';
 import { argbToCss } from './argbToCss';
+import { contentMaxWidth } from './windowClass';
 import { useCatalogueController } from '@/catalogue/useCatalogueController';
+import { checkMarkColour } from '@/theme/checkMarkColour';
 
 export const messageDurationMs = 2000;
 /** Room kept between a message and the controls below it. */
@@ -114,29 +116,34 @@ const SnackBar = observer(function SnackBar({
 
   return (
     <Animated.View
-      accessible
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
+      pointerEvents="box-none"
       style={[
-        styles.bar,
-        {
-          backgroundColor: argbToCss(accentColor.value),
-          // Clear of the home's floating bar, and above any other controls at the bottom.
-          bottom: Math.max(insets.bottom + 96, clearance + messageGap),
-          opacity,
-        },
+        styles.place,
+        // Clear of the home's floating bar, and above any other controls at the bottom.
+        { bottom: Math.max(insets.bottom + 96, clearance + messageGap), opacity },
       ]}
     >
-      <AppText style={styles.text}>{text}</AppText>
+      {/* As wide as the column of content on a wide window, not the whole window. */}
+      <View
+        accessible
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        style={[styles.bar, { backgroundColor: argbToCss(accentColor.value) }]}
+      >
+        {/* Black on a light accent, white on the rest: the fill keeps the accent exactly. */}
+        <AppText style={[styles.text, { color: argbToCss(checkMarkColour(accentColor.value)) }]}>
+          {text}
+        </AppText>
+      </View>
     </Animated.View>
   );
 });
 
 const styles = StyleSheet.create({
+  place: { position: 'absolute', left: 16, right: 16, alignItems: 'center' },
   bar: {
-    position: 'absolute',
-    left: 16,
-    right: 16,
+    width: '100%',
+    maxWidth: contentMaxWidth,
     borderRadius: 24,
     overflow: 'hidden',
     paddingHorizontal: 20,

@@ -2,7 +2,7 @@ import { Feather } from '@/ui/icons/Feather';
 import { BlurView } from 'expo-blur';
 import { Image } from 'expo-image';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, PanResponder, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppEnvironment } from '@/ui/AppEnvironmentContext';
 import type { Wallpaper } from '@/catalogue/Wallpaper';
@@ -96,13 +96,23 @@ export function InformationSheet({
     settleRef.current(true);
   }, [isOpen, offset]);
 
+  // On a short or zoomed window the sheet's content scrolls: a drag then moves the sheet only
+  // down from the content's top, and scrolls it otherwise.
+  const scrolling = useRef({ overflows: false, top: 0, contentHeight: 0, height: 0 });
+  const noteScrolling = (change: Partial<typeof scrolling.current>) => {
+    const next = { ...scrolling.current, ...change };
+    scrolling.current = { ...next, overflows: next.contentHeight > next.height + 1 };
+  };
+
   // eslint-disable-next-line react-hooks/refs -- the responder reads the refs when the sheet is dragged, not while rendering
   const [responder] = useState(() => {
     let start = 0;
     return PanResponder.create({
       // Captured before a tag under the finger can keep it: a vertical move drags the sheet.
       onMoveShouldSetPanResponderCapture: (_, move) =>
-        Math.abs(move.dy) > 6 && Math.abs(move.dy) > Math.abs(move.dx),
+        Math.abs(move.dy) > 6 &&
+        Math.abs(move.dy) > Math.abs(move.dx) &&
+        (!scrolling.current.overflows || (move.dy > 0 && scrolling.current.top <= 0)),
       onPanResponderTerminationRequest: () => false,
       onPanResponderGrant: () => {
         offset.stopAnimation();
@@ -135,7 +145,15 @@ export function InformationSheet({
         style={StyleSheet.absoluteFill}
       />
       <View style={[StyleSheet.absoluteFill, styles.dim]} />
-      <View style={styles.content}>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        onLayout={({ nativeEvent }) => noteScrolling({ height: nativeEvent.layout.height })}
+        onContentSizeChange={(_, contentHeight) => noteScrolling({ contentHeight })}
+        onScroll={({ nativeEvent }) => noteScrolling({ top: nativeEvent.contentOffset.y })}
+        scrollEventThrottle={16}
+        testID="information-scroll"
+      >
         {/* No touches: a browser would drag the picture away instead of the sheet. */}
         <View pointerEvents="none">
           <Image
@@ -168,7 +186,7 @@ export function InformationSheet({
             </Pressable>
           ))}
         </View>
-      </View>
+      </ScrollView>
     </Animated.View>
   );
 }
@@ -185,7 +203,14 @@ function Fact({ icon, text }: { icon: 'hard-drive' | 'maximize'; text: string | 
 const styles = StyleSheet.create({
   sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, overflow: 'hidden' },
   dim: { backgroundColor: 'rgba(0, 0, 0, 0.1)' },
-  content: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 10 },
+  scroll: { flex: 1 },
+  content: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    gap: 10,
+  },
   thumbnail: { width: thumbnailWidth, height: 200, borderRadius: 16 },
   name: { color: '#ffffff', fontSize: 24, fontWeight: '700', textAlign: 'center' },
   category: { color: '#ffffff', fontSize: 15, textAlign: 'center' },

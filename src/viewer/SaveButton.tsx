@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { useServices } from '@/platform/ServicesContext';
+import { useReducedMotion } from '@/ui/useReducedMotion';
 
 const glowSize = 100;
 const buttonSize = 50;
@@ -44,7 +45,14 @@ export function SaveButton({ accentColor, isDark, onSave }: SaveButtonProps) {
     buttonScale: shrink.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
   }));
 
+  const isMotionReduced = useReducedMotion();
   useEffect(() => {
+    // Less motion asked for: the glow stands still, half grown.
+    if (isMotionReduced) {
+      growth.setValue(0.5);
+      fade.setValue(0.5);
+      return;
+    }
     const glow = Animated.loop(
       Animated.sequence([
         Animated.parallel([
@@ -66,7 +74,7 @@ export function SaveButton({ accentColor, isDark, onSave }: SaveButtonProps) {
     );
     glow.start();
     return () => glow.stop();
-  }, [growth, fade]);
+  }, [growth, fade, isMotionReduced]);
 
   useEffect(() => {
     const pending = timers.current;
@@ -107,7 +115,7 @@ export function SaveButton({ accentColor, isDark, onSave }: SaveButtonProps) {
   const { glowOpacity, innerDiscScale, buttonScale } = looks;
 
   return (
-    <View style={styles.glow}>
+    <View style={styles.glow} testID="save-glow">
       <Animated.View
         style={[styles.disc, { opacity: glowOpacity, transform: [{ scale: innerDiscScale }] }]}
       />

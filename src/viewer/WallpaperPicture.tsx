@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { memo, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { firstScreen } from '@/platform/firstScreen';
+import { useReducedMotion } from '@/ui/useReducedMotion';
 
 export type WallpaperPictureProps = {
   /** The full picture's address. */
@@ -45,6 +46,7 @@ export const WallpaperPicture = memo(function WallpaperPicture({
   testID,
 }: WallpaperPictureProps) {
   const [progress, setProgress] = useState<Progress>({ uri, failures: 0, isLoaded: false });
+  const isMotionReduced = useReducedMotion();
   // Another picture in the same place starts afresh.
   const { failures, isLoaded } = progress.uri === uri ? progress : { failures: 0, isLoaded: false };
   const hasFailed = failures >= attempts;
@@ -65,7 +67,8 @@ export const WallpaperPicture = memo(function WallpaperPicture({
           // A full picture is megabytes decoded: only the pages on screen hold one; the rest
           // wait on disk, or a hundred swipes would keep a hundred in memory.
           cachePolicy="disk"
-          transition={300}
+          // Less motion asked for: the picture shows without a fade.
+          transition={isMotionReduced ? 0 : 300}
           blurRadius={blurRadius}
           onLoad={(event) => {
             firstScreen.noteShown();

@@ -29,6 +29,7 @@ import { useRegistry } from '@/catalogue/RegistryContext';
 import { useCatalogueController } from '@/catalogue/useCatalogueController';
 import { wallpaperList, type WallpaperListKey } from '@/catalogue/wallpaperList';
 import type { ThemedStackParamList, WallpaperAt } from '@/navigation/routes';
+import { useFocusHandOver } from '@/platform/focusHandOver';
 import { useKeyCommands } from '@/platform/keyCommands';
 import { focusView } from '@/platform/viewKeys';
 import { useServices } from '@/platform/ServicesContext';
@@ -190,15 +191,23 @@ const OpenPreview = observer(function OpenPreview({
   };
   const { face } = frame;
   const place = previewControlsPlace(screen.width, face.scale, insets.bottom, adjustClearance);
+  const page = useRef<View>(null);
+  useFocusHandOver(page, true);
 
   return (
     // A new tint at every redraw, where no picture covers the screen.
-    <View style={[styles.page, { backgroundColor: argbToCss(previewTint(tintOpacity)) }]}>
+    <View
+      ref={page}
+      style={[styles.page, { backgroundColor: argbToCss(previewTint(tintOpacity)) }]}
+    >
       {frame.isFramed ? (
         // Around the phone's frame, as anywhere off its mock screen, a tap closes the preview.
         <Pressable
           onPress={close}
           accessible={false}
+          // Pointers only: keys close the preview with Escape, and a Tab stop here is invisible.
+          focusable={false}
+          tabIndex={-1}
           style={StyleSheet.absoluteFill}
           testID="preview-surround"
         />

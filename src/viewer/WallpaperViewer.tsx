@@ -39,6 +39,7 @@ import { HiddenPage } from '@/platform/hiddenPage';
 import { useKeyCommands } from '@/platform/keyCommands';
 import { useServices } from '@/platform/ServicesContext';
 import { useAppTheme } from '@/theme/AppThemeProvider';
+import { checkMarkColour } from '@/theme/checkMarkColour';
 import { AppText } from '@/ui/AppText';
 import { BottomControls } from '@/ui/BottomControls';
 import { argbToCss } from '@/ui/argbToCss';
@@ -226,6 +227,8 @@ const OpenViewer = observer(function OpenViewer({
   const { isDark } = useAppTheme();
   const accent = argbToCss(controller.accentColor.value);
   const ink = isDark ? '#ffffff' : '#181821';
+  // The action bar is the accent itself in light mode: its icons black on a light accent.
+  const barInk = isDark ? '#ffffff' : argbToCss(checkMarkColour(controller.accentColor.value));
 
   return (
     <View style={[styles.page, { backgroundColor: isDark ? '#000000' : '#ffffff' }]}>
@@ -328,16 +331,19 @@ const OpenViewer = observer(function OpenViewer({
                 <>
                   <ActionButton
                     icon="home"
+                    ink={barInk}
                     label="Preview on the home screen"
                     onPress={withClick(() => navigation.navigate('HomeScreenPreview', here()))}
                   />
                   <ActionButton
                     icon="remove"
+                    ink={barInk}
                     label="Remove"
                     onPress={withClick(() => setConfirmingRemove(true))}
                   />
                   <ActionButton
                     icon="lock"
+                    ink={barInk}
                     label="Preview on the lock screen"
                     onPress={withClick(() => navigation.navigate('LockScreenPreview', here()))}
                   />
@@ -346,6 +352,7 @@ const OpenViewer = observer(function OpenViewer({
                 <>
                   <ActionButton
                     icon="share-2"
+                    ink={barInk}
                     label="Share"
                     onPress={withClick(() => {
                       const url = fullImage();
@@ -354,6 +361,7 @@ const OpenViewer = observer(function OpenViewer({
                   />
                   <ActionButton
                     icon="home"
+                    ink={barInk}
                     label="Preview on the home screen"
                     onPress={withClick(() => navigation.navigate('HomeScreenPreview', here()))}
                   />
@@ -374,12 +382,13 @@ const OpenViewer = observer(function OpenViewer({
                   />
                   <ActionButton
                     icon="lock"
+                    ink={barInk}
                     label="Preview on the lock screen"
                     onPress={withClick(() => navigation.navigate('LockScreenPreview', here()))}
                   />
                   <HeartButton
                     isLiked={state.isLiked.value}
-                    color="#ffffff"
+                    color={barInk}
                     onPress={() => void state.toggleFavourite()}
                   />
                 </>
@@ -438,10 +447,12 @@ function viewerLayout(window: { width: number; height: number }): CarouselLayout
 
 function ActionButton({
   icon,
+  ink,
   label,
   onPress,
 }: {
   icon: 'share-2' | 'home' | 'lock' | 'remove';
+  ink: string;
   label: string;
   onPress(): void;
 }) {
@@ -454,9 +465,9 @@ function ActionButton({
       style={styles.action}
     >
       {icon === 'remove' ? (
-        <MaterialIcons name="close" size={24} color="#ffffff" />
+        <MaterialIcons name="close" size={24} color={ink} />
       ) : (
-        <Feather name={icon} size={22} color="#ffffff" />
+        <Feather name={icon} size={22} color={ink} />
       )}
     </Pressable>
   );

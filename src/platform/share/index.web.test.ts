@@ -67,14 +67,14 @@ describe('the browser share sheet', () => {
   test.each([
     ['no Web Share API', undefined, undefined],
     ['a Web Share API that takes nothing of this', jest.fn(), () => false],
-  ])('with %s the address goes to the clipboard', async (_, share, canShare) => {
+  ])('with %s the text and the address go to the clipboard', async (_, share, canShare) => {
     const { writeText, clipboard: board } = clipboard();
     browserWith({ share, canShare, clipboard: board });
     const { file, request } = shareRequest();
 
     expect(await shareSheet.share(request)).toBe('copied');
 
-    expect(writeText).toHaveBeenCalledWith(address);
+    expect(writeText).toHaveBeenCalledWith(`A text ${address}`);
     expect(file).not.toHaveBeenCalled();
     expect(share?.mock.calls ?? []).toEqual([]);
   });

@@ -1,8 +1,8 @@
 import type { ShareOutcome, ShareRequest, ShareSheet } from './types';
 
 // Where the browser shares files, the picture goes as a file, as on a phone. Elsewhere its
-// address goes instead: through the Web Share API where there is one, else onto the clipboard,
-// and the caller says so. A browser with neither fails with a reason.
+// address goes instead with the text: through the Web Share API where there is one, else onto
+// the clipboard, and the caller says so. A browser with neither fails with a reason.
 export const shareSheet = {
   async share(request: ShareRequest): Promise<ShareOutcome> {
     if (await shareFile(request)) return 'shared';
@@ -17,7 +17,7 @@ export const shareSheet = {
     if (typeof navigator.clipboard?.writeText !== 'function') {
       throw new Error("This browser can neither share nor copy the picture's address");
     }
-    await navigator.clipboard.writeText(request.address);
+    await navigator.clipboard.writeText(`${request.message} ${request.address}`);
     return 'copied';
   },
 } satisfies ShareSheet;

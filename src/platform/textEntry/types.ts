@@ -8,3 +8,9 @@ export type TextEntryBehaviour = {
   /** Whether a focused entry shows a focus ring, which the app then draws on the entry's box. */
   hasFocusRing: boolean;
 };
+
+/**
+ * Props for a control beside an entry that must not take the focus from it when pressed (a
+ * clear button): the phone's keyboard stays open and typing goes on into the entry.
+ */
+export type FocusKeepingProps = { onMouseDown?(event: { preventDefault(): void }): void };

@@ -19,6 +19,8 @@ export function TabBar<T extends Route>({
   style,
   indicatorStyle,
   color,
+  inactiveColor,
+  selectedLabelStyle,
 }: TabBarProps<T>) {
   const [width, setWidth] = useState(layout.width);
   const { routes, index } = navigationState;
@@ -56,7 +58,13 @@ export function TabBar<T extends Route>({
             style={[styles.tab, { width: tabWidth }]}
           >
             <View pointerEvents="none" style={styles.item}>
-              <Text style={[styles.label, options?.[route.key]?.labelStyle, { color }]}>
+              <Text
+                style={[
+                  styles.label,
+                  options?.[route.key]?.labelStyle,
+                  at === index ? [selectedLabelStyle, { color }] : { color: inactiveColor },
+                ]}
+              >
                 {route.title}
               </Text>
             </View>

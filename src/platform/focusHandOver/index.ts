@@ -1,0 +1,4 @@
+import type { UseFocusHandOver } from './types';
+
+// On the phone the screen reader moves its own focus to what opens.
+export const useFocusHandOver: UseFocusHandOver = () => {};
