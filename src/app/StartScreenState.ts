@@ -3,6 +3,7 @@ import { ReviewMonitor } from './ReviewMonitor';
 import { AppOpenAds } from '@/ads/AppOpenAds';
 import type { CatalogueAddresses } from '@/catalogue/CatalogueAddresses';
 import type { CatalogueController } from '@/catalogue/CatalogueController';
+import { FirstPageRetry } from '@/catalogue/FirstPageRetry';
 import { ObservableValue } from '@/catalogue/ObservableValue';
 import type { Preferences } from '@/catalogue/Preferences';
 import type { Services } from '@/platform/Services';
@@ -24,6 +25,7 @@ export class StartScreenState {
   readonly appOpenAds: AppOpenAds;
   readonly isNoInternetDialogVisible = new ObservableValue(false);
   private readonly reviewMonitor: ReviewMonitor;
+  private readonly firstPageRetry: FirstPageRetry;
   private unsubscribe: (() => void) | undefined;
   private unsubscribeConnectivity: (() => void) | undefined;
   private isPreloadRunning = false;
@@ -34,6 +36,7 @@ export class StartScreenState {
     const { services, constants, preferences } = dependencies;
     this.appOpenAds = new AppOpenAds(services.ads, services.log, constants.appOpenAdUnitId);
     this.reviewMonitor = new ReviewMonitor(preferences, services.review);
+    this.firstPageRetry = new FirstPageRetry(dependencies.controller);
     // Set before any screen is built: one opened by address waits for the first pages to come.
     dependencies.controller.isPreloading.set(true);
   }
@@ -53,6 +56,7 @@ export class StartScreenState {
     this.unsubscribeConnectivity = services.connectivity.subscribe((type) => {
       if (type !== 'none') this.connectionBack();
     });
+    this.firstPageRetry.start();
     void this.checkConnectivityLogged().finally(() => {
       if (!this.isPreloadRunning) controller.isPreloading.set(false);
     });
@@ -67,6 +71,7 @@ export class StartScreenState {
     this.unsubscribe = undefined;
     this.unsubscribeConnectivity?.();
     this.unsubscribeConnectivity = undefined;
+    this.firstPageRetry.dispose();
   }
 
   /**

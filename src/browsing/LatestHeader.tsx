@@ -13,6 +13,7 @@ import { PagingStrip } from '@/platform/pagingStrip';
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import { AppText } from '@/ui/AppText';
 import { argbToCss } from '@/ui/argbToCss';
+import { collectionsFailedText, ListFailure } from '@/ui/ListFailure';
 
 const stripHeight = 130;
 const tileHeight = 110;
@@ -72,6 +73,9 @@ export const LatestHeader = observer(function LatestHeader({
         </Pressable>
       </View>
       <View style={styles.strip} testID="category-strip">
+        {controller.hasFailedFirstPage(controller.categories) ? (
+          <ListFailure message={collectionsFailedText} style={styles.stripFailure} />
+        ) : null}
         <PagingStrip rowStyle={styles.stripContent} testID="category-scroll">
           {controller.categories.all.map((category) => (
             <CategoryTile
@@ -133,6 +137,7 @@ const ColumnToggle = observer(function ColumnToggle() {
 });
 
 const styles = StyleSheet.create({
+  stripFailure: { flexDirection: 'row', gap: 12, paddingVertical: 0 },
   searchItem: { alignItems: 'center', paddingHorizontal: 4, paddingTop: 8, paddingBottom: 4 },
   row: {
     flexDirection: 'row',

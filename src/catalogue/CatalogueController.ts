@@ -1,3 +1,5 @@
+import { observable, runInAction } from 'mobx';
+
 import { AppliedHistory } from './AppliedHistory';
 import type { Category } from './Category';
 import { rowsToWallpapers, wallpaperToRow } from './FavouriteRow';
@@ -106,7 +108,11 @@ export class CatalogueController {
 
   // Lists that are empty because their first page failed, for when the connection comes back.
   // A list the catalogue answered empty is not among them: asking again would answer the same.
-  private readonly failedFirstPages = new Map<ObservableList<unknown>, FailedFirstPage>();
+  // Observable, so that such a list's screen says it failed instead of loading for ever.
+  private readonly failedFirstPages = observable.map<ObservableList<unknown>, FailedFirstPage>(
+    undefined,
+    { deep: false },
+  );
 
   // Favourites operations wait on this rather than on `favouritesDatabase`, so that one started
   // before the open (even before openFavouritesDatabase is called) waits instead of failing.
@@ -213,6 +219,16 @@ export class CatalogueController {
     return this.mergeFirstPage(address, this.popularWallpapers, () => this.refreshPopular(address));
   }
 
+  /** Whether the list is empty because its first page failed, and nothing is asking again. */
+  hasFailedFirstPage(list: ObservableList<unknown>): boolean {
+    return this.failedFirstPages.has(list);
+  }
+
+  /** Whether any list is empty because its first page failed. */
+  get hasFailedFirstPages(): boolean {
+    return this.failedFirstPages.size > 0;
+  }
+
   /**
    * Asks again for the first page of each list that is empty because that page failed, as when
    * the connection has come back. Resolves when every answer is in.
@@ -221,7 +237,7 @@ export class CatalogueController {
     const failed = [...this.failedFirstPages];
     // Taken off first: a page still on its way is not asked for twice, and one that fails
     // again puts its list back.
-    this.failedFirstPages.clear();
+    runInAction(() => this.failedFirstPages.clear());
     await Promise.all(
       failed
         .filter(([list, page]) => list.length === 0 && page.isStillWanted())
@@ -237,7 +253,7 @@ export class CatalogueController {
         address,
       );
       this.categories.replaceAll(categories);
-      this.failedFirstPages.delete(this.categories);
+      this.forgetFailure(this.categories);
     } catch (error) {
       this.services.log.error('Failed to load the categories: ', error);
       this.noteFailedPage(this.categories, () => this.fetchCategories(address));
@@ -247,7 +263,7 @@ export class CatalogueController {
   /** Empties the category list and its offset for a newly opened category. */
   startCategory(categoryId?: string): void {
     this.categoryGeneration += 1;
-    this.failedFirstPages.delete(this.categoryWallpapers);
+    this.forgetFailure(this.categoryWallpapers);
     this.openedCategoryId.set(categoryId);
     this.categoryWallpapers.clear();
     this.categoryOffset.set(0);
@@ -257,7 +273,7 @@ export class CatalogueController {
   /** Empties the search results and their offset for a new search. */
   startSearch(searchText?: string): void {
     this.searchGeneration += 1;
-    this.failedFirstPages.delete(this.searchResults);
+    this.forgetFailure(this.searchResults);
     this.searchedText.set(searchText);
     this.searchResults.clear();
     this.searchOffset.set(0);
@@ -478,7 +494,7 @@ export class CatalogueController {
     }
     if (!isStillWanted()) return undefined;
     list.append(page);
-    this.failedFirstPages.delete(list);
+    this.forgetFailure(list);
     return page.length > 0 ? 'added' : 'empty';
   }
 
@@ -502,7 +518,7 @@ export class CatalogueController {
       this.noteFailedPage(list, fetchAgain);
       return false;
     }
-    this.failedFirstPages.delete(list);
+    this.forgetFailure(list);
     const held = new Set(list.all.map(identity));
     const missing = page.filter((wallpaper) => {
       const id = identity(wallpaper);
@@ -524,7 +540,11 @@ export class CatalogueController {
   ): void {
     if (list.length > 0 || !isStillWanted()) return;
     if (this.failedFirstPages.get(list)?.isStillWanted()) return;
-    this.failedFirstPages.set(list, { isStillWanted, fetchAgain });
+    runInAction(() => this.failedFirstPages.set(list, { isStillWanted, fetchAgain }));
+  }
+
+  private forgetFailure(list: ObservableList<unknown>): void {
+    if (this.failedFirstPages.has(list)) runInAction(() => this.failedFirstPages.delete(list));
   }
 }
 
