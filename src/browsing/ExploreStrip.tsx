@@ -14,6 +14,7 @@ import type { ThemedStackParamList } from '@/navigation/routes';
 import { PagingStrip } from '@/platform/pagingStrip';
 import { SmallLoadingIndicator } from '@/ui/SmallLoadingIndicator';
 import { TapPressable } from '@/ui/TapPressable';
+import { displayText } from '@/ui/displayText';
 
 const stripHeight = 250;
 const tileWidth = stripHeight / 1.6;
@@ -78,7 +79,7 @@ const StripTile = memo(function StripTile({ wallpaper, index, testID, onOpen }: 
     <TapPressable
       onPress={() => onOpen(index)}
       accessibilityRole="button"
-      accessibilityLabel={wallpaper.imageName ?? 'Wallpaper'}
+      accessibilityLabel={displayText(wallpaper.imageName ?? 'Wallpaper')}
       style={styles.tile}
       testID={testID}
     >

@@ -7,6 +7,7 @@ import { tileAspect } from './tileAspect';
 import type { Wallpaper } from '@/catalogue/Wallpaper';
 import { SharedElement } from '@/ui/SharedElement';
 import { TapPressable } from '@/ui/TapPressable';
+import { displayText } from '@/ui/displayText';
 
 /** How a grid draws its tiles. */
 export type TileLook = {
@@ -88,7 +89,7 @@ export const WallpaperTile = memo(function WallpaperTile({
     <TapPressable
       onPress={() => onOpen(index)}
       accessibilityRole="button"
-      accessibilityLabel={wallpaper.imageName ?? 'Wallpaper'}
+      accessibilityLabel={displayText(wallpaper.imageName ?? 'Wallpaper')}
       style={[look.box, { width, height }]}
       testID={`${look.testIDPrefix}${index}`}
     >

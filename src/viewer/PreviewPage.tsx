@@ -8,6 +8,7 @@ import { WallpaperPicture } from './WallpaperPicture';
 import { useAppEnvironment } from '@/ui/AppEnvironmentContext';
 import type { Wallpaper } from '@/catalogue/Wallpaper';
 import { AccentLoadingAnimation } from '@/ui/AccentLoadingAnimation';
+import { displayText } from '@/ui/displayText';
 
 export type PreviewPageProps = {
   wallpaper: Wallpaper;
@@ -42,7 +43,7 @@ export const PreviewPage = memo(function PreviewPage({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={wallpaper.imageName ?? 'Wallpaper'}
+      accessibilityLabel={displayText(wallpaper.imageName ?? 'Wallpaper')}
       tabIndex={isCentred ? 0 : -1}
       style={{ width: screen.width, height: screen.height, overflow: 'hidden' }}
       testID="preview-page"

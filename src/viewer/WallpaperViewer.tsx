@@ -41,6 +41,7 @@ import { BottomControls } from '@/ui/BottomControls';
 import { argbToCss } from '@/ui/argbToCss';
 import { isCompactWindow, phoneHeight, phoneWidth } from '@/ui/windowClass';
 import { useShowMessage } from '@/ui/MessageProvider';
+import { displayText } from '@/ui/displayText';
 
 type Props = NativeStackScreenProps<ThemedStackParamList, 'WallpaperViewer'>;
 
@@ -223,11 +224,13 @@ const OpenViewer = observer(function OpenViewer({
             accessibilityRole="header"
             numberOfLines={1}
           >
-            {wallpaper?.imageName ?? ''}
+            {displayText(wallpaper?.imageName ?? '')}
           </AppText>
-          <AppText style={[styles.caption, { color: ink }]} numberOfLines={1}>
-            {`Featured in ${wallpaper?.categoryName ?? ''}`}
-          </AppText>
+          {wallpaper?.categoryName ? (
+            <AppText style={[styles.caption, { color: ink }]} numberOfLines={1}>
+              {`Featured in ${displayText(wallpaper.categoryName)}`}
+            </AppText>
+          ) : null}
         </View>
         <Pressable
           onPress={() => state.toggleAutoplay()}
