@@ -98,6 +98,7 @@ export class StartScreenState {
    */
   private connectionBack(): void {
     const { controller } = this.dependencies;
+    controller.markConnectionBack();
     if (this.isWaitingForNetwork) {
       if (this.isNoInternetDialogVisible.value) return;
       controller.markOnline();

@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@/ui/icons/MaterialIcons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { memo, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ShimmerPlaceholder } from './ShimmerPlaceholder';
@@ -10,6 +10,7 @@ import type { Category } from '@/catalogue/Category';
 import type { ThemedStackParamList } from '@/navigation/routes';
 import { AppText } from '@/ui/AppText';
 import { TapPressable } from '@/ui/TapPressable';
+import { usePictureRetry } from '@/ui/usePictureRetry';
 
 export type CategoryTileProps = {
   category: Category;
@@ -36,6 +37,10 @@ export const CategoryTile = memo(function CategoryTile({
   const { addresses } = useAppEnvironment();
   const navigation = useNavigation<NavigationProp<ThemedStackParamList>>();
   const [picture, setPicture] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  usePictureRetry(
+    picture === 'failed',
+    useCallback(() => setPicture('loading'), []),
+  );
   // Not the locale's rules: a Turkish phone would otherwise turn "i" into a dotted capital.
   const name = category.categoryName.toUpperCase();
 

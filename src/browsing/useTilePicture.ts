@@ -1,7 +1,8 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { useAppEnvironment } from '@/ui/AppEnvironmentContext';
 import type { Wallpaper } from '@/catalogue/Wallpaper';
+import { usePictureRetry } from '@/ui/usePictureRetry';
 
 export type TilePicture = {
   /**
@@ -22,11 +23,16 @@ type Step = 'sized' | 'plain' | 'full' | 'none';
 /**
  * A grid tile's picture, drawn `shownWidth` layout pixels wide: the thumbnail at that width,
  * falling back to the plain thumbnail (a catalogue may not draw widths after all), then to the
- * full picture, then to nothing.
+ * full picture, then to nothing; after nothing, to the thumbnail again when the connection comes
+ * back.
  */
 export function useTilePicture(wallpaper: Wallpaper, shownWidth?: number): TilePicture {
   const { addresses } = useAppEnvironment();
   const [step, setStep] = useState<Step>('sized');
+  usePictureRetry(
+    step === 'none',
+    useCallback(() => setStep('sized'), []),
+  );
   const sized = addresses.thumbnail(wallpaper, shownWidth);
   const plain = addresses.thumbnail(wallpaper);
   const source =

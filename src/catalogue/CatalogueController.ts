@@ -63,6 +63,8 @@ export class CatalogueController {
   readonly adsDisabled = new ObservableValue(false);
   readonly isSearching = new ObservableValue(false);
   readonly isOnline = new ObservableValue(true);
+  /** Counts the connection's returns, so that the pictures that failed ask again. */
+  readonly connectionReturns = new ObservableValue(0);
   /** True while the start screen's first pages are on their way; an address waits for them. */
   readonly isPreloading = new ObservableValue(false);
   readonly latestWallpapers = new ObservableList<Wallpaper>();
@@ -312,6 +314,10 @@ export class CatalogueController {
 
   markOnline(): void {
     this.isOnline.set(true);
+  }
+
+  markConnectionBack(): void {
+    this.connectionReturns.set(this.connectionReturns.value + 1);
   }
 
   setAccentColor(color: ArgbColor): void {
