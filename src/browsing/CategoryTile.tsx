@@ -104,7 +104,13 @@ export const CategoryTile = memo(function CategoryTile({
 
 const styles = StyleSheet.create({
   tile: { borderRadius: 20, overflow: 'hidden' },
-  failed: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  // Dark enough for the white name over it, as the darkened picture is.
+  failed: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#424242',
+  },
   centre: { alignItems: 'center', justifyContent: 'center', padding: 12 },
   corner: { alignItems: 'flex-start', justifyContent: 'flex-end', padding: 12 },
   name: { color: '#ffffff', fontSize: 14 },
