@@ -52,6 +52,36 @@ describe('catalogue pictures in the browser', () => {
     await showsPicture(page, 'tile-0');
   });
 
+  test('tiles whose pictures failed ask again when the grid is scrolled', async () => {
+    let isDown = true;
+    app = await openApp('/', {
+      prepare: (context) =>
+        context.route('**/upload/**', (route: Route) =>
+          isDown ? route.abort('internetdisconnected') : route.fallback(),
+        ),
+    });
+    const { page } = app;
+    await splashGone(page);
+    // The tiles in view at start have failed every step of their pictures.
+    const firstTiles = '[data-testid="tile-0"], [data-testid="tile-1"], [data-testid="tile-2"]';
+    await page.locator('[data-testid="tile-2"]').first().waitFor();
+    await page.waitForFunction(
+      (tiles) => document.querySelectorAll(`:is(${tiles}) img`).length === 0,
+      firstTiles,
+    );
+    // Back without the browser saying so: only the scroll tells the tiles to ask again.
+    isDown = false;
+    await page.mouse.move(200, 500);
+    await page.mouse.wheel(0, 700);
+    await page.waitForFunction(
+      (tiles) =>
+        [...document.querySelectorAll(`:is(${tiles}) img`)].some(
+          (image) => image instanceof HTMLImageElement && image.complete && image.naturalWidth > 0,
+        ),
+      firstTiles,
+    );
+  });
+
   test('the viewer shows its failure mark for a picture that failed, and the picture once the connection comes back', async () => {
     let isDown = true;
     app = await openApp('/wallpaper/latest/1', {

@@ -27,6 +27,7 @@ import type { Wallpaper } from '@/catalogue/Wallpaper';
 import { ListScrollView } from '@/platform/listScroll';
 import { columnWidth } from './columnWidth';
 import { gridColumns } from './gridColumns';
+import { gridScrollStep } from './gridScrollStep';
 
 // Tiles stay mounted this many screens beyond the visible part: more ahead, where a downward
 // scroll is going, than behind it.
@@ -258,7 +259,9 @@ export const MasonryGrid = observer(function MasonryGrid({
           {header}
         </View>
       ) : null}
-      <View style={{ height: layout.height + endSpace }}>{layers}</View>
+      <View style={{ height: layout.height + endSpace }}>
+        <gridScrollStep.Provider value={windowStep}>{layers}</gridScrollStep.Provider>
+      </View>
     </ListScrollView>
   );
 });

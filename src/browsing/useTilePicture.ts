@@ -1,4 +1,6 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useContext, useState } from 'react';
+
+import { gridScrollStep } from './gridScrollStep';
 
 import { useAppEnvironment } from '@/ui/AppEnvironmentContext';
 import type { Wallpaper } from '@/catalogue/Wallpaper';
@@ -24,7 +26,7 @@ type Step = 'sized' | 'plain' | 'full' | 'none';
  * A grid tile's picture, drawn `shownWidth` layout pixels wide: the thumbnail at that width,
  * falling back to the plain thumbnail (a catalogue may not draw widths after all), then to the
  * full picture, then to nothing; after nothing, to the thumbnail again when the connection comes
- * back.
+ * back or a scroll brings the tile towards view.
  */
 export function useTilePicture(wallpaper: Wallpaper, shownWidth?: number): TilePicture {
   const { addresses } = useAppEnvironment();
@@ -33,6 +35,12 @@ export function useTilePicture(wallpaper: Wallpaper, shownWidth?: number): TileP
     step === 'none',
     useCallback(() => setStep('sized'), []),
   );
+  const scrollStep = useContext(gridScrollStep);
+  const [seenScrollStep, setSeenScrollStep] = useState(scrollStep);
+  if (seenScrollStep !== scrollStep) {
+    setSeenScrollStep(scrollStep);
+    if (step === 'none') setStep('sized');
+  }
   const sized = addresses.thumbnail(wallpaper, shownWidth);
   const plain = addresses.thumbnail(wallpaper);
   const source =
