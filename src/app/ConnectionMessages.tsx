@@ -2,13 +2,18 @@ import { useEffect } from 'react';
 
 import { useServices } from '@/platform/ServicesContext';
 import { useShowMessage } from '@/ui/MessageProvider';
-import { backOnlineText, offlineText } from './connectionTexts';
+import { backOnlineText, keptPagesText, offlineText } from './connectionTexts';
 
 /**
  * Tells in the message bar what the connection does during use: once when it goes, once when it
- * comes back. Shows nothing of its own.
+ * comes back, and when the lists are only copies kept from a last visit. Shows nothing of its own.
  */
-export function ConnectionMessages() {
+export function ConnectionMessages({
+  isShowingKeptPages,
+}: {
+  /** True once the start's pages turned out to be kept copies, and the user can see the bar. */
+  isShowingKeptPages: boolean;
+}) {
   const { connectivity, log } = useServices();
   const showMessage = useShowMessage();
 
@@ -28,6 +33,10 @@ export function ConnectionMessages() {
       wasOnline = isOnline;
     });
   }, [connectivity, log, showMessage]);
+
+  useEffect(() => {
+    if (isShowingKeptPages) showMessage(keptPagesText);
+  }, [isShowingKeptPages, showMessage]);
 
   return null;
 }

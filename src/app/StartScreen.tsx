@@ -76,7 +76,7 @@ export const StartScreen = observer(function StartScreen({
         documentTitle={{ formatter: () => constants.appTitle }}
       >
         <MessageProvider>
-          <ConnectionMessages />
+          <ConnectionMessages isShowingKeptPages={isSplashOver && state.isShowingKeptPages.value} />
           <Stack.Navigator
             screenOptions={{ headerShown: false }}
             // Each screen fails on its own; the home shell, with nothing below, tries again.

@@ -24,6 +24,11 @@ export type StartScreenDependencies = {
 export class StartScreenState {
   readonly appOpenAds: AppOpenAds;
   readonly isNoInternetDialogVisible = new ObservableValue(false);
+  /**
+   * True when the start's pages all came, but only as copies the browser kept from a last
+   * visit: nothing gets through although the browser may say it is online.
+   */
+  readonly isShowingKeptPages = new ObservableValue(false);
   private readonly reviewMonitor: ReviewMonitor;
   private readonly firstPageRetry: FirstPageRetry;
   private unsubscribe: (() => void) | undefined;
@@ -121,11 +126,27 @@ export class StartScreenState {
       controller.refreshLatest(addresses.page({ action: 'get_recent' }, 0)),
       controller.refreshFeatured(addresses.page({ action: 'get_featured' }, 0)),
       controller.refreshPopular(addresses.page({ action: 'get_popular' }, 0)),
-      controller.fetchCategories(addresses.categoryList()),
-    ]).then(() => {
+      controller
+        .fetchCategories(addresses.categoryList())
+        .then(() => !controller.hasFailedFirstPage(controller.categories)),
+    ]).then((outcomes) => {
       this.isPreloadRunning = false;
       controller.isPreloading.set(false);
+      // A page that failed says so in its list's place already.
+      if (outcomes.every((outcome) => outcome.status === 'fulfilled' && outcome.value)) {
+        void this.checkKeptPages();
+      }
     });
+  }
+
+  private async checkKeptPages(): Promise<void> {
+    const { services, addresses } = this.dependencies;
+    try {
+      const isKept = await services.serviceWorker.isServingKeptCopies(addresses.catalogueBaseUrl);
+      this.isShowingKeptPages.set(isKept);
+    } catch (error) {
+      services.log.error('Failed to check the kept pages: ', error);
+    }
   }
 
   showNoInternetDialog(): void {
