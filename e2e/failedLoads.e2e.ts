@@ -106,6 +106,29 @@ describe('lists whose first page failed', () => {
     expect(await page.getByText(collectionsFailedText).count()).toBe(0);
   });
 
+  test('the Explore page says which of its lists failed, in their places', async () => {
+    const failing = () => ({ body: 'Internal Server Error', status: 500 });
+    app = await openApp('/', {
+      prepare: async (context) => {
+        await faultyWhile(
+          context,
+          '**/api/api.php?action=get_popular&offset=0',
+          () => true,
+          failing,
+        );
+        await faultyWhile(context, categoryList, () => true, failing);
+      },
+    });
+    const { page } = app;
+    await splashGone(page);
+    await page.getByRole('tab', { name: 'Collections' }).click();
+    const explore = page.getByTestId('explore-page');
+    await explore.getByText(collectionsFailedText).waitFor();
+    await page.getByTestId('explore-strip-popular').getByText(failedText).waitFor();
+    expect(await page.getByTestId('explore-strip-latest').getByText(failedText).count()).toBe(0);
+    expect(await page.locator('[data-testid^="explore-latest-"]').count()).toBe(30);
+  });
+
   test('the Collections row whose list failed says so instead of an empty gap', async () => {
     let isFaulty = true;
     app = await openApp('/', {

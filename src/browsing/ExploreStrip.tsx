@@ -8,10 +8,12 @@ import { StyleSheet, View } from 'react-native';
 import { tileAspect } from './tileAspect';
 import { useTilePicture } from './useTilePicture';
 import type { ObservableList } from '@/catalogue/ObservableList';
+import { useCatalogueController } from '@/catalogue/useCatalogueController';
 import type { Wallpaper } from '@/catalogue/Wallpaper';
 import type { FeedKey } from '@/catalogue/wallpaperList';
 import type { ThemedStackParamList } from '@/navigation/routes';
 import { PagingStrip } from '@/platform/pagingStrip';
+import { ListFailure, listFailedText } from '@/ui/ListFailure';
 import { SmallLoadingIndicator } from '@/ui/SmallLoadingIndicator';
 import { TapPressable } from '@/ui/TapPressable';
 import { displayText } from '@/ui/displayText';
@@ -35,6 +37,7 @@ export const ExploreStrip = observer(function ExploreStrip({
   wallpapers,
 }: ExploreStripProps) {
   const navigation = useNavigation<NavigationProp<ThemedStackParamList>>();
+  const controller = useCatalogueController();
   const shown = wallpapers.all.slice(0, mostTiles);
   const open = (index: number) =>
     navigation.navigate('WallpaperViewer', { listKey: `explore:${feed}`, index });
@@ -54,6 +57,8 @@ export const ExploreStrip = observer(function ExploreStrip({
             />
           ))}
         </PagingStrip>
+      ) : controller.hasFailedFirstPage(wallpapers) ? (
+        <ListFailure message={listFailedText} />
       ) : null}
     </View>
   );
