@@ -52,6 +52,24 @@ describe('catalogue pictures in the browser', () => {
     await showsPicture(page, 'tile-0');
   });
 
+  test('an Explore strip tile whose picture failed asks again when the connection comes back', async () => {
+    let isDown = true;
+    app = await openApp('/', {
+      prepare: (context) =>
+        context.route('**/upload/**', (route: Route) =>
+          isDown ? route.abort('internetdisconnected') : route.fallback(),
+        ),
+    });
+    const { page } = app;
+    await splashGone(page);
+    await page.getByRole('tab', { name: 'Collections' }).click();
+    const tile = page.getByTestId('explore-latest-0');
+    await tile.getByTestId('image-failed').waitFor();
+    isDown = false;
+    await connectionBack(page);
+    await showsPicture(page, 'explore-latest-0');
+  });
+
   test('tiles whose pictures failed ask again when the grid is scrolled', async () => {
     let isDown = true;
     app = await openApp('/', {

@@ -16,6 +16,7 @@ import { PagingStrip } from '@/platform/pagingStrip';
 import { ListFailure, listFailedText } from '@/ui/ListFailure';
 import { SmallLoadingIndicator } from '@/ui/SmallLoadingIndicator';
 import { TapPressable } from '@/ui/TapPressable';
+import { usePictureRetry } from '@/ui/usePictureRetry';
 import { displayText } from '@/ui/displayText';
 
 const stripHeight = 250;
@@ -79,6 +80,7 @@ const StripTile = memo(function StripTile({ wallpaper, index, testID, onOpen }: 
   );
   const [isLoaded, setLoaded] = useState(false);
   const picture = !thumbnail.isThumbnail ? 'failed' : isLoaded ? 'loaded' : 'loading';
+  usePictureRetry(picture === 'failed', thumbnail.retry);
 
   return (
     <TapPressable

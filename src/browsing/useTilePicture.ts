@@ -18,6 +18,8 @@ export type TilePicture = {
   onError(): void;
   /** Tells the addresses which thumbnail this tile has, so the viewer can stand it in. */
   onLoad(): void;
+  /** Starts again from the thumbnail, as after a failure once the connection is back. */
+  retry(): void;
 };
 
 type Step = 'sized' | 'plain' | 'full' | 'none';
@@ -31,10 +33,8 @@ type Step = 'sized' | 'plain' | 'full' | 'none';
 export function useTilePicture(wallpaper: Wallpaper, shownWidth?: number): TilePicture {
   const { addresses } = useAppEnvironment();
   const [step, setStep] = useState<Step>('sized');
-  usePictureRetry(
-    step === 'none',
-    useCallback(() => setStep('sized'), []),
-  );
+  const retry = useCallback(() => setStep('sized'), []);
+  usePictureRetry(step === 'none', retry);
   const scrollStep = useContext(gridScrollStep);
   const [seenScrollStep, setSeenScrollStep] = useState(scrollStep);
   if (seenScrollStep !== scrollStep) {
@@ -64,5 +64,6 @@ export function useTilePicture(wallpaper: Wallpaper, shownWidth?: number): TileP
     onLoad: () => {
       if (isThumbnail && source) addresses.noteThumbnailShown(wallpaper, source);
     },
+    retry,
   };
 }
