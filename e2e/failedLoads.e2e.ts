@@ -1,9 +1,8 @@
 import type { BrowserContext, Route } from 'playwright-core';
 
 import { openApp, splashGone, type OpenedApp } from './support/openApp';
+import { collectionsFailedText, listFailedText as failedText } from '../src/ui/listFailureTexts';
 
-const failedText = 'The wallpapers could not be loaded.';
-const collectionsFailedText = 'The collections could not be loaded.';
 const firstLatest = '**/api/api.php?action=get_recent&offset=0';
 const categoryList = '**/api/api.php?action=get_category';
 

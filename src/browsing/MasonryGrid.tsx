@@ -23,6 +23,7 @@ import type { EndOfListHandlers } from './EndOfListWatcher';
 import { placeMasonry } from './placeMasonry';
 import { tileAspect as resolutionAspect } from './tileAspect';
 import type { ObservableList } from '@/catalogue/ObservableList';
+import { ObservableValue } from '@/catalogue/ObservableValue';
 import type { Wallpaper } from '@/catalogue/Wallpaper';
 import { ListScrollView } from '@/platform/listScroll';
 import { columnWidth } from './columnWidth';
@@ -119,6 +120,7 @@ export const MasonryGrid = observer(function MasonryGrid({
   // The visible window moves in steps of half a screen, so scrolling re-renders the grid only
   // a few times per screen rather than on every frame.
   const [windowStep, setWindowStep] = useState(0);
+  const [scrollStep] = useState(() => new ObservableValue(0));
   const [measured, setMeasured] = useState<ReadonlyMap<Wallpaper, number>>(new Map());
   const [shownColumns, setShownColumns] = useState(columnCount);
   const [fade, setFade] = useState<Fade>();
@@ -171,10 +173,12 @@ export const MasonryGrid = observer(function MasonryGrid({
       // tiles stay where the user left them.
       if (event.nativeEvent.layoutMeasurement.height <= 0) return;
       scrollY.current = event.nativeEvent.contentOffset.y;
-      setWindowStep(Math.floor(event.nativeEvent.contentOffset.y / stepSize));
+      const step = Math.floor(event.nativeEvent.contentOffset.y / stepSize);
+      setWindowStep(step);
+      scrollStep.set(step);
       endOfList?.onScroll(event);
     },
-    [endOfList, stepSize],
+    [endOfList, stepSize, scrollStep],
   );
 
   const placedAt = useRef<number>(undefined);
@@ -260,7 +264,7 @@ export const MasonryGrid = observer(function MasonryGrid({
         </View>
       ) : null}
       <View style={{ height: layout.height + endSpace }}>
-        <gridScrollStep.Provider value={windowStep}>{layers}</gridScrollStep.Provider>
+        <gridScrollStep.Provider value={scrollStep}>{layers}</gridScrollStep.Provider>
       </View>
     </ListScrollView>
   );

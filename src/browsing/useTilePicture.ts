@@ -1,4 +1,5 @@
-import { useCallback, useContext, useState } from 'react';
+import { reaction } from 'mobx';
+import { useCallback, useContext, useEffect, useState } from 'react';
 
 import { gridScrollStep } from './gridScrollStep';
 
@@ -36,11 +37,10 @@ export function useTilePicture(wallpaper: Wallpaper, shownWidth?: number): TileP
   const retry = useCallback(() => setStep('sized'), []);
   usePictureRetry(step === 'none', retry);
   const scrollStep = useContext(gridScrollStep);
-  const [seenScrollStep, setSeenScrollStep] = useState(scrollStep);
-  if (seenScrollStep !== scrollStep) {
-    setSeenScrollStep(scrollStep);
-    if (step === 'none') setStep('sized');
-  }
+  useEffect(() => {
+    if (step !== 'none' || !scrollStep) return;
+    return reaction(() => scrollStep.value, retry);
+  }, [step, scrollStep, retry]);
   const sized = addresses.thumbnail(wallpaper, shownWidth);
   const plain = addresses.thumbnail(wallpaper);
   const source =

@@ -2,12 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppText } from './AppText';
+import { tryAgainLabel } from './listFailureTexts';
 import { useCatalogueController } from '@/catalogue/useCatalogueController';
 import { useAppTheme } from '@/theme/AppThemeProvider';
 
-export const listFailedText = 'The wallpapers could not be loaded.';
-export const collectionsFailedText = 'The collections could not be loaded.';
-export const tryAgainLabel = 'Try again';
+export { collectionsFailedText, listFailedText } from './listFailureTexts';
 
 export type ListFailureProps = {
   message: string;
