@@ -2,6 +2,7 @@ import type { Route } from 'playwright-core';
 
 import { openApp, pathOf, splashGone, webAddress, type OpenedApp } from './support/openApp';
 import { wellFormed } from '../src/catalogue/encodeAddressPart';
+import { listFailedText } from '../src/ui/listFailureTexts';
 
 const notFound = 'Sorry, No Wallpapers Found.';
 const shortHint = 'Please enter more than 3 characters to search.';
@@ -148,13 +149,18 @@ describe('outside input in the browser', () => {
       await title.waitFor();
       expect(wellFormed((await title.textContent()) ?? '')).toBe(`${searched} Wallpapers`);
       await page.waitForURL((url) => url.pathname.startsWith('/search'));
-      await page.getByText(notFound).or(page.getByTestId('result-0')).first().waitFor();
+      // The catalogue may refuse a text (10 kB is too long for it): the page says it failed.
+      await page
+        .getByText(notFound)
+        .or(page.getByText(listFailedText))
+        .or(page.getByTestId('result-0'))
+        .first()
+        .waitFor();
       const asked = new URL(searchRequests()[0] ?? 'http://none').searchParams.get('search');
       expect(asked).toBe(searched);
 
       await page.getByRole('button', { name: 'Back' }).click();
       await page.getByRole('heading', { name }).waitFor();
-      // The catalogue may refuse a text (10 kB is too long for it); the page says nothing found.
       expect(app.errors.filter((error) => !error.startsWith('Failed to load resource'))).toEqual(
         [],
       );

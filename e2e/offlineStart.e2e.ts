@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { finishWebExport } from '../scripts/finishWebExport';
+import { keptPagesText } from '../src/app/connectionTexts';
 import { startStaticServer, type StaticServer } from '../scripts/startStaticServer';
 import { giveNetworkBack, takeNetworkAway } from './support/browserOffline';
 import { openApp, splashGone, webAddress, type OpenedApp } from './support/openApp';
@@ -65,7 +66,7 @@ describe('the browser build through its service worker', () => {
     await firstTile(again).waitFor();
   });
 
-  test('a repeat visit whose requests all fail while the browser says it is online shows the feed it last had, its pictures included', async () => {
+  test('a repeat visit whose requests all fail while the browser says it is online shows the feed it last had, its pictures included, and says nothing gets through', async () => {
     app = await openApp('/', { serviceWorkers: 'allow' });
     const { context, page, catalogueUrl } = app;
     await controlledByWorker(page);
@@ -105,6 +106,8 @@ describe('the browser build through its service worker', () => {
       source,
     );
     expect(await again.getByText('No Internet Connection').count()).toBe(0);
+    // The kept feed is not passed off as fresh: the app says nothing gets through.
+    await again.getByRole('alert').getByText(keptPagesText).waitFor();
   });
 
   test('under the worker, the pictures of a catalogue that allows only its own site still show, unkept', async () => {

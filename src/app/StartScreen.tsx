@@ -7,6 +7,7 @@ import { ConsentGate } from '@/ads/ConsentGate';
 import { useAppEnvironment } from '@/ui/AppEnvironmentContext';
 import { appScreens } from './appScreens';
 import type { AppRun } from './AppRun';
+import { ConnectionMessages } from './ConnectionMessages';
 import { HomeShell } from './HomeShell';
 import { NoInternetDialog } from './NoInternetDialog';
 import { StartScreenState } from './StartScreenState';
@@ -75,6 +76,7 @@ export const StartScreen = observer(function StartScreen({
         documentTitle={{ formatter: () => constants.appTitle }}
       >
         <MessageProvider>
+          <ConnectionMessages isShowingKeptPages={isSplashOver && state.isShowingKeptPages.value} />
           <Stack.Navigator
             screenOptions={{ headerShown: false }}
             // Each screen fails on its own; the home shell, with nothing below, tries again.

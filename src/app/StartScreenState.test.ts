@@ -4,7 +4,7 @@ import { StartScreenState } from './StartScreenState';
 import { CatalogueAddresses } from '@/catalogue/CatalogueAddresses';
 import { FakeAppOpenAd } from '@/platform/ads/fake';
 import type { NetworkType } from '@/platform/connectivity/types';
-import { wallpaperJson } from '@/test/catalogueJson';
+import { categoryJson, wallpaperJson } from '@/test/catalogueJson';
 import { createTestController } from '@/test/createTestController';
 
 const base = 'http://catalogue.test';
@@ -216,5 +216,27 @@ describe('StartScreenState start', () => {
     expect(appState.subscriberCount).toBe(1);
     state.dispose();
     expect(appState.subscriberCount).toBe(0);
+  });
+});
+
+describe('StartScreenState with pages kept by the browser', () => {
+  const answered = (http: Awaited<ReturnType<typeof startScreen>>['http']) => {
+    for (const url of preloadRequests.slice(0, 3)) http.answerJson(url, [wallpaperJson(1)]);
+    http.answerJson(preloadRequests[3]!, [categoryJson(1)]);
+  };
+
+  test.each<[string, boolean, boolean, boolean]>([
+    ['every page came and only kept copies get through', true, true, true],
+    ['every page came fresh', true, false, false],
+    ['a page failed, which its list tells', false, true, false],
+  ])('when %s, it says the lists are kept: %s', async (_, isAnswered, isKept, says) => {
+    const { state, http, serviceWorker } = await startScreen();
+    serviceWorker.servesKeptCopies = isKept;
+    answered(http);
+    if (!isAnswered) http.answer(preloadRequests[0]!, new Error('offline'));
+    await state.checkConnectivity();
+    await settle();
+    await settle();
+    expect(state.isShowingKeptPages.value).toBe(says);
   });
 });

@@ -3,6 +3,7 @@ import { ReviewMonitor } from './ReviewMonitor';
 import { AppOpenAds } from '@/ads/AppOpenAds';
 import type { CatalogueAddresses } from '@/catalogue/CatalogueAddresses';
 import type { CatalogueController } from '@/catalogue/CatalogueController';
+import { FirstPageRetry } from '@/catalogue/FirstPageRetry';
 import { ObservableValue } from '@/catalogue/ObservableValue';
 import type { Preferences } from '@/catalogue/Preferences';
 import type { Services } from '@/platform/Services';
@@ -23,7 +24,13 @@ export type StartScreenDependencies = {
 export class StartScreenState {
   readonly appOpenAds: AppOpenAds;
   readonly isNoInternetDialogVisible = new ObservableValue(false);
+  /**
+   * True when the start's pages all came, but only as copies the browser kept from a last
+   * visit: nothing gets through although the browser may say it is online.
+   */
+  readonly isShowingKeptPages = new ObservableValue(false);
   private readonly reviewMonitor: ReviewMonitor;
+  private readonly firstPageRetry: FirstPageRetry;
   private unsubscribe: (() => void) | undefined;
   private unsubscribeConnectivity: (() => void) | undefined;
   private isPreloadRunning = false;
@@ -34,6 +41,7 @@ export class StartScreenState {
     const { services, constants, preferences } = dependencies;
     this.appOpenAds = new AppOpenAds(services.ads, services.log, constants.appOpenAdUnitId);
     this.reviewMonitor = new ReviewMonitor(preferences, services.review);
+    this.firstPageRetry = new FirstPageRetry(dependencies.controller);
     // Set before any screen is built: one opened by address waits for the first pages to come.
     dependencies.controller.isPreloading.set(true);
   }
@@ -53,6 +61,7 @@ export class StartScreenState {
     this.unsubscribeConnectivity = services.connectivity.subscribe((type) => {
       if (type !== 'none') this.connectionBack();
     });
+    this.firstPageRetry.start();
     void this.checkConnectivityLogged().finally(() => {
       if (!this.isPreloadRunning) controller.isPreloading.set(false);
     });
@@ -67,6 +76,7 @@ export class StartScreenState {
     this.unsubscribe = undefined;
     this.unsubscribeConnectivity?.();
     this.unsubscribeConnectivity = undefined;
+    this.firstPageRetry.dispose();
   }
 
   /**
@@ -93,6 +103,7 @@ export class StartScreenState {
    */
   private connectionBack(): void {
     const { controller } = this.dependencies;
+    controller.markConnectionBack();
     if (this.isWaitingForNetwork) {
       if (this.isNoInternetDialogVisible.value) return;
       controller.markOnline();
@@ -115,11 +126,27 @@ export class StartScreenState {
       controller.refreshLatest(addresses.page({ action: 'get_recent' }, 0)),
       controller.refreshFeatured(addresses.page({ action: 'get_featured' }, 0)),
       controller.refreshPopular(addresses.page({ action: 'get_popular' }, 0)),
-      controller.fetchCategories(addresses.categoryList()),
-    ]).then(() => {
+      controller
+        .fetchCategories(addresses.categoryList())
+        .then(() => !controller.hasFailedFirstPage(controller.categories)),
+    ]).then((outcomes) => {
       this.isPreloadRunning = false;
       controller.isPreloading.set(false);
+      // A page that failed says so in its list's place already.
+      if (outcomes.every((outcome) => outcome.status === 'fulfilled' && outcome.value)) {
+        void this.checkKeptPages();
+      }
     });
+  }
+
+  private async checkKeptPages(): Promise<void> {
+    const { services, addresses } = this.dependencies;
+    try {
+      const isKept = await services.serviceWorker.isServingKeptCopies(addresses.catalogueBaseUrl);
+      this.isShowingKeptPages.set(isKept);
+    } catch (error) {
+      services.log.error('Failed to check the kept pages: ', error);
+    }
   }
 
   showNoInternetDialog(): void {

@@ -23,6 +23,7 @@ import { useServices } from '@/platform/ServicesContext';
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import { AppText } from '@/ui/AppText';
 import { BackButton } from '@/ui/BackButton';
+import { ListFailure, listFailedText } from '@/ui/ListFailure';
 import { LoadingCard } from '@/ui/LoadingCard';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
 
@@ -124,7 +125,9 @@ export const CategoryScreen = observer(function CategoryScreen({ route }: Catego
         </AppText>
       </View>
       <View style={styles.body}>
-        {isEmpty ? (
+        {isEmpty && startedFor === categoryId && controller.hasFailedFirstPage(wallpapers) ? (
+          <ListFailure message={listFailedText} />
+        ) : isEmpty ? (
           <View style={styles.centre} testID="list-loading">
             <LoadingIndicator />
           </View>

@@ -6,6 +6,7 @@ import { CategoryTile } from './CategoryTile';
 import { categoryFromJson } from '@/catalogue/Category';
 import { categoryJson } from '@/test/catalogueJson';
 import { renderInApp, testCatalogue } from '@/test/renderApp';
+import { contrastRatio } from '@/theme/relativeLuminance';
 
 const category = categoryFromJson(categoryJson(5, { category_name: 'Dunes at dusk' }));
 
@@ -78,5 +79,17 @@ describe('CategoryTile', () => {
     expect(screen.getByTestId('image-failed')).toBeTruthy();
     expect(screen.queryByTestId('shimmer')).toBeNull();
     expect(screen.getByText('DUNES AT DUSK')).toBeTruthy();
+  });
+
+  test('a failed picture leaves a fill the white name reads on, at 4.5 : 1 or more', async () => {
+    await renderInApp(tile());
+    fireEvent(screen.UNSAFE_getByType(Image), 'error', { error: 'gone' });
+    const fill = String(
+      StyleSheet.flatten(screen.getByTestId('image-failed').props.style).backgroundColor,
+    );
+    expect(fill).toMatch(/^#[0-9a-f]{6}$/i);
+    expect(
+      contrastRatio(0xffffffff, 0xff000000 | parseInt(fill.slice(1), 16)),
+    ).toBeGreaterThanOrEqual(4.5);
   });
 });

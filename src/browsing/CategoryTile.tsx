@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@/ui/icons/MaterialIcons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { memo, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ShimmerPlaceholder } from './ShimmerPlaceholder';
@@ -11,6 +11,7 @@ import type { Category } from '@/catalogue/Category';
 import type { ThemedStackParamList } from '@/navigation/routes';
 import { AppText } from '@/ui/AppText';
 import { TapPressable } from '@/ui/TapPressable';
+import { usePictureRetry } from '@/ui/usePictureRetry';
 
 export type CategoryTileProps = {
   category: Category;
@@ -54,6 +55,10 @@ export const CategoryTile = memo(function CategoryTile({
   }, [isPictureAsked]);
   const navigation = useNavigation<NavigationProp<ThemedStackParamList>>();
   const [picture, setPicture] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  usePictureRetry(
+    picture === 'failed',
+    useCallback(() => setPicture('loading'), []),
+  );
   // Not the locale's rules: a Turkish phone would otherwise turn "i" into a dotted capital.
   const name = category.categoryName.toUpperCase();
 
@@ -117,7 +122,13 @@ export const CategoryTile = memo(function CategoryTile({
 
 const styles = StyleSheet.create({
   tile: { borderRadius: 20, overflow: 'hidden' },
-  failed: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  // Dark enough for the white name over it, as the darkened picture is.
+  failed: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#424242',
+  },
   centre: { alignItems: 'center', justifyContent: 'center', padding: 12 },
   corner: { alignItems: 'flex-start', justifyContent: 'flex-end', padding: 12 },
   name: { color: '#ffffff', fontSize: 14 },

@@ -7,6 +7,7 @@ import { useCatalogueController } from '@/catalogue/useCatalogueController';
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import { AppText } from '@/ui/AppText';
 import { BackButton } from '@/ui/BackButton';
+import { collectionsFailedText, ListFailure } from '@/ui/ListFailure';
 import { centredColumn } from '@/ui/windowClass';
 
 const endSpace = 160;
@@ -24,15 +25,19 @@ export const CollectionsScreen = observer(function CollectionsScreen() {
           Collections
         </AppText>
       </View>
-      <ScrollView contentContainerStyle={styles.content} testID="collections-grid">
-        <CategoryGrid
-          categories={controller.categories.all}
-          darkening={0.4}
-          nameWeight="700"
-          maxWidth={collectionsMaxWidth}
-          rowTestID="collections-row"
-        />
-      </ScrollView>
+      {controller.hasFailedFirstPage(controller.categories) ? (
+        <ListFailure message={collectionsFailedText} />
+      ) : (
+        <ScrollView contentContainerStyle={styles.content} testID="collections-grid">
+          <CategoryGrid
+            categories={controller.categories.all}
+            darkening={0.4}
+            nameWeight="700"
+            maxWidth={collectionsMaxWidth}
+            rowTestID="collections-row"
+          />
+        </ScrollView>
+      )}
     </SafeAreaView>
   );
 });

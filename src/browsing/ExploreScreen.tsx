@@ -12,6 +12,7 @@ import type { ThemedStackParamList } from '@/navigation/routes';
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import { useAccentTextColor } from '@/theme/useAccentTextColor';
 import { AppText } from '@/ui/AppText';
+import { collectionsFailedText, ListFailure } from '@/ui/ListFailure';
 
 const gap = 14;
 const endSpace = 160;
@@ -51,6 +52,9 @@ export const ExploreScreen = observer(function ExploreScreen() {
             accentFillOpacity={0.05}
           />
         </View>
+        {controller.hasFailedFirstPage(controller.categories) ? (
+          <ListFailure message={collectionsFailedText} />
+        ) : null}
         <CategoryGrid
           categories={controller.categories.all}
           darkening={0.3}

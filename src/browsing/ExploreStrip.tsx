@@ -8,12 +8,16 @@ import { StyleSheet, View } from 'react-native';
 import { tileAspect } from './tileAspect';
 import { useTilePicture } from './useTilePicture';
 import type { ObservableList } from '@/catalogue/ObservableList';
+import { useCatalogueController } from '@/catalogue/useCatalogueController';
 import type { Wallpaper } from '@/catalogue/Wallpaper';
 import type { FeedKey } from '@/catalogue/wallpaperList';
 import type { ThemedStackParamList } from '@/navigation/routes';
 import { PagingStrip } from '@/platform/pagingStrip';
+import { ListFailure, listFailedText } from '@/ui/ListFailure';
 import { SmallLoadingIndicator } from '@/ui/SmallLoadingIndicator';
 import { TapPressable } from '@/ui/TapPressable';
+import { usePictureRetry } from '@/ui/usePictureRetry';
+import { displayText } from '@/ui/displayText';
 
 const stripHeight = 250;
 const tileWidth = stripHeight / 1.6;
@@ -34,6 +38,7 @@ export const ExploreStrip = observer(function ExploreStrip({
   wallpapers,
 }: ExploreStripProps) {
   const navigation = useNavigation<NavigationProp<ThemedStackParamList>>();
+  const controller = useCatalogueController();
   const shown = wallpapers.all.slice(0, mostTiles);
   const open = (index: number) =>
     navigation.navigate('WallpaperViewer', { listKey: `explore:${feed}`, index });
@@ -53,6 +58,8 @@ export const ExploreStrip = observer(function ExploreStrip({
             />
           ))}
         </PagingStrip>
+      ) : controller.hasFailedFirstPage(wallpapers) ? (
+        <ListFailure message={listFailedText} />
       ) : null}
     </View>
   );
@@ -73,12 +80,13 @@ const StripTile = memo(function StripTile({ wallpaper, index, testID, onOpen }: 
   );
   const [isLoaded, setLoaded] = useState(false);
   const picture = !thumbnail.isThumbnail ? 'failed' : isLoaded ? 'loaded' : 'loading';
+  usePictureRetry(picture === 'failed', thumbnail.retry);
 
   return (
     <TapPressable
       onPress={() => onOpen(index)}
       accessibilityRole="button"
-      accessibilityLabel={wallpaper.imageName ?? 'Wallpaper'}
+      accessibilityLabel={displayText(wallpaper.imageName ?? 'Wallpaper')}
       style={styles.tile}
       testID={testID}
     >

@@ -16,6 +16,7 @@ import { useColumnSettings } from '@/catalogue/useColumnSettings';
 import type { ThemedStackParamList } from '@/navigation/routes';
 import { argbToCss } from '@/ui/argbToCss';
 import { feedGap } from './feedGap';
+import { ListFailure, listFailedText } from '@/ui/ListFailure';
 import { LoadingCard } from '@/ui/LoadingCard';
 
 /** Free space below a feed's last row, above the floating navigation bar and its inset. */
@@ -68,6 +69,9 @@ export const FeedGrid = observer(function FeedGrid({
     [onOpen],
   );
 
+  if (count === 0 && controller.hasFailedFirstPage(wallpapers)) {
+    return <ListFailure message={listFailedText} />;
+  }
   if (count === 0 || !paging) return <LoadingCard />;
 
   const onRefresh = () => {

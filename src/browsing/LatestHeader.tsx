@@ -16,6 +16,7 @@ import { useAppTheme } from '@/theme/AppThemeProvider';
 import { useAccentTextColor } from '@/theme/useAccentTextColor';
 import { AppText } from '@/ui/AppText';
 import { argbToCss } from '@/ui/argbToCss';
+import { collectionsFailedText, ListFailure } from '@/ui/ListFailure';
 import { centredColumn } from '@/ui/windowClass';
 
 const stripHeight = 130;
@@ -80,6 +81,9 @@ export const LatestHeader = observer(function LatestHeader({
         </Pressable>
       </View>
       <View style={styles.strip} testID="category-strip">
+        {controller.hasFailedFirstPage(controller.categories) ? (
+          <ListFailure message={collectionsFailedText} style={styles.stripFailure} />
+        ) : null}
         <PagingStrip rowStyle={styles.stripContent} testID="category-scroll">
           {controller.categories.all.map((category) => (
             <CategoryTile
@@ -150,6 +154,7 @@ const ColumnToggle = observer(function ColumnToggle() {
 });
 
 const styles = StyleSheet.create({
+  stripFailure: { flexDirection: 'row', gap: 12, paddingVertical: 0 },
   searchItem: { alignItems: 'center', paddingHorizontal: 4, paddingTop: 8, paddingBottom: 4 },
   row: {
     flexDirection: 'row',

@@ -23,11 +23,13 @@ import type { EndOfListHandlers } from './EndOfListWatcher';
 import { placeMasonry } from './placeMasonry';
 import { tileAspect as resolutionAspect } from './tileAspect';
 import type { ObservableList } from '@/catalogue/ObservableList';
+import { ObservableValue } from '@/catalogue/ObservableValue';
 import type { Wallpaper } from '@/catalogue/Wallpaper';
 import { ListScrollView } from '@/platform/listScroll';
 import { useReducedMotion } from '@/ui/useReducedMotion';
 import { columnWidth } from './columnWidth';
 import { gridColumns } from './gridColumns';
+import { gridScrollStep } from './gridScrollStep';
 
 // Tiles stay mounted this many screens beyond the visible part: more ahead, where a downward
 // scroll is going, than behind it.
@@ -119,6 +121,7 @@ export const MasonryGrid = observer(function MasonryGrid({
   // The visible window moves in steps of half a screen, so scrolling re-renders the grid only
   // a few times per screen rather than on every frame.
   const [windowStep, setWindowStep] = useState(0);
+  const [scrollStep] = useState(() => new ObservableValue(0));
   const [measured, setMeasured] = useState<ReadonlyMap<Wallpaper, number>>(new Map());
   const [shownColumns, setShownColumns] = useState(columnCount);
   const [fade, setFade] = useState<Fade>();
@@ -182,10 +185,12 @@ export const MasonryGrid = observer(function MasonryGrid({
       // The user's own scroll chooses the tile a resize keeps; the grid's own keeps it.
       if (Math.abs(scrollY.current - (resizedTo.current ?? -Infinity)) >= 1)
         kept.current = undefined;
-      setWindowStep(Math.floor(event.nativeEvent.contentOffset.y / stepSize));
+      const step = Math.floor(event.nativeEvent.contentOffset.y / stepSize);
+      setWindowStep(step);
+      scrollStep.set(step);
       endOfList?.onScroll(event);
     },
-    [endOfList, stepSize],
+    [endOfList, stepSize, scrollStep],
   );
 
   const placedAt = useRef<number>(undefined);
@@ -275,7 +280,9 @@ export const MasonryGrid = observer(function MasonryGrid({
           {header}
         </View>
       ) : null}
-      <View style={{ height: layout.height + endSpace }}>{layers}</View>
+      <View style={{ height: layout.height + endSpace }}>
+        <gridScrollStep.Provider value={scrollStep}>{layers}</gridScrollStep.Provider>
+      </View>
     </ListScrollView>
   );
 });

@@ -8,6 +8,7 @@ import { wallpaperJson } from '@/test/catalogueJson';
 import { renderInApp, testCatalogue } from '@/test/renderApp';
 import { darkScheme } from '@/theme/darkScheme';
 import { argbToCss } from '@/ui/argbToCss';
+import { listFailedText } from '@/ui/ListFailure';
 
 const searchAddress = (text: string, offset?: number) =>
   `${testCatalogue}/api/api.php?action=get_search&search=${encodeURIComponent(text)}` +
@@ -151,18 +152,20 @@ describe('SearchResultsScreen', () => {
   });
 
   test.each([
-    ['the network is off', new Error('offline')],
-    ['the service fails', { status: 500, body: '' }],
-    ['nothing matches', page(1, 0)],
-  ] as const)('when %s the indicator gives way to the not-found text', async (_, answer) => {
+    ['the network is off', new Error('offline'), listFailedText],
+    ['the service fails', { status: 500, body: '' }, listFailedText],
+    ['nothing matches', page(1, 0), notFound],
+  ] as const)('when %s the indicator gives way to "%s"', async (_, answer, text) => {
     const { services } = await renderOpener(['sea']);
     const first = held(answer);
     services.http.answer(searchAddress('sea'), first.answer);
     await open('sea');
     expect(screen.getByRole('progressbar')).toBeTruthy();
-    expect(screen.queryByText(notFound)).toBeNull();
+    expect(screen.queryByText(text)).toBeNull();
     await first.release();
-    expect(screen.getByText(notFound)).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+    // A failure is not told as an empty answer, nor the other way round.
+    expect(screen.queryByText(text === notFound ? listFailedText : notFound)).toBeNull();
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.queryByTestId('wallpaper-grid')).toBeNull();
   });

@@ -18,6 +18,7 @@ import type { ThemedStackParamList } from '@/navigation/routes';
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import { AppText } from '@/ui/AppText';
 import { BackButton } from '@/ui/BackButton';
+import { ListFailure, listFailedText } from '@/ui/ListFailure';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
 
 const resultsEndSpace = 100;
@@ -104,6 +105,9 @@ const SearchResultsRegion = observer(function SearchResultsRegion({ query }: { q
   );
 
   if (controller.searchOf(query).isSearching.value) return <LoadingIndicator />;
+  if (count === 0 && controller.hasFailedFirstPage(wallpapers)) {
+    return <ListFailure message={listFailedText} />;
+  }
   if (count === 0 || !paging) {
     return (
       <View style={styles.centre}>

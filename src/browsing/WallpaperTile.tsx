@@ -8,6 +8,7 @@ import type { Wallpaper } from '@/catalogue/Wallpaper';
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import { SharedElement } from '@/ui/SharedElement';
 import { TapPressable } from '@/ui/TapPressable';
+import { displayText } from '@/ui/displayText';
 
 /** How a grid draws its tiles. */
 export type TileLook = {
@@ -98,7 +99,7 @@ export const WallpaperTile = memo(function WallpaperTile({
     <TapPressable
       onPress={() => onOpen(index)}
       accessibilityRole="button"
-      accessibilityLabel={wallpaper.imageName ?? 'Wallpaper'}
+      accessibilityLabel={displayText(wallpaper.imageName ?? 'Wallpaper')}
       style={[look.box, { width, height }]}
       testID={`${look.testIDPrefix}${index}`}
     >

@@ -1,7 +1,11 @@
-import { useState } from 'react';
+import { reaction } from 'mobx';
+import { useCallback, useContext, useEffect, useState } from 'react';
+
+import { gridScrollStep } from './gridScrollStep';
 
 import { useAppEnvironment } from '@/ui/AppEnvironmentContext';
 import type { Wallpaper } from '@/catalogue/Wallpaper';
+import { usePictureRetry } from '@/ui/usePictureRetry';
 
 export type TilePicture = {
   /**
@@ -15,6 +19,8 @@ export type TilePicture = {
   onError(): void;
   /** Tells the addresses which thumbnail this tile has, so the viewer can stand it in. */
   onLoad(): void;
+  /** Starts again from the thumbnail, as after a failure once the connection is back. */
+  retry(): void;
 };
 
 type Step = 'sized' | 'plain' | 'full' | 'none';
@@ -22,11 +28,19 @@ type Step = 'sized' | 'plain' | 'full' | 'none';
 /**
  * A grid tile's picture, drawn `shownWidth` layout pixels wide: the thumbnail at that width,
  * falling back to the plain thumbnail (a catalogue may not draw widths after all), then to the
- * full picture, then to nothing.
+ * full picture, then to nothing; after nothing, to the thumbnail again when the connection comes
+ * back or a scroll brings the tile towards view.
  */
 export function useTilePicture(wallpaper: Wallpaper, shownWidth?: number): TilePicture {
   const { addresses } = useAppEnvironment();
   const [step, setStep] = useState<Step>('sized');
+  const retry = useCallback(() => setStep('sized'), []);
+  usePictureRetry(step === 'none', retry);
+  const scrollStep = useContext(gridScrollStep);
+  useEffect(() => {
+    if (step !== 'none' || !scrollStep) return;
+    return reaction(() => scrollStep.value, retry);
+  }, [step, scrollStep, retry]);
   const sized = addresses.thumbnail(wallpaper, shownWidth);
   const plain = addresses.thumbnail(wallpaper);
   const source =
@@ -50,5 +64,6 @@ export function useTilePicture(wallpaper: Wallpaper, shownWidth?: number): TileP
     onLoad: () => {
       if (isThumbnail && source) addresses.noteThumbnailShown(wallpaper, source);
     },
+    retry,
   };
 }

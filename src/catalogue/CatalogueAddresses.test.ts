@@ -76,6 +76,38 @@ describe('CatalogueAddresses images', () => {
   });
 });
 
+describe('CatalogueAddresses with a file name that leaves its folder', () => {
+  const missing = { full: 'https://c.example/upload/', thumb: 'https://c.example/upload/thumbs/' };
+  test.each([
+    ['../../../etc/passwd'],
+    ['thumbs/../../api/api.php'],
+    ['a/./b.jpg'],
+    ['..'],
+    ['/etc/passwd'],
+    ['a//b.jpg'],
+    ['dir/'],
+    ['..\\..\\etc\\passwd'],
+    ['http://elsewhere.example/x.jpg'],
+    ['javascript:alert(1)'],
+    ['//elsewhere.example/x.jpg'],
+  ])('%j counts as a missing picture', (name) => {
+    expect(addresses.fullImage({ imageFile: name })).toBe(missing.full);
+    expect(addresses.thumbnail({ imageFile: name })).toBe(missing.thumb);
+    expect(addresses.categoryImage({ categoryImage: name })).toBe(
+      'https://c.example/upload/category/',
+    );
+  });
+
+  test.each([
+    ['.\n./.\t./etc/passwd', '/upload/.%0A./.%09./etc/passwd'],
+    ['2024/dune.jpg', '/upload/2024/dune.jpg'],
+    ['..dune..jpg', '/upload/..dune..jpg'],
+    ['%2e%2e/x.jpg', '/upload/%252e%252e/x.jpg'],
+  ])('%j stays inside the folder', (name, path) => {
+    expect(new URL(addresses.fullImage({ imageFile: name })).pathname).toBe(path);
+  });
+});
+
 describe('CatalogueAddresses.thumbnail', () => {
   const base = 'https://c.example/upload/thumbs/';
   const offered = [240, 360, 540, 720, 1080];

@@ -22,11 +22,24 @@ export type ThumbnailSizing = {
 const rememberedThumbnails = 500;
 
 /**
- * A file name from the catalogue as part of an address: its `%`, `?` and `#` are encoded so
- * that they stay part of the name, and every other name reads as it always did.
+ * Whether a catalogue file name names a file inside its folder. A browser resolves `.` and `..`
+ * segments and reads a backslash as a slash; an empty segment or a scheme leaves the folder's
+ * path too: any of them could point the request anywhere on the host or off it.
+ */
+export function isFolderFileName(name: string): boolean {
+  if (name.includes('\\') || /^[A-Za-z][A-Za-z0-9+.-]*:/.test(name)) return false;
+  return name.split('/').every((segment) => segment !== '' && segment !== '.' && segment !== '..');
+}
+
+/**
+ * A file name from the catalogue as part of an address: its `%`, `?`, `#` and control characters
+ * are encoded so that they stay part of the name (a browser drops tabs and line breaks, which
+ * could make `..` of `.\n.`), and every other name reads as it always did. A name that leaves
+ * its folder counts as missing.
  */
 function fileNamePart(name: string | undefined): string {
-  return (name ?? '').replace(/[%?#]/g, encodeURIComponent);
+  if (name === undefined || !isFolderFileName(name)) return '';
+  return name.replace(/[%?#\u0000-\u001f\u007f]/g, encodeURIComponent);
 }
 
 /** Builds every address the app asks of the catalogue service. */

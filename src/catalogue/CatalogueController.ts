@@ -1,3 +1,5 @@
+import { observable, runInAction } from 'mobx';
+
 import { AppliedHistory } from './AppliedHistory';
 import type { Category } from './Category';
 import { rowsToWallpapers, wallpaperToRow } from './FavouriteRow';
@@ -67,6 +69,8 @@ export type CatalogueControllerServices = {
 export class CatalogueController {
   readonly adsDisabled = new ObservableValue(false);
   readonly isOnline = new ObservableValue(true);
+  /** Counts the connection's returns, so that the pictures that failed ask again. */
+  readonly connectionReturns = new ObservableValue(0);
   /** True while the start screen's first pages are on their way; an address waits for them. */
   readonly isPreloading = new ObservableValue(false);
   readonly latestWallpapers = new ObservableList<Wallpaper>();
@@ -113,7 +117,11 @@ export class CatalogueController {
 
   // Lists that are empty because their first page failed, for when the connection comes back.
   // A list the catalogue answered empty is not among them: asking again would answer the same.
-  private readonly failedFirstPages = new Map<ObservableList<unknown>, FailedFirstPage>();
+  // Observable, so that such a list's screen says it failed instead of loading for ever.
+  private readonly failedFirstPages = observable.map<ObservableList<unknown>, FailedFirstPage>(
+    undefined,
+    { deep: false },
+  );
 
   // Favourites operations wait on this rather than on `favouritesDatabase`, so that one started
   // before the open (even before openFavouritesDatabase is called) waits instead of failing.
@@ -241,6 +249,16 @@ export class CatalogueController {
     return this.mergeFirstPage(address, this.popularWallpapers, () => this.refreshPopular(address));
   }
 
+  /** Whether the list is empty because its first page failed, and nothing is asking again. */
+  hasFailedFirstPage(list: ObservableList<unknown>): boolean {
+    return this.failedFirstPages.has(list);
+  }
+
+  /** Whether any list is empty because its first page failed. */
+  get hasFailedFirstPages(): boolean {
+    return this.failedFirstPages.size > 0;
+  }
+
   /**
    * Asks again for the first page of each list that is empty because that page failed, as when
    * the connection has come back. Resolves when every answer is in.
@@ -249,7 +267,7 @@ export class CatalogueController {
     const failed = [...this.failedFirstPages];
     // Taken off first: a page still on its way is not asked for twice, and one that fails
     // again puts its list back.
-    this.failedFirstPages.clear();
+    runInAction(() => this.failedFirstPages.clear());
     await Promise.all(
       failed
         .filter(([list, page]) => list.length === 0 && page.isStillWanted())
@@ -265,7 +283,7 @@ export class CatalogueController {
         address,
       );
       this.categories.replaceAll(categories);
-      this.failedFirstPages.delete(this.categories);
+      this.forgetFailure(this.categories);
     } catch (error) {
       this.services.log.error('Failed to load the categories: ', error);
       this.noteFailedPage(this.categories, () => this.fetchCategories(address));
@@ -275,7 +293,7 @@ export class CatalogueController {
   /** Empties the category list and its offset for a newly opened category. */
   startCategory(categoryId?: string): void {
     this.categoryGeneration += 1;
-    this.failedFirstPages.delete(this.categoryWallpapers);
+    this.forgetFailure(this.categoryWallpapers);
     this.openedCategoryId.set(categoryId);
     this.categoryWallpapers.clear();
     this.categoryOffset.set(0);
@@ -286,7 +304,7 @@ export class CatalogueController {
   startSearch(query: string): SearchList {
     const search = this.searchOf(query);
     search.generation += 1;
-    this.failedFirstPages.delete(search.results);
+    this.forgetFailure(search.results);
     search.isStarted.set(true);
     search.results.clear();
     search.offset.set(0);
@@ -326,6 +344,10 @@ export class CatalogueController {
 
   markOnline(): void {
     this.isOnline.set(true);
+  }
+
+  markConnectionBack(): void {
+    this.connectionReturns.set(this.connectionReturns.value + 1);
   }
 
   setAccentColor(color: ArgbColor): void {
@@ -527,7 +549,7 @@ export class CatalogueController {
     }
     if (!isStillWanted()) return undefined;
     list.append(page);
-    this.failedFirstPages.delete(list);
+    this.forgetFailure(list);
     return page.length > 0 ? 'added' : 'empty';
   }
 
@@ -551,7 +573,7 @@ export class CatalogueController {
       this.noteFailedPage(list, fetchAgain);
       return false;
     }
-    this.failedFirstPages.delete(list);
+    this.forgetFailure(list);
     const held = new Set(list.all.map(identity));
     const missing = page.filter((wallpaper) => {
       const id = identity(wallpaper);
@@ -573,7 +595,11 @@ export class CatalogueController {
   ): void {
     if (list.length > 0 || !isStillWanted()) return;
     if (this.failedFirstPages.get(list)?.isStillWanted()) return;
-    this.failedFirstPages.set(list, { isStillWanted, fetchAgain });
+    runInAction(() => this.failedFirstPages.set(list, { isStillWanted, fetchAgain }));
+  }
+
+  private forgetFailure(list: ObservableList<unknown>): void {
+    if (this.failedFirstPages.has(list)) runInAction(() => this.failedFirstPages.delete(list));
   }
 }
 

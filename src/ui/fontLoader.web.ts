@@ -8,6 +8,8 @@ const loadTimeoutMs = 12_000;
 
 const added = new Set<string>();
 const loads = new Map<string, Promise<void>>();
+// The faces whose file did not arrive (offline, say), asked for again when the connection is back.
+const failedFaces = new Map<string, { face: FontFace; source: FontSource | undefined }>();
 
 function addressOf(source: FontSource | undefined): string {
   if (typeof source === 'string' && source) return source;
@@ -25,6 +27,7 @@ function loadFace(family: string, source: FontSource | undefined): Promise<void>
     const face = new FontFace(family, `url(${JSON.stringify(addressOf(source))})`);
     document.fonts.add(face);
     added.add(family);
+    watchForConnection();
     load = new Promise<void>((resolve, reject) => {
       const timer = setTimeout(
         () => reject(new Error(`${loadTimeoutMs} ms timeout exceeded loading ${family}`)),
@@ -37,6 +40,7 @@ function loadFace(family: string, source: FontSource | undefined): Promise<void>
         },
         (error: unknown) => {
           clearTimeout(timer);
+          failedFaces.set(family, { face, source });
           reject(error instanceof Error ? error : new Error(`${family} did not load`));
         },
       );
@@ -48,6 +52,27 @@ function loadFace(family: string, source: FontSource | undefined): Promise<void>
   loads.set(family, load);
   load.catch(() => loads.delete(family));
   return load;
+}
+
+let isWatching = false;
+
+/**
+ * A face that failed stays failed in the browser until the page is loaded again: its text in a
+ * fallback face, its icons empty. When the connection comes back each is replaced by a new face
+ * of the same file, and everything drawn in its family redraws once it is in.
+ */
+function watchForConnection(): void {
+  if (isWatching || typeof window === 'undefined') return;
+  isWatching = true;
+  window.addEventListener('online', () => {
+    for (const [family, { face, source }] of [...failedFaces]) {
+      failedFaces.delete(family);
+      document.fonts.delete(face);
+      added.delete(family);
+      loads.delete(family);
+      loadFace(family, source).catch(() => {});
+    }
+  });
 }
 
 function loadAsync(fonts: string | Record<string, FontSource>, source?: FontSource): Promise<void> {

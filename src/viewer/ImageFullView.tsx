@@ -15,6 +15,7 @@ import { wallpaperList, type WallpaperListKey } from '@/catalogue/wallpaperList'
 import type { ThemedStackParamList } from '@/navigation/routes';
 import { useKeyCommands } from '@/platform/keyCommands';
 import { LoadingCard } from '@/ui/LoadingCard';
+import { displayText } from '@/ui/displayText';
 
 type Props = NativeStackScreenProps<ThemedStackParamList, 'ImageFullView'>;
 
@@ -60,7 +61,7 @@ const FullPicture = observer(function FullPicture({
           uri={addresses.fullImage(wallpaper)}
           screen={window}
           contentFit="contain"
-          label={wallpaper.imageName ?? 'Wallpaper'}
+          label={displayText(wallpaper.imageName ?? 'Wallpaper')}
           standIn={<LoadingCard />}
           testID="full-image"
         />

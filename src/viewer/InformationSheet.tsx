@@ -8,6 +8,7 @@ import { useAppEnvironment } from '@/ui/AppEnvironmentContext';
 import type { Wallpaper } from '@/catalogue/Wallpaper';
 import { AppText } from '@/ui/AppText';
 import { useKeyCommands } from '@/platform/keyCommands';
+import { displayText, mostShownTags } from '@/ui/displayText';
 
 const dragFactor = 1.5;
 const maxSettleMs = 300;
@@ -165,9 +166,9 @@ export function InformationSheet({
           />
         </View>
         <AppText style={styles.name} accessibilityRole="header">
-          {wallpaper.imageName ?? ''}
+          {displayText(wallpaper.imageName ?? '')}
         </AppText>
-        <AppText style={styles.category}>{wallpaper.categoryName ?? ''}</AppText>
+        <AppText style={styles.category}>{displayText(wallpaper.categoryName ?? '')}</AppText>
         <View style={styles.facts}>
           <Fact icon="hard-drive" text={wallpaper.imageSize} />
           <Fact icon="maximize" text={wallpaper.imageResolution} />
@@ -175,14 +176,14 @@ export function InformationSheet({
         <View style={styles.divider} />
         <AppText style={styles.heading}>Tags</AppText>
         <View style={styles.tags}>
-          {tags.map((tag, position) => (
+          {tags.slice(0, mostShownTags).map((tag, position) => (
             <Pressable
-              key={`${position}:${tag}`}
+              key={`${position}:${displayText(tag)}`}
               onPress={() => onTag(tag)}
               accessibilityRole="button"
               style={styles.tag}
             >
-              <AppText style={styles.tagText}>{tag}</AppText>
+              <AppText style={styles.tagText}>{displayText(tag)}</AppText>
             </Pressable>
           ))}
         </View>
@@ -195,7 +196,7 @@ function Fact({ icon, text }: { icon: 'hard-drive' | 'maximize'; text: string | 
   return (
     <View style={styles.fact}>
       <Feather name={icon} size={20} color="#ffffff" />
-      <AppText style={styles.factText}>{text ?? ''}</AppText>
+      <AppText style={styles.factText}>{displayText(text ?? '')}</AppText>
     </View>
   );
 }

@@ -9,6 +9,7 @@ import { useAppEnvironment } from '@/ui/AppEnvironmentContext';
 import type { Wallpaper } from '@/catalogue/Wallpaper';
 import { pictureBlur } from '@/platform/pictureBlur';
 import { AccentLoadingAnimation } from '@/ui/AccentLoadingAnimation';
+import { displayText } from '@/ui/displayText';
 
 export type PreviewPageProps = {
   wallpaper: Wallpaper;
@@ -43,7 +44,7 @@ export const PreviewPage = memo(function PreviewPage({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={wallpaper.imageName ?? 'Wallpaper'}
+      accessibilityLabel={displayText(wallpaper.imageName ?? 'Wallpaper')}
       tabIndex={isCentred ? 0 : -1}
       style={{ width: screen.width, height: screen.height, overflow: 'hidden' }}
       testID="preview-page"

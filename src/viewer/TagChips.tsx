@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppText } from '@/ui/AppText';
+import { displayText, mostShownTags } from '@/ui/displayText';
 
 /** The wallpaper's tags as a sideways strip of chips; a chip searches for its text. */
 export function TagChips({
@@ -22,15 +23,17 @@ export function TagChips({
       contentContainerStyle={styles.strip}
       testID="viewer-tags"
     >
-      {tags.map((tag, position) => (
+      {tags.slice(0, mostShownTags).map((tag, position) => (
         <Pressable
           // Tags may repeat, and may be empty: the position keeps them apart.
-          key={`${position}:${tag}`}
+          key={`${position}:${displayText(tag)}`}
           onPress={() => onTag(tag)}
           accessibilityRole="button"
           style={[styles.chip, isDark ? styles.onDark : styles.onLight]}
         >
-          <AppText style={[styles.text, { color: isDark ? '#ffffff' : '#181821' }]}>{tag}</AppText>
+          <AppText style={[styles.text, { color: isDark ? '#ffffff' : '#181821' }]}>
+            {displayText(tag)}
+          </AppText>
         </Pressable>
       ))}
     </ScrollView>

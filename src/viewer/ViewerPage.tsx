@@ -7,6 +7,7 @@ import { useAppEnvironment } from '@/ui/AppEnvironmentContext';
 import type { Wallpaper } from '@/catalogue/Wallpaper';
 import { LoadingCard } from '@/ui/LoadingCard';
 import { SharedElement } from '@/ui/SharedElement';
+import { displayText } from '@/ui/displayText';
 
 export type ViewerPageProps = {
   wallpaper: Wallpaper;
@@ -36,7 +37,7 @@ export const ViewerPage = memo(function ViewerPage({
     <Pressable
       onPress={onOpen}
       accessibilityRole="button"
-      accessibilityLabel={wallpaper.imageName ?? 'Wallpaper'}
+      accessibilityLabel={displayText(wallpaper.imageName ?? 'Wallpaper')}
       tabIndex={isCentred ? 0 : -1}
       style={[styles.page, { width, height }]}
       testID="viewer-page"

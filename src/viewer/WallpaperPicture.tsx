@@ -1,7 +1,9 @@
 import { Image } from 'expo-image';
-import { memo, useState, type ReactNode } from 'react';
+import { memo, useCallback, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { firstScreen } from '@/platform/firstScreen';
+import { MaterialIcons } from '@/ui/icons/MaterialIcons';
+import { usePictureRetry } from '@/ui/usePictureRetry';
 import { useReducedMotion } from '@/ui/useReducedMotion';
 
 export type WallpaperPictureProps = {
@@ -30,8 +32,9 @@ type Progress = { uri: string; failures: number; isLoaded: boolean };
 
 /**
  * A wallpaper's full picture fading in over 300 ms over whatever stands in for it, asked for
- * once more if it fails; when that fails too, the stand-in and its spinner go and the page stays
- * without image. The pictures take no touches: a browser would start dragging an image away
+ * once more if it fails; when that fails too (no network, or an answer that is no picture), the
+ * stand-in and its spinner give way to a failure mark, until the connection comes back and the
+ * picture is asked for afresh. The pictures take no touches: a browser would start dragging an image away
  * instead of letting a swipe or a tap reach the screen.
  */
 export const WallpaperPicture = memo(function WallpaperPicture({
@@ -55,10 +58,18 @@ export const WallpaperPicture = memo(function WallpaperPicture({
       const current = now.uri === uri ? now : { uri, failures: 0, isLoaded: false };
       return { ...current, ...change(current) };
     });
+  usePictureRetry(
+    hasFailed,
+    useCallback(() => setProgress({ uri, failures: 0, isLoaded: false }), [uri]),
+  );
   return (
     <View style={[StyleSheet.absoluteFill, transform && { transform }]} pointerEvents="none">
       {isLoaded || hasFailed ? null : <View style={StyleSheet.absoluteFill}>{standIn}</View>}
-      {hasFailed ? null : (
+      {hasFailed ? (
+        <View style={styles.failed} testID="picture-failed">
+          <MaterialIcons name="error" size={40} color="#757575" />
+        </View>
+      ) : (
         <Image
           key={`${failures}:${uri}`}
           source={{ uri, width: screen.width, height: screen.height }}
@@ -82,4 +93,8 @@ export const WallpaperPicture = memo(function WallpaperPicture({
       )}
     </View>
   );
+});
+
+const styles = StyleSheet.create({
+  failed: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

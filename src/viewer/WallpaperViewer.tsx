@@ -45,6 +45,7 @@ import { BottomControls } from '@/ui/BottomControls';
 import { argbToCss } from '@/ui/argbToCss';
 import { isCompactWindow, phoneHeight, phoneWidth } from '@/ui/windowClass';
 import { useShowMessage } from '@/ui/MessageProvider';
+import { displayText } from '@/ui/displayText';
 
 type Props = NativeStackScreenProps<ThemedStackParamList, 'WallpaperViewer'>;
 
@@ -251,13 +252,13 @@ const OpenViewer = observer(function OpenViewer({
             accessibilityRole="header"
             numberOfLines={1}
           >
-            {isOwnPhoto ? 'Your photo' : (wallpaper?.imageName ?? '')}
+            {isOwnPhoto ? 'Your photo' : displayText(wallpaper?.imageName ?? '')}
           </AppText>
-          {isOwnPhoto ? null : (
+          {!isOwnPhoto && wallpaper?.categoryName ? (
             <AppText style={[styles.caption, { color: ink }]} numberOfLines={1}>
-              {`Featured in ${wallpaper?.categoryName ?? ''}`}
+              {`Featured in ${displayText(wallpaper.categoryName)}`}
             </AppText>
-          )}
+          ) : null}
         </View>
         <Pressable
           onPress={() => state.toggleAutoplay()}

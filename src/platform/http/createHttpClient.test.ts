@@ -97,6 +97,21 @@ describe('createHttpClient against a loopback server', () => {
     await expect(client.get(url)).resolves.toEqual({ status: 200, body: '["Dünen ✓"]' });
   });
 
+  test.each<[string, boolean]>([
+    ['within the catalogue', true],
+    ['to another site', false],
+  ])('an answer redirected %s is taken: %s', async (_, isSameSite) => {
+    const other = await serve((_, response) => response.end('["elsewhere"]'));
+    const here = await serve((request, response) => {
+      if (request.url?.startsWith('/moved')) return response.end('["moved"]');
+      response.writeHead(302, { Location: isSameSite ? '/moved' : other.url });
+      response.end();
+    });
+    const answer = client.get(here.url);
+    if (isSameSite) await expect(answer).resolves.toEqual({ status: 200, body: '["moved"]' });
+    else await expect(answer).rejects.toThrow('The answer came from another site');
+  });
+
   test('resolves a status that is not a success', async () => {
     const { url } = await serve((_, response) => {
       response.writeHead(404);

@@ -25,6 +25,11 @@ export function createHttpClient(limits: HttpLimits = {}): HttpClient {
 
   async function request(url: string, signal: AbortSignal): Promise<HttpResponse> {
     const response = await doFetch(url, { signal });
+    // A redirect to another site would put its answers, and whatever they name, in the app's
+    // lists while the pictures still come from the catalogue's own.
+    if (response.url && originOf(response.url) !== originOf(url)) {
+      throw new Error('The answer came from another site');
+    }
     const declared = Number(response.headers.get('Content-Length') ?? Number.NaN);
     if (declared > maxBodyBytes) throw tooLarge();
     const reader = response.body?.getReader();
@@ -70,6 +75,14 @@ export function createHttpClient(limits: HttpLimits = {}): HttpClient {
       }
     },
   };
+}
+
+function originOf(address: string): string | undefined {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return undefined;
+  }
 }
 
 function describeBytes(bytes: number): string {

@@ -45,4 +45,15 @@ export const serviceWorkerRegistrar = {
     // pictures, so that it does not share a slow link with them.
     void firstScreen.whenShown().then(register);
   },
+  async isServingKeptCopies(catalogueBaseUrl) {
+    if (!('serviceWorker' in navigator) || !navigator.serviceWorker.controller) return false;
+    // The worker keeps only the catalogue's pictures and answers: its root goes to the network.
+    // Any answer, an error page or one the page may not read, shows the host is reachable.
+    try {
+      await fetch(`${catalogueBaseUrl}/`, { mode: 'no-cors', cache: 'no-store' });
+      return false;
+    } catch {
+      return true;
+    }
+  },
 } satisfies ServiceWorkerRegistrar;

@@ -8,4 +8,10 @@ export type ServiceWorkerRegistrar = {
    * needs besides the worker); failures are logged, never thrown.
    */
   register(): void;
+  /**
+   * Whether the catalogue's answers can only have come from the worker's kept copies: the page
+   * is under a worker and the catalogue's host does not answer at all, whatever the browser
+   * says of the network. False where there is no worker.
+   */
+  isServingKeptCopies(catalogueBaseUrl: string): Promise<boolean>;
 };
