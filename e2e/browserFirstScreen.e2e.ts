@@ -76,12 +76,13 @@ describe('the browser’s first screen', () => {
         loaded,
       };
     });
-    expect(faces.labelFamily).toBe('PlusJakartaSans_600SemiBold');
+    // The selected feed's label, set bolder than the others.
+    expect(faces.labelFamily).toBe('PlusJakartaSans_700Bold');
     expect(faces.searchFamily).toBe('talvessa-feather');
     // Feather's magnifier, from the font cut to the app's glyphs.
     expect(faces.searchGlyph).toBe(0xf1d0);
     expect(faces.loaded).toEqual(
-      expect.arrayContaining(['PlusJakartaSans_600SemiBold', 'talvessa-feather']),
+      expect.arrayContaining(['PlusJakartaSans_700Bold', 'talvessa-feather']),
     );
   });
 

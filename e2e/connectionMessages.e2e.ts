@@ -20,12 +20,14 @@ describe('the connection told in the message bar', () => {
           state.isTestOffline = false;
           state.shownMessages = [];
           Object.defineProperty(Navigator.prototype, 'onLine', { get: () => !state.isTestOffline });
-          new MutationObserver((changes) => {
-            for (const change of changes)
-              for (const node of change.addedNodes)
-                if (node instanceof HTMLElement && node.getAttribute('role') === 'alert')
-                  state.shownMessages.push(node.textContent ?? '');
-          }).observe(document, { childList: true, subtree: true });
+          // Each text the bar comes to show, whether it draws a new bar or writes into its own.
+          let shownNow = '';
+          new MutationObserver(() => {
+            const bars = document.querySelectorAll('[role="alert"]');
+            const text = [...bars].map((bar) => bar.textContent ?? '').join(' | ');
+            if (text !== '' && text !== shownNow) state.shownMessages.push(text);
+            shownNow = text;
+          }).observe(document, { childList: true, subtree: true, characterData: true });
         }),
     });
     const { page } = app;

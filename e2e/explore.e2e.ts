@@ -26,10 +26,10 @@ describe('the explore page in the browser', () => {
     expect(app.errors).toEqual([]);
   });
 
-  test("after the first screen Explore's title face comes first; the viewer's and previews' faces wait for it", async () => {
+  test("Explore's title face is in before the viewer's and previews' faces are asked for", async () => {
     // In the order the page saw them: each font file asked for, and each that arrived.
     const events: string[] = [];
-    const fontName = (url: string) => /\/(\w+?)\.[0-9a-f]+\.ttf/.exec(url)?.[1];
+    const fontName = (url: string) => /\/(\w+?)\.[0-9a-f]+\.(?:ttf|woff2)/.exec(url)?.[1];
     app = await openApp('/', {
       prepare: async (_context, page) => {
         page.on('request', (request) => {
