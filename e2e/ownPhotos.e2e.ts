@@ -50,6 +50,19 @@ const storedPicturesShown = (page: Page) =>
     [...document.images].some((image) => image.src.startsWith('blob:') && image.naturalWidth > 0),
   );
 
+/** A picture smaller than any screen's rule: an opaque orange disc on a clear square. */
+function clearBackedPicture(): Promise<Buffer> {
+  const side = 200;
+  const pixels = Buffer.alloc(side * side * 4);
+  for (let at = 0; at < side * side; at += 1) {
+    const inDisc = Math.hypot((at % side) - side / 2, Math.floor(at / side) - side / 2) < side / 3;
+    pixels.set(inDisc ? [250, 160, 20, 255] : [0, 0, 0, 0], at * 4);
+  }
+  return sharp(pixels, { raw: { width: side, height: side, channels: 4 } })
+    .png()
+    .toBuffer();
+}
+
 describe('your own photos', () => {
   let app: OpenedApp;
 
@@ -153,6 +166,35 @@ describe('your own photos', () => {
     await page.reload();
     await page.getByText('No photos yet').waitFor();
     expect(pathOf(page)).toBe('/photos');
+    expect(app.errors).toEqual([]);
+  });
+
+  test('a small picture with clear parts is added as it came and applied as a PNG that keeps them clear', async () => {
+    app = await openApp('/photos');
+    const { page } = app;
+    await splashGone(page);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Add photos' }).click();
+    await (
+      await chooser
+    ).setFiles([{ name: 'logo.png', mimeType: 'image/png', buffer: await clearBackedPicture() }]);
+    await page.getByText('Added 1 photo.', { exact: true }).waitFor();
+    await storedPicturesShown(page);
+
+    await page.getByLabel('Your photo', { exact: true }).click();
+    await page.getByRole('button', { name: 'Preview on the home screen' }).click();
+    await page.waitForURL((url) => url.pathname === '/wallpaper/mine/0/home-screen');
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Apply to the home screen' }).click();
+    expect((await download).suggestedFilename()).toMatch(/^your-photo-\d+\.png$/);
+    const bytes = await readFile(await (await download).path());
+    const { width, height, hasAlpha } = await sharp(bytes).metadata();
+    expect([width, height, hasAlpha]).toEqual([200, 200, true]);
+    const corner = await sharp(bytes)
+      .extract({ left: 0, top: 0, width: 1, height: 1 })
+      .raw()
+      .toBuffer();
+    expect(corner[3]).toBe(0);
     expect(app.errors).toEqual([]);
   });
 });
