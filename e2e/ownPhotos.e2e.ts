@@ -198,3 +198,55 @@ describe('your own photos', () => {
     expect(app.errors).toEqual([]);
   });
 });
+
+/** WCAG's contrast ratio of two CSS colours given as rgb() or rgba(), the first drawn opaque. */
+function contrast(foreground: string, background: string): number {
+  const luminance = (css: string) => {
+    const [r = 0, g = 0, b = 0] = (css.match(/[\d.]+/g) ?? []).map(Number);
+    const linear = (value: number) => {
+      const share = value / 255;
+      return share <= 0.04045 ? share / 12.92 : ((share + 0.055) / 1.055) ** 2.4;
+    };
+    return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+  };
+  const [lighter, darker] = [luminance(foreground), luminance(background)].sort((a, b) => b - a);
+  return (lighter! + 0.05) / (darker! + 0.05);
+}
+
+describe('the question before a photo is removed', () => {
+  let app: OpenedApp;
+
+  afterEach(async () => {
+    await app?.close();
+  });
+
+  /** The viewer on one added photo, its Remove button in front. */
+  async function viewerOnOnePhoto(options: { viewport?: { width: number; height: number } } = {}) {
+    app = await openApp('/photos', options);
+    const { page } = app;
+    await splashGone(page);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Add photos' }).click();
+    await (
+      await chooser
+    ).setFiles([{ name: 'beach.jpg', mimeType: 'image/jpeg', buffer: await cameraPhoto() }]);
+    await storedPicturesShown(page);
+    await page.getByLabel('Your photo', { exact: true }).click();
+    await page.waitForURL((url) => url.pathname === '/wallpaper/mine/0');
+    return page;
+  }
+
+  const question = (page: Page) =>
+    page.getByRole('alert').filter({ hasText: 'Remove this photo from Your photos?' });
+
+  test.each([
+    ['a phone', phoneViewport],
+    ['a desktop window', { width: 1280, height: 800 }],
+  ])('stands in the middle of %s', async (_, viewport) => {
+    const page = await viewerOnOnePhoto({ viewport });
+    await page.getByRole('button', { name: 'Remove' }).click();
+    const box = (await question(page).boundingBox())!;
+    expect(Math.abs(box.x + box.width / 2 - viewport.width / 2)).toBeLessThan(2);
+    expect(Math.abs(box.y + box.height / 2 - viewport.height / 2)).toBeLessThan(2);
+  });
+});

@@ -42,7 +42,8 @@ const styles = StyleSheet.create({
     padding: 32,
     backgroundColor: 'rgba(0, 0, 0, 0.45)',
   },
-  dialog: { alignSelf: 'stretch', maxWidth: 360, borderRadius: 16, padding: 20, gap: 16 },
+  // The scrim's width up to its limit, and centred there on a wide window.
+  dialog: { width: '100%', maxWidth: 360, borderRadius: 16, padding: 20, gap: 16 },
   question: { fontSize: 16, fontWeight: '500' },
   answers: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   answer: { paddingVertical: 8, paddingHorizontal: 14 },
