@@ -221,8 +221,16 @@ describe('the question before a photo is removed', () => {
   });
 
   /** The viewer on one added photo, its Remove button in front. */
-  async function viewerOnOnePhoto(options: { viewport?: { width: number; height: number } } = {}) {
-    app = await openApp('/photos', options);
+  async function viewerOnOnePhoto(
+    options: { viewport?: { width: number; height: number }; isDark?: boolean } = {},
+  ) {
+    app = await openApp('/photos', {
+      viewport: options.viewport,
+      prepare: (context) =>
+        options.isDark
+          ? context.addInitScript(() => localStorage.setItem('isDark', 'true'))
+          : Promise.resolve(),
+    });
     const { page } = app;
     await splashGone(page);
     const chooser = page.waitForEvent('filechooser');
@@ -248,5 +256,22 @@ describe('the question before a photo is removed', () => {
     const box = (await question(page).boundingBox())!;
     expect(Math.abs(box.x + box.width / 2 - viewport.width / 2)).toBeLessThan(2);
     expect(Math.abs(box.y + box.height / 2 - viewport.height / 2)).toBeLessThan(2);
+  });
+
+  test.each([
+    ['light', false],
+    ['dark', true],
+  ])('in %s mode its answers can be read on it', async (_, isDark) => {
+    const page = await viewerOnOnePhoto({ isDark });
+    await page.getByRole('button', { name: 'Remove' }).click();
+    const dialogBackground = await question(page).evaluate(
+      (element) => getComputedStyle(element).backgroundColor,
+    );
+    for (const answer of ['Cancel', 'Remove']) {
+      const colour = await question(page)
+        .getByText(answer, { exact: true })
+        .evaluate((element) => getComputedStyle(element).color);
+      expect(contrast(colour, dialogBackground)).toBeGreaterThanOrEqual(4.5);
+    }
   });
 });

@@ -3,6 +3,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import { AppText } from '@/ui/AppText';
 
+// One red, lighter on the dark dialog, each 4.5 : 1 or more against the dialog it sits on.
+const destructive = '#c62828';
+const destructiveOnDark = '#ef5350';
+
 export type ConfirmDialogProps = {
   question: string;
   /** The destructive answer's label, such as "Clear" or "Remove". */
@@ -13,7 +17,7 @@ export type ConfirmDialogProps = {
 
 /** A question over a scrim, asked once before something is taken away: Cancel or the act. */
 export function ConfirmDialog({ question, confirmLabel, onConfirm, onCancel }: ConfirmDialogProps) {
-  const { colors } = useAppTheme();
+  const { colors, isDark } = useAppTheme();
   return (
     <View style={styles.scrim}>
       <View
@@ -26,7 +30,11 @@ export function ConfirmDialog({ question, confirmLabel, onConfirm, onCancel }: C
             <AppText style={[styles.answerText, { color: colors.text }]}>Cancel</AppText>
           </Pressable>
           <Pressable onPress={onConfirm} accessibilityRole="button" style={styles.answer}>
-            <AppText style={[styles.answerText, styles.destructive]}>{confirmLabel}</AppText>
+            <AppText
+              style={[styles.answerText, { color: isDark ? destructiveOnDark : destructive }]}
+            >
+              {confirmLabel}
+            </AppText>
           </Pressable>
         </View>
       </View>
@@ -48,5 +56,4 @@ const styles = StyleSheet.create({
   answers: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   answer: { paddingVertical: 8, paddingHorizontal: 14 },
   answerText: { fontSize: 15, fontWeight: '700' },
-  destructive: { color: '#d32f2f' },
 });
