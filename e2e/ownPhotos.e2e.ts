@@ -274,4 +274,19 @@ describe('the question before a photo is removed', () => {
       expect(contrast(colour, dialogBackground)).toBeGreaterThanOrEqual(4.5);
     }
   });
+
+  test('by keyboard it opens on Cancel, and Escape cancels it and leaves the photo open', async () => {
+    const page = await viewerOnOnePhoto();
+    const remove = page.getByRole('button', { name: 'Remove', exact: true });
+    await remove.focus();
+    await page.keyboard.press('Enter');
+    await question(page).waitFor();
+    await page.waitForFunction(() => document.activeElement?.textContent === 'Cancel');
+
+    await page.keyboard.press('Escape');
+    await question(page).waitFor({ state: 'detached' });
+    expect(pathOf(page)).toBe('/wallpaper/mine/0');
+    expect(await remove.evaluate((element) => element === document.activeElement)).toBe(true);
+    expect(await page.getByLabel('Your photo', { exact: true }).count()).toBeGreaterThan(0);
+  });
 });

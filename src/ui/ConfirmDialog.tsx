@@ -1,5 +1,7 @@
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { focusView, rememberFocus, useViewKeys } from '@/platform/viewKeys';
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import { AppText } from '@/ui/AppText';
 
@@ -15,18 +17,40 @@ export type ConfirmDialogProps = {
   onCancel(): void;
 };
 
-/** A question over a scrim, asked once before something is taken away: Cancel or the act. */
+/**
+ * A question over a scrim, asked once before something is taken away: Cancel or the act. The
+ * keyboard's focus starts on Cancel and goes back to what opened it; Escape is Cancel, and the
+ * screen below does not act on it too.
+ */
 export function ConfirmDialog({ question, confirmLabel, onConfirm, onCancel }: ConfirmDialogProps) {
   const { colors, isDark } = useAppTheme();
+  const dialog = useRef<View>(null);
+  const cancel = useRef<View>(null);
+  useEffect(() => {
+    const giveFocusBack = rememberFocus();
+    focusView(cancel);
+    return giveFocusBack;
+  }, []);
+  useViewKeys(dialog, (key) => {
+    if (key !== 'Escape') return false;
+    onCancel();
+    return true;
+  });
   return (
     <View style={styles.scrim}>
       <View
+        ref={dialog}
         style={[styles.dialog, { backgroundColor: colors.background }]}
         accessibilityRole="alert"
       >
         <AppText style={[styles.question, { color: colors.text }]}>{question}</AppText>
         <View style={styles.answers}>
-          <Pressable onPress={onCancel} accessibilityRole="button" style={styles.answer}>
+          <Pressable
+            ref={cancel}
+            onPress={onCancel}
+            accessibilityRole="button"
+            style={styles.answer}
+          >
             <AppText style={[styles.answerText, { color: colors.text }]}>Cancel</AppText>
           </Pressable>
           <Pressable onPress={onConfirm} accessibilityRole="button" style={styles.answer}>
