@@ -289,4 +289,14 @@ describe('the question before a photo is removed', () => {
     expect(await remove.evaluate((element) => element === document.activeElement)).toBe(true);
     expect(await page.getByLabel('Your photo', { exact: true }).count()).toBeGreaterThan(0);
   });
+
+  test('removed from its own address after a reload, the photo leaves for Your photos', async () => {
+    const page = await viewerOnOnePhoto();
+    await page.reload();
+    await page.getByRole('heading', { name: 'Your photo' }).waitFor();
+    await page.getByRole('button', { name: 'Remove', exact: true }).click();
+    await question(page).getByRole('button', { name: 'Remove' }).click();
+    await page.getByText('No photos yet').waitFor();
+    expect(pathOf(page)).toBe('/photos');
+  });
 });

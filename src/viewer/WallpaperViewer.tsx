@@ -208,7 +208,10 @@ const OpenViewer = observer(function OpenViewer({
     if (!shownPhoto) return;
     void controller.ownPhotos.remove(shownPhoto).then((isRemoved) => {
       showMessage(isRemoved ? 'Photo removed' : 'The photo could not be removed');
-      if (isRemoved && isOpen.current) navigation.goBack();
+      if (!isRemoved || !isOpen.current) return;
+      // Back to the list it was removed from, also when the viewer was opened by its address.
+      if (listKey === 'mine') navigation.popTo('OwnPhotos');
+      else navigation.goBack();
     });
   };
   // The viewer's own page colours are fixed per mode; the mode comes from the one theme.
