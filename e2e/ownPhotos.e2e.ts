@@ -299,4 +299,16 @@ describe('the question before a photo is removed', () => {
     await page.getByText('No photos yet').waitFor();
     expect(pathOf(page)).toBe('/photos');
   });
+
+  test('removed in a second tab while it is open here, the photo leaves for Your photos', async () => {
+    const page = await viewerOnOnePhoto();
+    const second = await app.context.newPage();
+    await second.goto(webAddress('/wallpaper/mine/0'));
+    await second.getByRole('button', { name: 'Remove', exact: true }).click();
+    await question(second).getByRole('button', { name: 'Remove' }).click();
+    await second.getByText('No photos yet').waitFor();
+
+    await page.getByText('No photos yet').waitFor();
+    expect(pathOf(page)).toBe('/photos');
+  });
 });

@@ -202,6 +202,11 @@ const OpenViewer = observer(function OpenViewer({
   const wallpaper = state.wallpaper;
   // The user's own photo has no catalogue facts, no heart, and its original on the device.
   const isOwnPhoto = wallpaper?.ownPhoto !== undefined;
+  // A photo removed in another tab leaves an empty page here: the viewer leaves for the list.
+  const isPhotoGone = listKey === 'mine' && wallpaper === undefined;
+  useEffect(() => {
+    if (isPhotoGone && isFocused) navigation.popTo('OwnPhotos');
+  }, [isPhotoGone, isFocused, navigation]);
   const remove = () => {
     setConfirmingRemove(false);
     const shownPhoto = state.wallpaper;
