@@ -311,4 +311,22 @@ describe('the question before a photo is removed', () => {
     await page.getByText('No photos yet').waitFor();
     expect(pathOf(page)).toBe('/photos');
   });
+
+  test('applied after a second tab removed it, the photo is said to be gone and nothing is saved', async () => {
+    const page = await viewerOnOnePhoto();
+    await page.getByRole('button', { name: 'Preview on the home screen' }).click();
+    await page.waitForURL((url) => url.pathname === '/wallpaper/mine/0/home-screen');
+    const second = await app.context.newPage();
+    await second.goto(webAddress('/wallpaper/mine/0'));
+    await second.getByRole('button', { name: 'Remove', exact: true }).click();
+    await question(second).getByRole('button', { name: 'Remove' }).click();
+    await second.getByText('No photos yet').waitFor();
+
+    let downloads = 0;
+    page.on('download', () => (downloads += 1));
+    await page.getByRole('button', { name: 'Apply to the home screen' }).click();
+    await page.getByText('This photo is no longer in Your photos').waitFor();
+    expect(downloads).toBe(0);
+    expect(app.errors).toEqual([]);
+  });
 });
