@@ -213,7 +213,7 @@ function contrast(foreground: string, background: string): number {
   return (lighter! + 0.05) / (darker! + 0.05);
 }
 
-describe('the question before a photo is removed', () => {
+describe('removing a photo', () => {
   let app: OpenedApp;
 
   afterEach(async () => {
@@ -250,7 +250,7 @@ describe('the question before a photo is removed', () => {
   test.each([
     ['a phone', phoneViewport],
     ['a desktop window', { width: 1280, height: 800 }],
-  ])('stands in the middle of %s', async (_, viewport) => {
+  ])('the question stands in the middle of %s', async (_, viewport) => {
     const page = await viewerOnOnePhoto({ viewport });
     await page.getByRole('button', { name: 'Remove' }).click();
     const box = (await question(page).boundingBox())!;
@@ -261,7 +261,7 @@ describe('the question before a photo is removed', () => {
   test.each([
     ['light', false],
     ['dark', true],
-  ])('in %s mode its answers can be read on it', async (_, isDark) => {
+  ])('in %s mode the question can be read', async (_, isDark) => {
     const page = await viewerOnOnePhoto({ isDark });
     await page.getByRole('button', { name: 'Remove' }).click();
     const dialogBackground = await question(page).evaluate(
@@ -275,7 +275,7 @@ describe('the question before a photo is removed', () => {
     }
   });
 
-  test('by keyboard it opens on Cancel, and Escape cancels it and leaves the photo open', async () => {
+  test('by keyboard the question opens on Cancel, and Escape cancels it and leaves the photo open', async () => {
     const page = await viewerOnOnePhoto();
     const remove = page.getByRole('button', { name: 'Remove', exact: true });
     await remove.focus();
@@ -328,5 +328,22 @@ describe('the question before a photo is removed', () => {
     await page.getByText('This photo is no longer in Your photos').waitFor();
     expect(downloads).toBe(0);
     expect(app.errors).toEqual([]);
+  });
+
+  test('a photo applied and then removed leaves Recently applied too', async () => {
+    const page = await viewerOnOnePhoto();
+    await page.getByRole('button', { name: 'Preview on the lock screen' }).click();
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Apply to the lock screen' }).click();
+    await download;
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === '/wallpaper/mine/0');
+    await page.getByRole('button', { name: 'Remove', exact: true }).click();
+    await question(page).getByRole('button', { name: 'Remove' }).click();
+    await page.getByText('No photos yet').waitFor();
+
+    await page.goto(webAddress('/settings/recently-applied'));
+    await page.getByText('Nothing applied yet').waitFor();
+    expect(await page.getByLabel('Your photo', { exact: true }).count()).toBe(0);
   });
 });

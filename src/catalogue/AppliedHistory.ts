@@ -34,6 +34,8 @@ export type AppliedHistoryDependencies = {
   now?: () => number;
   /** What must be known before entries are shown: where the user's own photos are drawn from. */
   beforeShowing?: () => Promise<void>;
+  /** Whether an entry's wallpaper can still be shown: a photo the user removed cannot. */
+  isKept?: (wallpaper: Wallpaper) => boolean;
 };
 
 type TextField = keyof typeof wallpaperJsonKeys;
@@ -180,6 +182,8 @@ export class AppliedHistory {
       const rows = await database.all(`SELECT ${columns} FROM ${table} ${newestFirst}`);
       entries = rows.flatMap((row) => entryOf(row) ?? []);
       await this.dependencies.beforeShowing?.();
+      const { isKept } = this.dependencies;
+      if (isKept) entries = entries.filter((entry) => isKept(entry.wallpaper));
     } catch (error) {
       this.dependencies.log.error('Failed to read the applied wallpapers: ', error);
     }
