@@ -199,6 +199,29 @@ describe('your own photos', () => {
   });
 });
 
+describe('adding photos by keyboard', () => {
+  let app: OpenedApp;
+
+  afterEach(async () => {
+    await app?.close();
+  });
+
+  test('the focus stays on "Add photos" while the photos come in and after', async () => {
+    app = await openApp('/photos', { viewport: { width: 1280, height: 800 } });
+    const { page } = app;
+    await splashGone(page);
+    const add = page.getByRole('button', { name: 'Add photos' });
+    await add.focus();
+    const chooser = page.waitForEvent('filechooser');
+    await page.keyboard.press('Enter');
+    await (
+      await chooser
+    ).setFiles([{ name: 'beach.jpg', mimeType: 'image/jpeg', buffer: await cameraPhoto() }]);
+    await page.getByText('Added 1 photo.', { exact: true }).waitFor();
+    expect(await add.evaluate((element) => element === document.activeElement)).toBe(true);
+  });
+});
+
 /** WCAG's contrast ratio of two CSS colours given as rgb() or rgba(), the first drawn opaque. */
 function contrast(foreground: string, background: string): number {
   const luminance = (css: string) => {
