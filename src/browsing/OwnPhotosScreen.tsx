@@ -80,9 +80,10 @@ export const OwnPhotosScreen = observer(function OwnPhotosScreen() {
               ? () => showMessage(`Your photos hold at most ${ownPhotosLimit}: remove one first.`)
               : add
           }
-          disabled={photos.isAdding.value}
+          // Busy rather than disabled: a browser takes the focus off a disabled button, and a
+          // tap while adding is ignored by the list itself.
           accessibilityRole="button"
-          accessibilityState={{ disabled: photos.isAdding.value }}
+          accessibilityState={{ busy: photos.isAdding.value }}
           hitSlop={8}
           style={({ pressed }) => [
             styles.add,

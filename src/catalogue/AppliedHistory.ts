@@ -37,6 +37,8 @@ export type AppliedHistoryDependencies = {
   beforeShowing?: () => Promise<void>;
   /** Told after each apply is recorded. */
   onRecorded?: () => void;
+  /** Whether an entry's wallpaper can still be shown: a photo the user removed cannot. */
+  isKept?: (wallpaper: Wallpaper) => boolean;
 };
 
 type TextField = keyof typeof wallpaperJsonKeys;
@@ -230,6 +232,8 @@ export class AppliedHistory {
       const rows = await database.all(`SELECT ${columns} FROM ${table} ${newestFirst}`);
       entries = rows.flatMap((row) => entryOf(row) ?? []);
       await this.dependencies.beforeShowing?.();
+      const { isKept } = this.dependencies;
+      if (isKept) entries = entries.filter((entry) => isKept(entry.wallpaper));
     } catch (error) {
       this.dependencies.log.error('Failed to read the applied wallpapers: ', error);
     }

@@ -141,6 +141,9 @@ export class CatalogueController {
       // A photo's picture is found through the photos' list, read once per run.
       beforeShowing: () => this.ownPhotos.loadOnce(),
       onRecorded: () => this.storedChanged(),
+      isKept: ({ ownPhoto }) =>
+        ownPhoto === undefined ||
+        this.ownPhotos.wallpapers.all.some((photo) => photo.ownPhoto === ownPhoto),
     });
     // A failed open is logged where it happens; no operation may be waiting to take it.
     this.favouritesOpened.catch(() => {});

@@ -20,6 +20,8 @@ const appliedMessages: Record<WallpaperLocation, string> = {
 /** Where no wallpaper can be set, the picture is downloaded instead. */
 export const downloadedMessage =
   "Picture saved. Set it as your wallpaper in your device's settings";
+/** The user's own photo was removed while its preview was open. */
+const photoGoneMessage = 'This photo is no longer in Your photos';
 
 export type PreviewDependencies = {
   wallpapers: ObservableList<Wallpaper>;
@@ -114,7 +116,11 @@ export class PreviewState {
           ownPhoto === undefined
             ? await getCachedImageFile(imageCache, url)
             : photos.pictureOf(ownPhoto);
-        if (!file) throw new Error('The photo is no longer kept');
+        if (!file) {
+          // Removed meanwhile, in another tab: nothing to apply, and no ad for nothing.
+          this.dependencies.showMessage(photoGoneMessage);
+          return undefined;
+        }
         log.debug(`cachefile ${file.uri}`);
         // The platform's answer says nothing the user needs: any answer counts as done.
         // A wallpaper left as it came is set as a whole picture, as it always was.

@@ -215,13 +215,21 @@ const OpenViewer = observer(function OpenViewer({
   const wallpaper = state.wallpaper;
   // The user's own photo has no catalogue facts, no heart, and its original on the device.
   const isOwnPhoto = wallpaper?.ownPhoto !== undefined;
+  // A photo removed in another tab leaves an empty page here: the viewer leaves for the list.
+  const isPhotoGone = listKey === 'mine' && wallpaper === undefined;
+  useEffect(() => {
+    if (isPhotoGone && isFocused) navigation.popTo('OwnPhotos');
+  }, [isPhotoGone, isFocused, navigation]);
   const remove = () => {
     setConfirmingRemove(false);
     const shownPhoto = state.wallpaper;
     if (!shownPhoto) return;
     void controller.ownPhotos.remove(shownPhoto).then((isRemoved) => {
       showMessage(isRemoved ? 'Photo removed' : 'The photo could not be removed');
-      if (isRemoved && isOpen.current) navigation.goBack();
+      if (!isRemoved || !isOpen.current) return;
+      // Back to the list it was removed from, also when the viewer was opened by its address.
+      if (listKey === 'mine') navigation.popTo('OwnPhotos');
+      else navigation.goBack();
     });
   };
   // The viewer's own page colours are fixed per mode; the mode comes from the one theme.

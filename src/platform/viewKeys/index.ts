@@ -14,3 +14,8 @@ export function focusView(_view: RefObject<View | null>): void {}
 export function showsFocusRing(_view: RefObject<View | null>): boolean {
   return false;
 }
+
+/** Hands the keyboard's focus back to where it was before something opened; a phone has none. */
+export function rememberFocus(): () => void {
+  return () => {};
+}

@@ -35,3 +35,14 @@ export function showsFocusRing(view: RefObject<View | null>): boolean {
   const element = view.current as unknown as HTMLElement | null;
   return element?.matches?.(':focus-visible') ?? false;
 }
+
+/**
+ * Notes what has the keyboard's focus now, such as the button that opens a dialog; the answer
+ * gives it back, while that is still on the page.
+ */
+export function rememberFocus(): () => void {
+  const opener = document.activeElement as HTMLElement | null;
+  return () => {
+    if (opener?.isConnected) opener.focus({ preventScroll: true });
+  };
+}
