@@ -68,7 +68,7 @@ describe('the app with a keyboard in the browser', () => {
     await app?.close();
   });
 
-  test('Tab walks the home page from its menu to the tiles in order, each with a ring, and Shift+Tab walks back', async () => {
+  test('Tab walks the home page from its header and menu to the tiles in order, each with a ring, and Shift+Tab walks back', async () => {
     app = await openApp('/');
     const { page } = app;
     await splashGone(page);
@@ -98,15 +98,16 @@ describe('the app with a keyboard in the browser', () => {
         expect(ring.shadow).toMatch(/0px 0px 0px 4px/);
       }
     }
+    // The header first, then the floating bar, then the feed (whose list opens on the search).
     expect(forward.slice(0, 9).map(label)).toEqual([
-      'tab: Collections',
-      'tab: Wallpapers',
-      'tab: Favourites',
-      'tab: Settings',
       'button: Search',
       'tab: Latest',
       'tab: Trending',
       'tab: Featured',
+      'tab: Collections',
+      'tab: Wallpapers',
+      'tab: Favourites',
+      'tab: Settings',
       'input: Search Wallpapers',
     ]);
     const rest = forward.slice(9);
