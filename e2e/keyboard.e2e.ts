@@ -270,13 +270,23 @@ describe('the app with a keyboard in the browser', () => {
       await splashGone(page);
       await page.locator('[data-testid="tile-0"]').first().waitFor();
 
+      // The bar sits elsewhere on the wallpapers page than on the others: the focus goes with it.
+      const barTabFocused = (name: string) =>
+        page.waitForFunction(
+          (label) =>
+            document.activeElement?.getAttribute('aria-label') === label &&
+            !!document.activeElement.closest('[data-testid="home-navigation-bar"]'),
+          name,
+        );
       await page.getByRole('tab', { name: 'Settings' }).focus();
       await page.keyboard.press(key);
       await page.getByRole('switch', { name: 'Dark Mode' }).waitFor();
       expect(pathOf(page)).toBe('/settings');
+      await barTabFocused('Settings');
 
       await page.getByRole('tab', { name: 'Wallpapers' }).focus();
       await page.keyboard.press(key);
+      await barTabFocused('Wallpapers');
       await page.getByRole('tab', { name: 'Trending' }).focus();
       await page.keyboard.press(key);
       await page.waitForURL((url) => url.pathname === '/trending');
