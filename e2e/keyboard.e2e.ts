@@ -424,6 +424,35 @@ describe('the app with a keyboard in the browser', () => {
     expect(stops.map((stop) => stop.testId)).not.toContain('preview-surround');
   });
 
+  test.each([
+    ['Preview on the home screen', 'home-screen-icons'],
+    ['Preview on the lock screen', 'lock-screen-face'],
+  ])(
+    'Enter on "%s" takes the focus into the preview, and Escape gives it back to that button with its ring',
+    async (name, shown) => {
+      app = await openApp('/wallpaper/latest/0');
+      const { page } = app;
+      await splashGone(page);
+      await page.getByTestId('viewer-image').first().waitFor();
+      await page.getByRole('button', { name }).focus();
+      await page.keyboard.press('Enter');
+      await page.getByTestId(shown).waitFor();
+      await page.waitForFunction(() => document.activeElement !== document.body);
+      expect(await focusedIn(page, 'preview-screen')).toBe(true);
+
+      await page.keyboard.press('Escape');
+      await page.waitForURL((url) => url.pathname === '/wallpaper/latest/0');
+      await page.waitForFunction(
+        (label) =>
+          document.activeElement?.getAttribute('aria-label') === label &&
+          !!document.activeElement.closest('[data-testid="viewer-actions"]'),
+        name,
+      );
+      const ring = await ringOf(page);
+      expect([ring.isFocusVisible, ring.outline]).toEqual([true, 'solid 2px']);
+    },
+  );
+
   test('the colour picker takes the focus as it opens and gives it back to its row on Back', async () => {
     app = await openApp('/settings');
     const { page } = app;
