@@ -85,6 +85,8 @@ export function HomeShell() {
     if (route.params?.page !== page) navigation.setParams({ page });
   }, [navigation, page, route.params?.page]);
 
+  // On a phone the pager slides the pages under the bar: there it stays the shell's own.
+  const isBarInWallpapersPage = Platform.OS === 'web' && currentPage === wallpapersPage;
   const navigationBar = (
     <FloatingNavigationBar
       selectedIndex={currentPage}
@@ -108,7 +110,7 @@ export function HomeShell() {
           <WallpapersPage
             feed={feed}
             onFeedChange={setFeed}
-            navigationBar={currentPage === wallpapersPage ? navigationBar : null}
+            navigationBar={isBarInWallpapersPage ? navigationBar : null}
           />
         );
       case 'Favourites':
@@ -134,9 +136,9 @@ export function HomeShell() {
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={styles.page}>
       {/* Before the pages in the Tab order and to a screen reader, as a site's menu is: after
-          them, behind feeds that never end, the keyboard would not reach it. The wallpapers page
-          puts it after its own header instead. It floats above the pages all the same. */}
-      {currentPage === wallpapersPage ? null : navigationBar}
+          them, behind feeds that never end, the keyboard would not reach it. The browser's
+          wallpapers page puts it after its own header instead. It floats above the pages all the same. */}
+      {isBarInWallpapersPage ? null : navigationBar}
       <View style={styles.page}>
         <TabView
           navigationState={{ index: currentPage, routes }}

@@ -47,7 +47,7 @@ function feedContent(key: FeedPage) {
 
 /**
  * The three wallpaper feeds under tabs, below the app's title and the search action. The home's
- * floating bar comes between the tabs and the feeds: the keyboard and a screen reader meet the
+ * floating bar, when handed in, comes between the tabs and the feeds: the keyboard and a screen reader meet the
  * header first, then the bar, which a feed that never ends would leave out of reach.
  */
 export const TabbedHome = observer(function TabbedHome({
