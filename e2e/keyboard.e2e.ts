@@ -68,7 +68,7 @@ describe('the app with a keyboard in the browser', () => {
     await app?.close();
   });
 
-  test('Tab walks the home page from its menu to the tiles in order, each with a ring, and Shift+Tab walks back', async () => {
+  test('Tab walks the home page from its header and menu to the tiles in order, each with a ring, and Shift+Tab walks back', async () => {
     app = await openApp('/');
     const { page } = app;
     await splashGone(page);
@@ -98,15 +98,16 @@ describe('the app with a keyboard in the browser', () => {
         expect(ring.shadow).toMatch(/0px 0px 0px 4px/);
       }
     }
+    // The header first, then the floating bar, then the feed (whose list opens on the search).
     expect(forward.slice(0, 9).map(label)).toEqual([
-      'tab: Collections',
-      'tab: Wallpapers',
-      'tab: Favourites',
-      'tab: Settings',
       'button: Search',
       'tab: Latest',
       'tab: Trending',
       'tab: Featured',
+      'tab: Collections',
+      'tab: Wallpapers',
+      'tab: Favourites',
+      'tab: Settings',
       'input: Search Wallpapers',
     ]);
     const rest = forward.slice(9);
@@ -269,13 +270,23 @@ describe('the app with a keyboard in the browser', () => {
       await splashGone(page);
       await page.locator('[data-testid="tile-0"]').first().waitFor();
 
+      // The bar sits elsewhere on the wallpapers page than on the others: the focus goes with it.
+      const barTabFocused = (name: string) =>
+        page.waitForFunction(
+          (label) =>
+            document.activeElement?.getAttribute('aria-label') === label &&
+            !!document.activeElement.closest('[data-testid="home-navigation-bar"]'),
+          name,
+        );
       await page.getByRole('tab', { name: 'Settings' }).focus();
       await page.keyboard.press(key);
       await page.getByRole('switch', { name: 'Dark Mode' }).waitFor();
       expect(pathOf(page)).toBe('/settings');
+      await barTabFocused('Settings');
 
       await page.getByRole('tab', { name: 'Wallpapers' }).focus();
       await page.keyboard.press(key);
+      await barTabFocused('Wallpapers');
       await page.getByRole('tab', { name: 'Trending' }).focus();
       await page.keyboard.press(key);
       await page.waitForURL((url) => url.pathname === '/trending');
@@ -412,6 +423,35 @@ describe('the app with a keyboard in the browser', () => {
     const stops = await stopsByTab(page, 4);
     expect(stops.map((stop) => stop.testId)).not.toContain('preview-surround');
   });
+
+  test.each([
+    ['Preview on the home screen', 'home-screen-icons'],
+    ['Preview on the lock screen', 'lock-screen-face'],
+  ])(
+    'Enter on "%s" takes the focus into the preview, and Escape gives it back to that button with its ring',
+    async (name, shown) => {
+      app = await openApp('/wallpaper/latest/0');
+      const { page } = app;
+      await splashGone(page);
+      await page.getByTestId('viewer-image').first().waitFor();
+      await page.getByRole('button', { name }).focus();
+      await page.keyboard.press('Enter');
+      await page.getByTestId(shown).waitFor();
+      await page.waitForFunction(() => document.activeElement !== document.body);
+      expect(await focusedIn(page, 'preview-screen')).toBe(true);
+
+      await page.keyboard.press('Escape');
+      await page.waitForURL((url) => url.pathname === '/wallpaper/latest/0');
+      await page.waitForFunction(
+        (label) =>
+          document.activeElement?.getAttribute('aria-label') === label &&
+          !!document.activeElement.closest('[data-testid="viewer-actions"]'),
+        name,
+      );
+      const ring = await ringOf(page);
+      expect([ring.isFocusVisible, ring.outline]).toEqual([true, 'solid 2px']);
+    },
+  );
 
   test('the colour picker takes the focus as it opens and gives it back to its row on Back', async () => {
     app = await openApp('/settings');

@@ -1,11 +1,13 @@
 import { Feather } from '@/ui/icons/Feather';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argbToCss } from '@/ui/argbToCss';
 import { useCatalogueController } from '@/catalogue/useCatalogueController';
+import { focusView } from '@/platform/viewKeys';
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import { isCompactWindow, phoneWidth } from '@/ui/windowClass';
 
@@ -29,9 +31,12 @@ const lightBar = 0xf5ffffff;
 export const FloatingNavigationBar = observer(function FloatingNavigationBar({
   selectedIndex,
   onSelect,
+  takesFocus = false,
 }: {
   selectedIndex: number;
   onSelect(index: number): void;
+  /** Drawn anew elsewhere after a pick on it: its selected tab takes the focus the pick had. */
+  takesFocus?: boolean;
 }) {
   const { accentColor } = useCatalogueController();
   const { isDark } = useAppTheme();
@@ -39,6 +44,11 @@ export const FloatingNavigationBar = observer(function FloatingNavigationBar({
   const { width } = useWindowDimensions();
   const accent = argbToCss(accentColor.value);
   const idle = isDark ? 'rgba(255, 255, 255, 0.6)' : 'rgba(0, 0, 0, 0.6)';
+  const selected = useRef<View>(null);
+  const isTakingFocus = useRef(takesFocus);
+  useEffect(() => {
+    if (isTakingFocus.current) focusView(selected);
+  }, []);
 
   return (
     <LinearGradient
@@ -60,6 +70,7 @@ export const FloatingNavigationBar = observer(function FloatingNavigationBar({
           return (
             <Pressable
               key={item.label}
+              ref={isSelected ? selected : undefined}
               accessibilityRole="tab"
               accessibilityLabel={item.label}
               aria-selected={isSelected}

@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { SceneRendererProps } from 'react-native-tab-view';
@@ -44,9 +44,17 @@ function pageIndexOf(page: HomePage): number {
 const WallpapersPage = observer(function WallpapersPage(props: {
   feed: FeedPage;
   onFeedChange(feed: FeedPage): void;
+  navigationBar: ReactNode;
 }) {
   const { isOnline } = useCatalogueController();
-  return isOnline.value ? <TabbedHome {...props} /> : <NetworkProblemScreen />;
+  return isOnline.value ? (
+    <TabbedHome {...props} />
+  ) : (
+    <>
+      {props.navigationBar}
+      <NetworkProblemScreen />
+    </>
+  );
 });
 
 /**
@@ -66,6 +74,8 @@ export function HomeShell() {
     : ((above && homePageOfList(above.listKey)) ?? 'latest');
   const [currentPage, setCurrentPage] = useState(() => pageIndexOf(requested));
   const [feed, setFeed] = useState<FeedPage>(() => (isFeedPage(requested) ? requested : 'latest'));
+  // A page picked on the bar: the bar drawn in its new place takes the focus the pick had.
+  const [isPickedOnBar, setPickedOnBar] = useState(false);
   const { width } = useWindowDimensions();
 
   useEffect(() => () => controller.bannerAd.release(), [controller]);
@@ -75,6 +85,18 @@ export function HomeShell() {
     if (route.params?.page !== page) navigation.setParams({ page });
   }, [navigation, page, route.params?.page]);
 
+  // On a phone the pager slides the pages under the bar: there it stays the shell's own.
+  const isBarInWallpapersPage = Platform.OS === 'web' && currentPage === wallpapersPage;
+  const navigationBar = (
+    <FloatingNavigationBar
+      selectedIndex={currentPage}
+      onSelect={(index) => {
+        setPickedOnBar(true);
+        setCurrentPage(index);
+      }}
+      takesFocus={isPickedOnBar}
+    />
+  );
   const pageContent = (key: string) => {
     switch (key) {
       case 'Collections':
@@ -84,7 +106,13 @@ export function HomeShell() {
           </Suspense>
         );
       case 'Wallpapers':
-        return <WallpapersPage feed={feed} onFeedChange={setFeed} />;
+        return (
+          <WallpapersPage
+            feed={feed}
+            onFeedChange={setFeed}
+            navigationBar={isBarInWallpapersPage ? navigationBar : null}
+          />
+        );
       case 'Favourites':
         return (
           <Suspense fallback={<ScreenLoading />}>
@@ -107,13 +135,17 @@ export function HomeShell() {
 
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={styles.page}>
-      {/* First in the Tab order, as a site's menu is: after the pages, behind feeds that never
-          end, the keyboard would not reach it. It floats above them all the same. */}
-      <FloatingNavigationBar selectedIndex={currentPage} onSelect={setCurrentPage} />
+      {/* Before the pages in the Tab order and to a screen reader, as a site's menu is: after
+          them, behind feeds that never end, the keyboard would not reach it. The browser's
+          wallpapers page puts it after its own header instead. It floats above the pages all the same. */}
+      {isBarInWallpapersPage ? null : navigationBar}
       <View style={styles.page}>
         <TabView
           navigationState={{ index: currentPage, routes }}
-          onIndexChange={setCurrentPage}
+          onIndexChange={(index) => {
+            setPickedOnBar(false);
+            setCurrentPage(index);
+          }}
           renderScene={renderPage}
           renderTabBar={() => null}
           animationEnabled={false}

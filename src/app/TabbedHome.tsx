@@ -1,6 +1,7 @@
 import { Feather } from '@/ui/icons/Feather';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { SceneRendererProps } from 'react-native-tab-view';
 
@@ -44,13 +45,19 @@ function feedContent(key: FeedPage) {
   }
 }
 
-/** The three wallpaper feeds under tabs, below the app's title and the search action. */
+/**
+ * The three wallpaper feeds under tabs, below the app's title and the search action. The home's
+ * floating bar, when handed in, comes between the tabs and the feeds: the keyboard and a screen reader meet the
+ * header first, then the bar, which a feed that never ends would leave out of reach.
+ */
 export const TabbedHome = observer(function TabbedHome({
   feed,
   onFeedChange,
+  navigationBar,
 }: {
   feed: FeedPage;
   onFeedChange(feed: FeedPage): void;
+  navigationBar: ReactNode;
 }) {
   const { accentColor } = useCatalogueController();
   const { constants } = useAppEnvironment();
@@ -91,15 +98,18 @@ export const TabbedHome = observer(function TabbedHome({
         initialLayout={{ width }}
         commonOptions={{ labelStyle: styles.tabLabel }}
         renderTabBar={(props) => (
-          <TabBar
-            {...props}
-            style={styles.tabBar}
-            indicatorStyle={{ backgroundColor: accent, height: 5 }}
-            color={labelColor}
-            inactiveColor={colors.mutedText}
-            // Bolder, not only another colour: the chosen tab reads as chosen without colour.
-            selectedLabelStyle={styles.selectedTabLabel}
-          />
+          <>
+            <TabBar
+              {...props}
+              style={styles.tabBar}
+              indicatorStyle={{ backgroundColor: accent, height: 5 }}
+              color={labelColor}
+              inactiveColor={colors.mutedText}
+              // Bolder, not only another colour: the chosen tab reads as chosen without colour.
+              selectedLabelStyle={styles.selectedTabLabel}
+            />
+            {navigationBar}
+          </>
         )}
       />
     </View>

@@ -5,7 +5,7 @@ import { BlurTargetView } from 'expo-blur';
 import { Image } from 'expo-image';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -35,6 +35,7 @@ import type { Wallpaper } from '@/catalogue/Wallpaper';
 import { wallpaperList, type WallpaperListKey } from '@/catalogue/wallpaperList';
 import type { ThemedStackParamList } from '@/navigation/routes';
 import { useAppBack } from '@/navigation/useAppBack';
+import { useFocusReturn } from '@/platform/focusHandOver';
 import { HiddenPage } from '@/platform/hiddenPage';
 import { useKeyCommands } from '@/platform/keyCommands';
 import { useServices } from '@/platform/ServicesContext';
@@ -211,6 +212,15 @@ const OpenViewer = observer(function OpenViewer({
     selectionClick();
     action();
   };
+  // Closing a preview gives the focus back to its button, which the viewer may draw anew.
+  const openFrom = useFocusReturn(isFocused);
+  const homePreviewButton = useRef<View>(null);
+  const lockPreviewButton = useRef<View>(null);
+  const openPreview = (screen: 'HomeScreenPreview' | 'LockScreenPreview') =>
+    withClick(() => {
+      openFrom(screen === 'HomeScreenPreview' ? homePreviewButton : lockPreviewButton);
+      navigation.navigate(screen, here());
+    });
 
   const wallpaper = state.wallpaper;
   // The user's own photo has no catalogue facts, no heart, and its original on the device.
@@ -342,7 +352,8 @@ const OpenViewer = observer(function OpenViewer({
                     icon="home"
                     ink={barInk}
                     label="Preview on the home screen"
-                    onPress={withClick(() => navigation.navigate('HomeScreenPreview', here()))}
+                    ref={homePreviewButton}
+                    onPress={openPreview('HomeScreenPreview')}
                   />
                   <ActionButton
                     icon="remove"
@@ -354,7 +365,8 @@ const OpenViewer = observer(function OpenViewer({
                     icon="lock"
                     ink={barInk}
                     label="Preview on the lock screen"
-                    onPress={withClick(() => navigation.navigate('LockScreenPreview', here()))}
+                    ref={lockPreviewButton}
+                    onPress={openPreview('LockScreenPreview')}
                   />
                 </>
               ) : (
@@ -372,7 +384,8 @@ const OpenViewer = observer(function OpenViewer({
                     icon="home"
                     ink={barInk}
                     label="Preview on the home screen"
-                    onPress={withClick(() => navigation.navigate('HomeScreenPreview', here()))}
+                    ref={homePreviewButton}
+                    onPress={openPreview('HomeScreenPreview')}
                   />
                   <SaveButton
                     accentColor={accent}
@@ -393,7 +406,8 @@ const OpenViewer = observer(function OpenViewer({
                     icon="lock"
                     ink={barInk}
                     label="Preview on the lock screen"
-                    onPress={withClick(() => navigation.navigate('LockScreenPreview', here()))}
+                    ref={lockPreviewButton}
+                    onPress={openPreview('LockScreenPreview')}
                   />
                   <HeartButton
                     isLiked={state.isLiked.value}
@@ -459,14 +473,17 @@ function ActionButton({
   ink,
   label,
   onPress,
+  ref,
 }: {
   icon: 'share-2' | 'home' | 'lock' | 'remove';
   ink: string;
   label: string;
   onPress(): void;
+  ref?: Ref<View>;
 }) {
   return (
     <Pressable
+      ref={ref}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}

@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import type { View } from 'react-native';
 
-import type { UseFocusHandOver } from './types';
+import type { UseFocusHandOver, UseFocusReturn } from './types';
 
 const tabbable = [
   'button:not([disabled])',
@@ -18,6 +19,25 @@ function firstControlIn(root: HTMLElement): HTMLElement | undefined {
 
 const focusedElement = () =>
   document.activeElement instanceof HTMLElement ? document.activeElement : null;
+
+/**
+ * Focuses the target once it shows (the screen below returns a frame or more later), unless the
+ * user has meanwhile put the focus on something else.
+ */
+function giveFocusBack(
+  target: () => HTMLElement | null,
+  isLeftBehind: (active: Element | null) => boolean,
+): void {
+  let framesLeft = 30;
+  const giveBack = () => {
+    if (!isLeftBehind(document.activeElement)) return;
+    const element = target();
+    if (element?.isConnected && element.getClientRects().length > 0) {
+      element.focus({ preventScroll: true });
+    } else if ((framesLeft -= 1) > 0) requestAnimationFrame(giveBack);
+  };
+  giveBack();
+}
 
 export const useFocusHandOver: UseFocusHandOver = (container, isOpen) => {
   // Taken while rendering the opening: by the first effect the screen below may have hidden
@@ -42,17 +62,31 @@ export const useFocusHandOver: UseFocusHandOver = (container, isOpen) => {
     return () => {
       cancelAnimationFrame(frame);
       if (!opener || opener === document.body) return;
-      // Back to the opener once it shows again (the screen below returns a frame or more
-      // later), unless the user has meanwhile moved on to something else.
-      let framesLeft = 30;
-      const giveBack = () => {
-        const active = document.activeElement;
-        const isLeftBehind = !active || active === document.body || !!root?.contains(active);
-        if (!opener.isConnected || !isLeftBehind) return;
-        if (opener.getClientRects().length > 0) opener.focus({ preventScroll: true });
-        else if ((framesLeft -= 1) > 0) requestAnimationFrame(giveBack);
-      };
-      giveBack();
+      giveFocusBack(
+        () => opener,
+        (active) => !active || active === document.body || !!root?.contains(active),
+      );
     };
   }, [container, isOpen, opener]);
+};
+
+export const useFocusReturn: UseFocusReturn = (isShown) => {
+  const opener = useRef<RefObject<View | null> | null>(null);
+  useEffect(() => {
+    const control = opener.current;
+    if (!isShown || !control) return;
+    opener.current = null;
+    // What opened over this screen is gone, or going: its focus is left behind.
+    giveFocusBack(
+      () => control.current as unknown as HTMLElement | null,
+      (active) =>
+        !active ||
+        active === document.body ||
+        !active.isConnected ||
+        active.getClientRects().length === 0,
+    );
+  }, [isShown]);
+  return useCallback((control: RefObject<View | null>) => {
+    opener.current = control;
+  }, []);
 };

@@ -7,3 +7,9 @@ import type { View } from 'react-native';
  * it when it opened.
  */
 export type UseFocusHandOver = (container: RefObject<View | null>, isOpen: boolean) => void;
+
+/**
+ * Gives `openFrom(control)`, told as `control` opens a screen over this one: when this screen is
+ * shown again (`isShown`), the focus goes back to that control, even drawn anew meanwhile.
+ */
+export type UseFocusReturn = (isShown: boolean) => (control: RefObject<View | null>) => void;

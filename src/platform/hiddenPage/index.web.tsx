@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import type { HiddenPageProps } from './types';
@@ -10,7 +10,8 @@ import type { HiddenPageProps } from './types';
  */
 export function HiddenPage({ isHidden, children, style }: HiddenPageProps) {
   const page = useRef<View>(null);
-  useEffect(() => {
+  // Before any effect of the page's own: one that focuses a control finds the page open.
+  useLayoutEffect(() => {
     const element = page.current as unknown as HTMLElement | null;
     if (element) element.inert = isHidden;
   }, [isHidden]);
