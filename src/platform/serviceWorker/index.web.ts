@@ -16,13 +16,15 @@ function linkManifest() {
     { rel: 'icon', href: '/icons/icon-192.png', type: 'image/png', sizes: '192x192' },
   ];
   for (const { rel, href, type, sizes } of links) {
-    if (document.querySelector(`link[rel="${rel}"]`)) continue;
-    const link = document.createElement('link');
+    const named = document.querySelector<HTMLLinkElement>(`link[rel="${rel}"]`);
+    // The page's own empty icon only holds the place until now.
+    if (named && !named.href.startsWith('data:')) continue;
+    const link = named ?? document.createElement('link');
     link.rel = rel;
     link.href = href;
     if (type) link.type = type;
     if (sizes) link.setAttribute('sizes', sizes);
-    document.head.appendChild(link);
+    if (!named) document.head.appendChild(link);
   }
 }
 
