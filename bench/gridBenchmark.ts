@@ -391,7 +391,10 @@ async function main(): Promise<void> {
       `full picture showed, at a pixel ratio of ${memoryPixelRatio}; memory after a collection`,
     );
     console.log(
-      '(renderer and GPU: resident memory of the processes; memory short: a second run told',
+      '(renderer and GPU: resident memory of the processes; decoded pictures: of the renderer,',
+    );
+    console.log(
+      "Chromium's cache of decoded pictures, from a memory dump; memory short: a second run told",
     );
     console.log(
       'before each reading that memory is short, as a phone is before it closes a tab)\n',

@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { newPhoneContext } from './browser';
+import { decodedPictureCacheMb } from './decodedPictureCache';
 import { formatTable } from './table';
 
 /** The wallpapers shown, counting the first, at which the memory is read. */
@@ -16,6 +17,11 @@ export const memoryPixelRatio = 2.625;
  */
 export const maxHeapGrowthMb = 5;
 export const maxRendererGrowthUnderPressureMb = 80;
+/**
+ * With memory to spare, the renderer keeps every picture it has decoded (a full-size copy of
+ * each, about 10 MB) in that cache, up to a limit of its own; the app bounds what is left.
+ */
+export const maxRendererGrowthBesidesDecodedMb = 80;
 /** Full pictures in the document at once: the centred page and two on either side. */
 export const maxFullPictures = 5;
 
@@ -25,6 +31,8 @@ export type MemoryPoint = {
   rendererMb: number;
   /** Resident memory of its GPU process, where the compositor keeps rastered pictures, MB. */
   gpuMb: number;
+  /** Of the renderer's memory, Chromium's cache of decoded pictures, MB. */
+  decodedPicturesMb: number;
   /** The page's JavaScript heap after a collection, MB. */
   heapUsedMb: number;
   /** Full-size pictures in the document. */
@@ -116,6 +124,7 @@ export async function measureViewerMemory(
       const point = {
         wallpapers: shown,
         ...(await processMemory(browserSession)),
+        decodedPicturesMb: await decodedPictureCacheMb(browserSession),
         heapUsedMb: megabytes(usedSize),
         fullPictures,
       };
@@ -157,18 +166,22 @@ export function viewerMemoryTable({ atRest, underPressure }: ViewerMemory): stri
       'wallpapers',
       'renderer MB',
       'GPU MB',
+      'decoded pictures MB',
       'JS heap MB',
       'full pictures',
       'renderer, memory short MB',
+      'decoded pictures, memory short MB',
       'JS heap, memory short MB',
     ],
     atRest.map((point, at) => [
       String(point.wallpapers),
       mb(point.rendererMb),
       mb(point.gpuMb),
+      mb(point.decodedPicturesMb),
       point.heapUsedMb.toFixed(1),
       String(point.fullPictures),
       mb(underPressure[at]?.rendererMb ?? NaN),
+      mb(underPressure[at]?.decodedPicturesMb ?? NaN),
       (underPressure[at]?.heapUsedMb ?? NaN).toFixed(1),
     ]),
   );
@@ -183,6 +196,8 @@ export function viewerMemoryTargets({ atRest, underPressure }: ViewerMemory) {
   const heapGrowth = growth(atRest, (point) => point.heapUsedMb);
   const pressedGrowth = growth(underPressure, (point) => point.rendererMb);
   const mostPictures = Math.max(...atRest.map((point) => point.fullPictures));
+  const besidesDecoded = growth(atRest, (point) => point.rendererMb - point.decodedPicturesMb);
+  const decodedGrowth = growth(atRest, (point) => point.decodedPicturesMb);
   return [
     {
       target: `viewer: JS heap after ${last} wallpapers ≤ ${maxHeapGrowthMb} MB over that after 1`,
@@ -193,6 +208,13 @@ export function viewerMemoryTargets({ atRest, underPressure }: ViewerMemory) {
       target: `viewer: ≤ ${maxFullPictures} full pictures in the document at once`,
       measured: String(mostPictures),
       isMet: mostPictures <= maxFullPictures,
+    },
+    {
+      target:
+        `viewer: renderer after ${last} wallpapers, less the decoded-picture cache, ≤ ` +
+        `${maxRendererGrowthBesidesDecodedMb} MB over that after 1`,
+      measured: `+${besidesDecoded.toFixed(0)} MB (the cache +${decodedGrowth.toFixed(0)} MB)`,
+      isMet: besidesDecoded <= maxRendererGrowthBesidesDecodedMb,
     },
     {
       target:

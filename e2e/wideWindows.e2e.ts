@@ -100,7 +100,7 @@ describe('the browser build on windows of every size', () => {
   );
 
   test.each(windows)(
-    'on %s the viewer keeps a phone’s portrait pages and the preview’s icons all show above its apply button',
+    'on %s the viewer keeps a phone’s portrait pages, as tall as the window lets them, and the preview’s icons all show above its apply button',
     async (_, { width, height }) => {
       app = await openApp('/wallpaper/latest/2', { viewport: { width, height } });
       const { page } = app;
@@ -108,12 +108,36 @@ describe('the browser build on windows of every size', () => {
       const wallpapers = await latestCataloguePage(app.catalogueUrl);
       await page.getByRole('heading', { name: wallpapers[2]!.image_name }).waitFor();
 
-      // A phone's page: 0.8 of its width across, 0.62 of its height down.
+      // A phone's page shape: 0.8 of its width across, 0.62 of its height down.
       const viewerPage = await centredViewerPage(page);
       expect(viewerPage.height / viewerPage.width).toBeCloseTo((0.62 * 915) / (0.8 * 412), 1);
-      expect(viewerPage.height).toBeLessThanOrEqual(height);
+      const appBar = await boxOf(page, 'viewer-app-bar');
+      const tags = await boxOf(page, 'viewer-tags');
       const actions = await boxOf(page, 'viewer-actions');
-      expect(actions.width).toBeLessThanOrEqual(Math.min(width, 412));
+      expect(appBar.bottom).toBeLessThanOrEqual(viewerPage.top);
+      expect(viewerPage.bottom).toBeLessThanOrEqual(tags.top);
+      expect(tags.bottom).toBeLessThanOrEqual(actions.top);
+      expect(actions.bottom).toBeLessThanOrEqual(height);
+      if (width < 600) {
+        // A phone's page and bar, as they have always been drawn.
+        expect(viewerPage.height).toBeCloseTo(0.62 * height, 0);
+        expect(actions.width).toBeCloseTo(width - 40, 0);
+      } else {
+        // Between the app bar and the action bar, the page leaves room only for the tags' row.
+        expect(actions.top - appBar.bottom - viewerPage.height).toBeLessThan(120);
+        // The bars as wide, against the page, as on a phone.
+        expect(actions.width / viewerPage.width).toBeCloseTo((412 - 40) / (0.8 * 412), 1);
+        expect(tags.width / viewerPage.width).toBeCloseTo(1 / 0.8, 1);
+        expect(appBar.width).toBeCloseTo(tags.width, 0);
+      }
+      // A neighbour peeks in on either side.
+      const pages = await page
+        .getByTestId('viewer-page')
+        .evaluateAll((found) =>
+          found.map((shown) => shown.getBoundingClientRect().toJSON() as Box),
+        );
+      expect(pages.some((box) => box.right < viewerPage.left && box.right > 0)).toBe(true);
+      expect(pages.some((box) => box.left > viewerPage.right && box.left < width)).toBe(true);
 
       await page.getByRole('button', { name: 'Preview on the home screen' }).click();
       await page.getByTestId('home-screen-icons').waitFor();

@@ -164,12 +164,18 @@ const OpenViewer = observer(function OpenViewer({
   const insets = useSafeAreaInsets();
   // Drawn edge to edge: the pages share only the height between the system bars.
   const shownHeight = window.height - insets.top - insets.bottom;
+  // The height under the app bar, less the navigation bar; guessed until the body is laid out.
+  const bodyRoom = bodyHeight > 0 ? bodyHeight - insets.bottom : shownHeight - appBarHeight;
   const layout = useMemo(
-    () => viewerLayout({ width: window.width, height: shownHeight }),
-    [window.width, shownHeight],
+    () => viewerLayout({ width: window.width, height: shownHeight }, bodyRoom),
+    [window.width, shownHeight, bodyRoom],
   );
-  // On a wide window the bars keep a phone's width, centred.
+  // On a wide window the bars keep to the page's column, centred.
   const isWide = !isCompactWindow(window.width);
+  const column = isWide ? { width: layout.columnWidth, alignSelf: 'center' as const } : undefined;
+  const actionsColumn = isWide
+    ? { width: layout.columnWidth - 2 * barMargin, alignSelf: 'center' as const }
+    : undefined;
 
   const isAutoplay = state.isAutoplay.value;
   useEffect(() => {
@@ -253,7 +259,8 @@ const OpenViewer = observer(function OpenViewer({
     <View style={[styles.page, { backgroundColor: isDark ? '#000000' : '#ffffff' }]}>
       <SafeAreaView
         edges={['top', 'left', 'right']}
-        style={[styles.appBar, isWide && styles.wideBar]}
+        style={[styles.appBar, column]}
+        testID="viewer-app-bar"
       >
         <Pressable
           onPress={back}
@@ -332,17 +339,12 @@ const OpenViewer = observer(function OpenViewer({
               onTouching={setTouching}
               testID="viewer-carousel"
             />
-            <TagChips
-              tags={state.tags}
-              isDark={isDark}
-              onTag={search}
-              style={isWide && styles.wideBar}
-            />
+            <TagChips tags={state.tags} isDark={isDark} onTag={search} style={column} />
             <BottomControls
               testID="viewer-actions"
               style={[
                 styles.actions,
-                isWide && styles.wideActions,
+                actionsColumn,
                 { backgroundColor: isDark ? 'rgba(255, 255, 255, 0.08)' : accent },
               ]}
             >
@@ -450,14 +452,41 @@ const OpenViewer = observer(function OpenViewer({
 const enlargement = 0.3;
 /** Room between the centred page and a neighbour. */
 const pageGap = 12;
+/** A phone's page: this share of its window across, and of its height down. */
+const phonePageWidth = 0.8;
+const phonePageHeight = 0.62;
+/** About the app bar's height: its 40-high buttons and their padding. */
+const appBarHeight = 54;
+/** What a wide window's page leaves below it: the tags' row, the action bar and gaps. */
+const tagsHeight = 32;
+const actionsHeight = 72;
+const wideGap = 16;
+/** The action bar's margin at either side of the column it sits in. */
+const barMargin = 20;
 
-function viewerLayout(window: { width: number; height: number }): CarouselLayout {
-  const pageHeight = window.height * 0.62;
-  // A wide window keeps the phone's portrait page rather than cropping the picture to its own
-  // landscape shape.
-  const pageWidth = isCompactWindow(window.width)
-    ? window.width * 0.8
-    : Math.min(window.width * 0.8, (pageHeight * (phoneWidth * 0.8)) / (phoneHeight * 0.62));
+type ViewerLayout = CarouselLayout & {
+  /** A wide window's column for the bars: as wide, against the page, as a phone's window. */
+  columnWidth: number;
+};
+
+/**
+ * The viewer's pages. A phone's page is a fixed share of its window; a wide window keeps that
+ * portrait shape, as tall as the room under the app bar leaves beside the tags and the action
+ * bar, rather than cropping the picture to the window's landscape shape.
+ */
+function viewerLayout(
+  window: { width: number; height: number },
+  /** The height below the app bar. */
+  bodyRoom: number,
+): ViewerLayout {
+  let pageWidth = window.width * phonePageWidth;
+  let pageHeight = window.height * phonePageHeight;
+  if (!isCompactWindow(window.width)) {
+    const shape = (phoneWidth * phonePageWidth) / (phoneHeight * phonePageHeight);
+    const room = Math.max(0, bodyRoom - tagsHeight - actionsHeight - 4 * wideGap);
+    pageWidth = Math.min(pageWidth, room * shape);
+    pageHeight = pageWidth / shape;
+  }
   return {
     pageWidth,
     pageHeight,
@@ -465,6 +494,7 @@ function viewerLayout(window: { width: number; height: number }): CarouselLayout
     // A neighbour's centre sits so that its smaller page peeks in beside the centred one.
     spacing: (pageWidth * (2 - enlargement)) / 2 + pageGap,
     enlargement,
+    columnWidth: Math.min(window.width, pageWidth / phonePageWidth),
   };
 }
 
@@ -502,7 +532,6 @@ function ActionButton({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   appBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 6 },
-  wideBar: { width: '100%', maxWidth: phoneWidth, alignSelf: 'center' },
   barButton: { padding: 8, borderRadius: 999 },
   titles: { flex: 1, marginHorizontal: 4 },
   title: { fontSize: 18, fontWeight: '700' },
@@ -514,11 +543,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-evenly',
-    marginHorizontal: 20,
-    height: 72,
+    marginHorizontal: barMargin,
+    height: actionsHeight,
     borderRadius: 36,
   },
-  wideActions: { width: phoneWidth - 40, alignSelf: 'center' },
   // Narrower on a narrow or zoomed page, so that all five controls stay in the bar.
   action: {
     width: 44,
