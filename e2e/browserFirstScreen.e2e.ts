@@ -181,6 +181,31 @@ describe('the browser’s first screen', () => {
     ).toEqual([]);
   });
 
+  test('the first tiles beyond the four urgent ones ask for their pictures once one of those has come', async () => {
+    app = await openApp('/latest', {
+      prepare: (context) =>
+        context.route('**/upload/thumbs/**', async (route) => {
+          await new Promise((resolve) => setTimeout(resolve, 1000));
+          await route.continue();
+        }),
+    });
+    const { page } = app;
+    // A picture's timing entry is written once it has come.
+    await page.waitForFunction(() => {
+      const image = document.querySelector<HTMLImageElement>('[data-testid="tile-5"] img');
+      return !!image?.complete && image.naturalWidth > 0;
+    });
+    const thumbnails = await page.evaluate(() =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((entry) => entry.name.includes('/thumbs/'))
+        .map((entry) => ({ startTime: entry.startTime, responseEnd: entry.responseEnd })),
+    );
+    const firstIn = Math.min(...thumbnails.map((entry) => entry.responseEnd));
+    const asked = thumbnails.map((entry) => entry.startTime).sort((a, b) => a - b);
+    expect(asked.length).toBeGreaterThan(4);
+    expect(asked.filter((startTime) => startTime < firstIn)).toHaveLength(4);
+  });
+
   test('a tile whose thumbnail has not come shimmers: its band sweeps across the box', async () => {
     app = await openApp('/latest', {
       // The pictures never come, so the stand-ins stay.

@@ -57,6 +57,15 @@ describe('App start', () => {
     expect(started.services.launchScreen.isHidden).toBe(true);
   });
 
+  test('a launch picture already shown for the whole second gives way to the home shell with the first drawing', async () => {
+    const started = await startTestApp();
+    started.services.launchScreen.alreadyShownMs = 1500;
+    render(<App {...started} />);
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(started.services.launchScreen.isHidden).toBe(true);
+    expect(await screen.findByRole('header', { name: 'Talvessa Wallpapers' })).toBeTruthy();
+  });
+
   test('offline at start, the dialog waits for the splash and nothing is asked; "Reload" online closes it and preloads', async () => {
     const started = await startTestApp();
     started.services.connectivity.type = 'none';

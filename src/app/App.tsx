@@ -18,6 +18,7 @@ import type { Services } from '@/platform/Services';
 const splashPicture = require('../../assets/splash.jpg');
 const darkProgress = 0xdd000000;
 const lightProgress = 0xffffffff;
+const splashSeconds = 1;
 
 const Splash = observer(function Splash({ onFinished }: { onFinished(): void }) {
   const controller = useCatalogueController();
@@ -32,7 +33,7 @@ const Splash = observer(function Splash({ onFinished }: { onFinished(): void }) 
     <SplashScreen
       background={background}
       progressColor={controller.isDarkMode.value ? darkProgress : lightProgress}
-      durationSeconds={1}
+      durationSeconds={splashSeconds}
       alreadyShownMs={alreadyShownMs}
       onPainted={launchScreen.hide}
       onFinished={onFinished}
@@ -58,13 +59,23 @@ export function App({ environment, services, registry, run: given }: AppProps) {
   const [consentGate] = useState(() => registry.find(ConsentGate));
   // Screens ask for advertisements only through the consent gate.
   const [screenServices] = useState(() => ({ ...services, ads: consentGate.ads }));
-  // Shown once per process: a root mounted again goes straight to the open screens.
-  const [isSplashOver, setSplashOver] = useState(run.isSplashOver);
+  // Shown once per process: a root mounted again goes straight to the open screens. A launch
+  // picture that has had the splash's time already (a browser's page, shown while the script
+  // came) ends it with the first drawing, rather than drawing everything twice.
+  const [isSplashSpent] = useState(
+    () => !run.isSplashOver && services.launchScreen.shownForMs() >= splashSeconds * 1000,
+  );
+  const [isSplashOver, setSplashOver] = useState(run.isSplashOver || isSplashSpent);
   const endSplash = useCallback(() => {
     services.launchScreen.hide();
     run.endSplash();
     setSplashOver(true);
   }, [services, run]);
+  useEffect(() => {
+    if (!isSplashSpent) return;
+    services.launchScreen.hide();
+    run.endSplash();
+  }, [isSplashSpent, services, run]);
   // A consent form, if one is needed, comes after the splash and before home.
   useEffect(() => {
     if (isSplashOver) consentGate.splashEnded();

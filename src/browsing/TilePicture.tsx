@@ -1,12 +1,35 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
-import { useState, type ReactNode } from 'react';
-import { Animated, StyleSheet } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Platform, StyleSheet } from 'react-native';
 
 import { useTilePicture } from './useTilePicture';
 import type { Wallpaper } from '@/catalogue/Wallpaper';
 import { eagerTiles, urgentTiles } from './firstTiles';
 import { firstScreen } from '@/platform/firstScreen';
 import { useReducedMotion } from '@/ui/useReducedMotion';
+
+let isPictureShown = false;
+void firstScreen.whenPictureShown().then(() => (isPictureShown = true));
+
+/**
+ * In the browser the first tiles' pictures share a slow link with whatever else is asked: the
+ * other eager ones wait until one of the first has shown, as they did when the first drawing
+ * came later.
+ */
+function useIsPictureAsked(index: number): boolean {
+  const waits = () =>
+    Platform.OS === 'web' && !isPictureShown && index >= urgentTiles && index < eagerTiles;
+  const [isAsked, setAsked] = useState(() => !waits());
+  useEffect(() => {
+    if (isAsked) return;
+    let isMounted = true;
+    void firstScreen.whenPictureShown().then(() => isMounted && setAsked(true));
+    return () => {
+      isMounted = false;
+    };
+  }, [isAsked]);
+  return isAsked;
+}
 
 export type TilePictureProps = {
   wallpaper: Wallpaper;
@@ -44,6 +67,7 @@ export function TilePicture({
     onError,
     onLoad: noteLoaded,
   } = useTilePicture(wallpaper, shownWidth);
+  const isAsked = useIsPictureAsked(index);
   const [opacity] = useState(() => new Animated.Value(1));
   // Less motion asked for: the picture and its stand-in swap without a fade.
   const isMotionReduced = useReducedMotion();
@@ -67,7 +91,7 @@ export function TilePicture({
   const isPlaceholderShown = !isPlaceholderGone && (isThumbnail || holdsPlaceholderForFallback);
   return (
     <>
-      {source ? (
+      {source && isAsked ? (
         <Image
           source={{ uri: source }}
           style={StyleSheet.absoluteFill}

@@ -40,4 +40,23 @@ describe('createFirstScreen', () => {
     await jest.advanceTimersByTimeAsync(0);
     expect(shown()).toBe(true);
   });
+
+  test.each([
+    ['a picture shows', 0, true],
+    ['the fallback time passes', firstScreenFallbackMs, false],
+  ])(
+    'the picture promise settles once %s, without waiting for idle',
+    async (_, waitMs, picture) => {
+      const { first, idle } = watched();
+      let isPictureShown = false;
+      void first.whenPictureShown().then(() => (isPictureShown = true));
+      await jest.advanceTimersByTimeAsync(100);
+      expect(isPictureShown).toBe(false);
+      if (picture) first.noteShown();
+      await jest.advanceTimersByTimeAsync(waitMs);
+      expect(isPictureShown).toBe(true);
+      expect(idle).toHaveLength(1);
+      expect(first.hasShown()).toBe(false);
+    },
+  );
 });

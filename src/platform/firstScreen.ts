@@ -12,6 +12,8 @@ export type FirstScreen = {
   noteShown(): void;
   /** Settles once a picture has shown and the page is idle, or after the fallback time. */
   whenShown(): Promise<void>;
+  /** Settles once a picture has shown, or after the fallback time, without waiting for idle. */
+  whenPictureShown(): Promise<void>;
   /** Whether whenShown has settled. */
   hasShown(): boolean;
 };
@@ -30,7 +32,8 @@ export function createFirstScreen(timers: Timers): FirstScreen {
   const pictureShown = new Promise<void>((settle) => (noteShown = settle));
   const fallback = new Promise<void>((settle) => timers.setTimeout(settle, firstScreenFallbackMs));
   let hasShown = false;
-  const shown = Promise.race([pictureShown, fallback])
+  const pictureOrFallback = Promise.race([pictureShown, fallback]);
+  const shown = pictureOrFallback
     .then(
       () =>
         new Promise<void>((settle) => {
@@ -41,7 +44,12 @@ export function createFirstScreen(timers: Timers): FirstScreen {
     .then(() => {
       hasShown = true;
     });
-  return { noteShown: () => noteShown(), whenShown: () => shown, hasShown: () => hasShown };
+  return {
+    noteShown: () => noteShown(),
+    whenShown: () => shown,
+    whenPictureShown: () => pictureOrFallback,
+    hasShown: () => hasShown,
+  };
 }
 
 /** The one first screen of this process. */

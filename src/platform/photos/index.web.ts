@@ -1,7 +1,4 @@
-import { Dimensions, PixelRatio } from 'react-native';
-
-import { mayHoldTransparency, storedPhotoSize, type PixelSize } from './storedPhotoSize';
-import { NotAPictureError, type ChosenPhoto, type PhotoStore, type StoredPhoto } from './types';
+import type { ChosenPhoto, PhotoStore, StoredPhoto } from './types';
 
 // IndexedDB rather than the origin's private file system: a blob and its date go in one
 // transaction, so a photo is kept whole or not at all, and every browser the app serves has it.
@@ -60,39 +57,6 @@ function addressFor(id: string, record: PhotoRecord): string {
   return uri;
 }
 
-function screen() {
-  const { width, height } = Dimensions.get('screen');
-  return { width, height, scale: PixelRatio.get() };
-}
-
-async function decode(photo: ChosenPhoto): Promise<{ bitmap: ImageBitmap; type: string }> {
-  try {
-    const blob = await (await fetch(photo.uri)).blob();
-    // Decoding turns the picture as the camera marked it (the browsers' default, named here), so
-    // the copy is stored upright.
-    const bitmap = await createImageBitmap(blob, { imageOrientation: 'from-image' });
-    return { bitmap, type: blob.type || photo.type || '' };
-  } catch {
-    throw new NotAPictureError(photo.name);
-  }
-}
-
-function hasTransparency(context: CanvasRenderingContext2D, size: PixelSize): boolean {
-  const { data } = context.getImageData(0, 0, size.width, size.height);
-  for (let alpha = 3; alpha < data.length; alpha += 4) if ((data[alpha] ?? 255) < 255) return true;
-  return false;
-}
-
-function encode(canvas: HTMLCanvasElement, type: string, name: string): Promise<Blob> {
-  return new Promise((resolve, reject) =>
-    canvas.toBlob(
-      (blob) => (blob ? resolve(blob) : reject(new NotAPictureError(name))),
-      type,
-      0.92,
-    ),
-  );
-}
-
 export const photoStore = {
   choose: () =>
     new Promise<ChosenPhoto[]>((resolve) => {
@@ -135,17 +99,9 @@ export const photoStore = {
   },
 
   async keep(photo) {
-    const { bitmap, type } = await decode(photo).finally(() => URL.revokeObjectURL(photo.uri));
-    const size = storedPhotoSize(bitmap, screen());
-    const canvas = document.createElement('canvas');
-    canvas.width = size.width;
-    canvas.height = size.height;
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error('No canvas to draw the photo on');
-    context.drawImage(bitmap, 0, 0, size.width, size.height);
-    bitmap.close();
-    const isClear = mayHoldTransparency(type) && hasTransparency(context, size);
-    const picture = await encode(canvas, isClear ? 'image/png' : 'image/jpeg', photo.name);
+    // Drawn by code the first screen has no use for: it comes with the first photo kept.
+    const { drawStoredPicture } = await import('./drawStoredPicture');
+    const picture = await drawStoredPicture(photo);
     const record: PhotoRecord = { addedAtMs: Date.now(), picture };
     const key = await inStore('readwrite', (store) => store.add(record));
     announce();

@@ -1,5 +1,4 @@
 import { gallery } from '../gallery';
-import { drawAdjustedPicture } from './drawAdjustedPicture';
 import type { WallpaperService } from './types';
 
 // A page cannot set the device's wallpaper: the picture is downloaded for the user to set it.
@@ -10,6 +9,8 @@ export const wallpaperService: WallpaperService = {
       await gallery.save(picture);
       return 0;
     }
+    // Drawn by code the first screen has no use for: it comes with the first adjusted picture.
+    const { drawAdjustedPicture } = await import('./drawAdjustedPicture');
     const drawn = await drawAdjustedPicture(picture, adjustment);
     try {
       await gallery.save(drawn);
