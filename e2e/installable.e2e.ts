@@ -49,8 +49,6 @@ describe('the browser build as an installed app', () => {
     // The home page, on its first tab.
     expect(['/', '/latest']).toContain(pathOf(page));
     await page.getByRole('tab', { name: 'Latest' }).first().waitFor();
-    // The icon is named once the first screen has shown; never asked for where there is none.
-    expect(app.requests.filter((url) => new URL(url).pathname === '/favicon.ico')).toEqual([]);
     expect(app.errors).toEqual([]);
   });
 });

@@ -49,10 +49,15 @@ export const serviceWorkerRegistrar = {
   },
   async isServingKeptCopies(catalogueBaseUrl) {
     if (!('serviceWorker' in navigator) || !navigator.serviceWorker.controller) return false;
-    // The worker keeps only the catalogue's pictures and answers: its root goes to the network.
-    // Any answer, an error page or one the page may not read, shows the host is reachable.
+    // The worker keeps only what the catalogue answers to GET: a HEAD goes to the network.
+    // Any answer, even one the page may not read, shows the host is reachable. The list of
+    // collections, since a catalogue answers it whole and with nothing to choose.
     try {
-      await fetch(`${catalogueBaseUrl}/`, { mode: 'no-cors', cache: 'no-store' });
+      await fetch(`${catalogueBaseUrl}/api/api.php?action=get_category`, {
+        method: 'HEAD',
+        mode: 'no-cors',
+        cache: 'no-store',
+      });
       return false;
     } catch {
       return true;
