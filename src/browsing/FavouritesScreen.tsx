@@ -6,8 +6,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FavouriteTile } from './FavouriteTile';
-import { feedEndSpace } from './FeedGrid';
-import { MasonryGrid, type TileProps } from './MasonryGrid';
+import { FavouriteCellGrid, favouriteCellGap } from './FavouriteCellGrid';
+import type { TileProps } from './MasonryGrid';
 import { useOpeningPlace } from './useOpeningPlace';
 import { useCatalogueController } from '@/catalogue/useCatalogueController';
 import type { ThemedStackParamList } from '@/navigation/routes';
@@ -16,10 +16,6 @@ import { useAppTheme } from '@/theme/AppThemeProvider';
 import { AppText } from '@/ui/AppText';
 import { BackButton } from '@/ui/BackButton';
 import { EmptyAnimation } from '@/ui/EmptyAnimation';
-
-const favouritesGap = 18;
-/** Cells are 0.6 as wide as they are high, whatever the pictures' own proportions. */
-const cellAspect = () => 1 / 0.6;
 
 /**
  * The user's favourites under the page title: a grid of fixed cells, or an animated empty state
@@ -114,15 +110,11 @@ export const FavouritesScreen = observer(function FavouritesScreen({
           <AppText style={[styles.nothing, { color: colors.text }]}>Nothing...</AppText>
         </View>
       ) : (
-        <MasonryGrid
+        <FavouriteCellGrid
           wallpapers={wallpapers}
           // The column-count preference is for the feeds; only this switch reaches here.
           columnCount={controller.useThreeColumns.value ? 3 : 2}
-          gap={favouritesGap}
-          endSpace={feedEndSpace + insets.bottom}
           renderTile={renderTile}
-          tileAspect={cellAspect}
-          followsPictures={false}
           openAt={openAt}
         />
       )}
@@ -131,7 +123,7 @@ export const FavouritesScreen = observer(function FavouritesScreen({
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, paddingHorizontal: favouritesGap },
+  page: { flex: 1, paddingHorizontal: favouriteCellGap },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', marginLeft: -8 },
   title: { flex: 1, fontSize: 18, fontWeight: '700', paddingTop: 16, paddingBottom: 12 },

@@ -6,8 +6,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FavouriteTile } from './FavouriteTile';
-import { feedEndSpace } from './FeedGrid';
-import { MasonryGrid, type TileProps } from './MasonryGrid';
+import { FavouriteCellGrid, favouriteCellGap } from './FavouriteCellGrid';
+import type { TileProps } from './MasonryGrid';
 import { useOpeningPlace } from './useOpeningPlace';
 import { ownPhotosLimit } from '@/catalogue/OwnPhotos';
 import { useCatalogueController } from '@/catalogue/useCatalogueController';
@@ -18,10 +18,6 @@ import { AppText } from '@/ui/AppText';
 import { argbToCss } from '@/ui/argbToCss';
 import { BackButton } from '@/ui/BackButton';
 import { useShowMessage } from '@/ui/MessageProvider';
-
-const gap = 18;
-/** The favourites' cells: 0.6 as wide as they are high. */
-const cellAspect = () => 1 / 0.6;
 
 /**
  * The photos the user added, newest first, in the favourites' grid, with "Add photos". Read
@@ -106,14 +102,10 @@ export const OwnPhotosScreen = observer(function OwnPhotosScreen() {
           </AppText>
         </View>
       ) : (
-        <MasonryGrid
+        <FavouriteCellGrid
           wallpapers={photos.wallpapers}
           columnCount={controller.useThreeColumns.value ? 3 : 2}
-          gap={gap}
-          endSpace={feedEndSpace + insets.bottom}
           renderTile={renderTile}
-          tileAspect={cellAspect}
-          followsPictures={false}
           openAt={openAt}
         />
       )}
@@ -122,7 +114,7 @@ export const OwnPhotosScreen = observer(function OwnPhotosScreen() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, paddingHorizontal: gap },
+  page: { flex: 1, paddingHorizontal: favouriteCellGap },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', marginLeft: -8 },
   title: { flex: 1, fontSize: 18, fontWeight: '700', paddingTop: 16, paddingBottom: 12 },

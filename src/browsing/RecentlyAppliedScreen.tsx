@@ -5,8 +5,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FavouriteTile } from './FavouriteTile';
-import { feedEndSpace } from './FeedGrid';
-import { MasonryGrid, type TileProps } from './MasonryGrid';
+import { FavouriteCellGrid, favouriteCellGap } from './FavouriteCellGrid';
+import type { TileProps } from './MasonryGrid';
 import { useOpeningPlace } from './useOpeningPlace';
 import type { AppliedEntry } from '@/catalogue/AppliedHistory';
 import { useCatalogueController } from '@/catalogue/useCatalogueController';
@@ -17,10 +17,6 @@ import { AppText } from '@/ui/AppText';
 import { BackButton } from '@/ui/BackButton';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { Feather } from '@/ui/icons/Feather';
-
-const gap = 18;
-/** The favourites' cells: 0.6 as wide as they are high. */
-const cellAspect = () => 1 / 0.6;
 
 const dayOf = (ms: number) =>
   new Date(ms).toLocaleDateString(undefined, { day: 'numeric', month: 'short' });
@@ -114,14 +110,10 @@ export const RecentlyAppliedScreen = observer(function RecentlyAppliedScreen() {
           <AppText style={[styles.nothing, { color: colors.text }]}>Nothing applied yet</AppText>
         </View>
       ) : (
-        <MasonryGrid
+        <FavouriteCellGrid
           wallpapers={history.wallpapers}
           columnCount={2}
-          gap={gap}
-          endSpace={feedEndSpace + insets.bottom}
           renderTile={renderTile}
-          tileAspect={cellAspect}
-          followsPictures={false}
           openAt={openAt}
         />
       )}
@@ -141,7 +133,7 @@ export const RecentlyAppliedScreen = observer(function RecentlyAppliedScreen() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, paddingHorizontal: gap },
+  page: { flex: 1, paddingHorizontal: favouriteCellGap },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', marginLeft: -8 },
   title: { flex: 1, fontSize: 18, fontWeight: '700', paddingTop: 16, paddingBottom: 12 },
