@@ -1,13 +1,11 @@
 import { useIsFocused, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { Feather } from '@/ui/icons/Feather';
-import { useCallback, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FavouriteTile } from './FavouriteTile';
 import { FavouriteCellGrid, favouriteCellGap } from './FavouriteCellGrid';
-import type { TileProps } from './MasonryGrid';
 import { useOpeningPlace } from './useOpeningPlace';
 import { useCatalogueController } from '@/catalogue/useCatalogueController';
 import type { ThemedStackParamList } from '@/navigation/routes';
@@ -63,23 +61,6 @@ export const FavouritesScreen = observer(function FavouritesScreen({
     if (isOnShow && isFocused) void controller.reloadFavourites();
   }, [controller, changedElsewhere, isOnShow, isFocused]);
 
-  const onOpen = useCallback(
-    (index: number) => navigation.navigate('WallpaperViewer', { listKey: 'favourites', index }),
-    [navigation],
-  );
-  const renderTile = useCallback(
-    ({ wallpaper, index, width, height }: TileProps) => (
-      <FavouriteTile
-        wallpaper={wallpaper}
-        index={index}
-        width={width}
-        height={height}
-        onOpen={onOpen}
-      />
-    ),
-    [onOpen],
-  );
-
   return (
     // On its own the page sits under the status bar; in the home shell the shell keeps clear.
     <View style={[styles.page, standsAlone && { paddingTop: insets.top }]}>
@@ -111,10 +92,10 @@ export const FavouritesScreen = observer(function FavouritesScreen({
         </View>
       ) : (
         <FavouriteCellGrid
+          listKey="favourites"
           wallpapers={wallpapers}
           // The column-count preference is for the feeds; only this switch reaches here.
           columnCount={controller.useThreeColumns.value ? 3 : 2}
-          renderTile={renderTile}
           openAt={openAt}
         />
       )}

@@ -1,17 +1,14 @@
 import { Feather } from '@/ui/icons/Feather';
-import { useIsFocused, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect } from 'react';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FavouriteTile } from './FavouriteTile';
 import { FavouriteCellGrid, favouriteCellGap } from './FavouriteCellGrid';
-import type { TileProps } from './MasonryGrid';
 import { useOpeningPlace } from './useOpeningPlace';
 import { ownPhotosLimit } from '@/catalogue/OwnPhotos';
 import { useCatalogueController } from '@/catalogue/useCatalogueController';
-import type { ThemedStackParamList } from '@/navigation/routes';
 import { firstScreen } from '@/platform/firstScreen';
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import { AppText } from '@/ui/AppText';
@@ -30,7 +27,6 @@ export const OwnPhotosScreen = observer(function OwnPhotosScreen() {
   const insets = useSafeAreaInsets();
   const { colors } = useAppTheme();
   const showMessage = useShowMessage();
-  const navigation = useNavigation<NavigationProp<ThemedStackParamList>>();
   const openAt = useOpeningPlace('mine');
   const accent = argbToCss(controller.accentColor.value);
 
@@ -40,22 +36,6 @@ export const OwnPhotosScreen = observer(function OwnPhotosScreen() {
     void photos.load();
   }, [photos, isFocused]);
 
-  const onOpen = useCallback(
-    (index: number) => navigation.navigate('WallpaperViewer', { listKey: 'mine', index }),
-    [navigation],
-  );
-  const renderTile = useCallback(
-    ({ wallpaper, index, width, height }: TileProps) => (
-      <FavouriteTile
-        wallpaper={wallpaper}
-        index={index}
-        width={width}
-        height={height}
-        onOpen={onOpen}
-      />
-    ),
-    [onOpen],
-  );
   const add = () =>
     void photos.add().then((message) => {
       if (message) showMessage(message);
@@ -103,9 +83,9 @@ export const OwnPhotosScreen = observer(function OwnPhotosScreen() {
         </View>
       ) : (
         <FavouriteCellGrid
+          listKey="mine"
           wallpapers={photos.wallpapers}
           columnCount={controller.useThreeColumns.value ? 3 : 2}
-          renderTile={renderTile}
           openAt={openAt}
         />
       )}

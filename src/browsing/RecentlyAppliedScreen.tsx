@@ -1,16 +1,13 @@
-import { useIsFocused, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FavouriteTile } from './FavouriteTile';
 import { FavouriteCellGrid, favouriteCellGap } from './FavouriteCellGrid';
-import type { TileProps } from './MasonryGrid';
 import { useOpeningPlace } from './useOpeningPlace';
 import type { AppliedEntry } from '@/catalogue/AppliedHistory';
 import { useCatalogueController } from '@/catalogue/useCatalogueController';
-import type { ThemedStackParamList } from '@/navigation/routes';
 import { firstScreen } from '@/platform/firstScreen';
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import { AppText } from '@/ui/AppText';
@@ -47,7 +44,6 @@ export const RecentlyAppliedScreen = observer(function RecentlyAppliedScreen() {
   const isFocused = useIsFocused();
   const insets = useSafeAreaInsets();
   const { colors } = useAppTheme();
-  const navigation = useNavigation<NavigationProp<ThemedStackParamList>>();
   const [isConfirming, setConfirming] = useState(false);
   const openAt = useOpeningPlace('applied');
 
@@ -60,27 +56,12 @@ export const RecentlyAppliedScreen = observer(function RecentlyAppliedScreen() {
     void history.load();
   }, [history, isFocused, writes]);
 
-  const onOpen = useCallback(
-    (index: number) => navigation.navigate('WallpaperViewer', { listKey: 'applied', index }),
-    [navigation],
-  );
-  const renderTile = useCallback(
-    ({ wallpaper, index, width, height }: TileProps) => {
+  const mark = useCallback(
+    (index: number) => {
       const entry = history.entries.at(index);
-      return (
-        <View style={{ width, height }}>
-          <FavouriteTile
-            wallpaper={wallpaper}
-            index={index}
-            width={width}
-            height={height}
-            onOpen={onOpen}
-          />
-          {entry ? <AppliedMark entry={entry} /> : null}
-        </View>
-      );
+      return entry ? <AppliedMark entry={entry} /> : null;
     },
-    [history, onOpen],
+    [history],
   );
 
   const isEmpty = history.wallpapers.length === 0;
@@ -111,9 +92,10 @@ export const RecentlyAppliedScreen = observer(function RecentlyAppliedScreen() {
         </View>
       ) : (
         <FavouriteCellGrid
+          listKey="applied"
           wallpapers={history.wallpapers}
           columnCount={2}
-          renderTile={renderTile}
+          mark={mark}
           openAt={openAt}
         />
       )}
