@@ -123,9 +123,11 @@ describe('your own photos', () => {
 
     // Dimmed by half in Adjust: the screen's crop of the kept photo at its own pixels, at half
     // the colour.
+    // By keys: a click on the track could land while the panel still moves into its place.
     await page.getByRole('button', { name: 'Adjust' }).click();
-    const track = (await page.getByRole('slider', { name: 'Dim' }).boundingBox())!;
-    await page.mouse.click(track.x + (track.width * 50) / 70, track.y + track.height / 2);
+    await page.getByRole('slider', { name: 'Dim' }).focus();
+    for (const key of ['PageUp', 'PageUp', 'ArrowRight', 'ArrowRight'])
+      await page.keyboard.press(key);
     await page.getByText('50 %', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Done' }).click();
     const dimmed = await applyOnHomeScreen(page);
