@@ -254,6 +254,25 @@ const OpenViewer = observer(function OpenViewer({
   const ink = isDark ? '#ffffff' : '#181821';
   // The action bar is the accent itself in light mode: its icons black on a light accent.
   const barInk = isDark ? '#ffffff' : argbToCss(checkMarkColour(controller.accentColor.value));
+  // Both bars, the catalogue's and the user's own photo's, open the same two previews.
+  const homePreview = (
+    <ActionButton
+      icon="home"
+      ink={barInk}
+      label="Preview on the home screen"
+      ref={homePreviewButton}
+      onPress={openPreview('HomeScreenPreview')}
+    />
+  );
+  const lockPreview = (
+    <ActionButton
+      icon="lock"
+      ink={barInk}
+      label="Preview on the lock screen"
+      ref={lockPreviewButton}
+      onPress={openPreview('LockScreenPreview')}
+    />
+  );
 
   return (
     <View style={[styles.page, { backgroundColor: isDark ? '#000000' : '#ffffff' }]}>
@@ -350,26 +369,14 @@ const OpenViewer = observer(function OpenViewer({
             >
               {isOwnPhoto ? (
                 <>
-                  <ActionButton
-                    icon="home"
-                    ink={barInk}
-                    label="Preview on the home screen"
-                    ref={homePreviewButton}
-                    onPress={openPreview('HomeScreenPreview')}
-                  />
+                  {homePreview}
                   <ActionButton
                     icon="remove"
                     ink={barInk}
                     label="Remove"
                     onPress={withClick(() => setConfirmingRemove(true))}
                   />
-                  <ActionButton
-                    icon="lock"
-                    ink={barInk}
-                    label="Preview on the lock screen"
-                    ref={lockPreviewButton}
-                    onPress={openPreview('LockScreenPreview')}
-                  />
+                  {lockPreview}
                 </>
               ) : (
                 <>
@@ -382,13 +389,7 @@ const OpenViewer = observer(function OpenViewer({
                       if (url) void shareWallpaper({ url, services, showMessage });
                     })}
                   />
-                  <ActionButton
-                    icon="home"
-                    ink={barInk}
-                    label="Preview on the home screen"
-                    ref={homePreviewButton}
-                    onPress={openPreview('HomeScreenPreview')}
-                  />
+                  {homePreview}
                   <SaveButton
                     accentColor={accent}
                     isDark={isDark}
@@ -404,13 +405,7 @@ const OpenViewer = observer(function OpenViewer({
                         });
                     }}
                   />
-                  <ActionButton
-                    icon="lock"
-                    ink={barInk}
-                    label="Preview on the lock screen"
-                    ref={lockPreviewButton}
-                    onPress={openPreview('LockScreenPreview')}
-                  />
+                  {lockPreview}
                   <HeartButton
                     isLiked={state.isLiked.value}
                     color={barInk}
