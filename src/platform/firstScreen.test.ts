@@ -1,4 +1,4 @@
-import { createFirstScreen, firstScreenFallbackMs } from './firstScreen';
+import { createFirstScreen, firstScreenFallbackMs, framesUntilSeen } from './firstScreen';
 
 describe('createFirstScreen', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -59,4 +59,23 @@ describe('createFirstScreen', () => {
       expect(first.hasShown()).toBe(false);
     },
   );
+
+  test('in a page that draws frames, a loaded picture counts once it has been on screen', async () => {
+    const frames: (() => void)[] = [];
+    const first = createFirstScreen({
+      setTimeout: (run, ms) => setTimeout(run, ms),
+      nextFrame: (run) => frames.push(run),
+    });
+    let isPictureShown = false;
+    void first.whenPictureShown().then(() => (isPictureShown = true));
+    first.noteShown();
+    for (let frame = 0; frame < framesUntilSeen; frame += 1) {
+      await jest.advanceTimersByTimeAsync(0);
+      expect(isPictureShown).toBe(false);
+      expect(frames).toHaveLength(frame + 1);
+      frames[frame]?.();
+    }
+    await jest.advanceTimersByTimeAsync(0);
+    expect(isPictureShown).toBe(true);
+  });
 });

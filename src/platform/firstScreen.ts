@@ -20,16 +20,38 @@ export type FirstScreen = {
 
 type Timers = {
   setTimeout(run: () => void, ms: number): unknown;
+  /** The page's next animation frame where there is one. */
+  nextFrame?(run: () => void): void;
   /** The page's idle callback where there is one. */
   whenIdle?(run: () => void, timeoutMs: number): void;
 };
 
 export const firstScreenFallbackMs = 4000;
 const idleTimeoutMs = 1000;
+/**
+ * A picture that has loaded is drawn on the next frame, faded in from nothing, and visible on
+ * the one after; the frame after that is the first moment it has surely been seen.
+ */
+export const framesUntilSeen = 3;
+
+function afterFrames(timers: Timers, count: number, run: () => void): void {
+  const { nextFrame } = timers;
+  if (!nextFrame) {
+    timers.setTimeout(run, 0);
+    return;
+  }
+  const step = (left: number) => (left === 0 ? run() : nextFrame(() => step(left - 1)));
+  step(count);
+}
 
 export function createFirstScreen(timers: Timers): FirstScreen {
-  let noteShown = () => {};
-  const pictureShown = new Promise<void>((settle) => (noteShown = settle));
+  let noteLoaded = () => {};
+  const pictureLoaded = new Promise<void>((settle) => (noteLoaded = settle));
+  // What waits for the first screen waits until its picture is on screen, not just loaded:
+  // asked sooner, it would still share the link and the main thread with that first drawing.
+  const pictureShown = pictureLoaded.then(
+    () => new Promise<void>((settle) => afterFrames(timers, framesUntilSeen, settle)),
+  );
   const fallback = new Promise<void>((settle) => timers.setTimeout(settle, firstScreenFallbackMs));
   let hasShown = false;
   const pictureOrFallback = Promise.race([pictureShown, fallback]);
@@ -45,7 +67,7 @@ export function createFirstScreen(timers: Timers): FirstScreen {
       hasShown = true;
     });
   return {
-    noteShown: () => noteShown(),
+    noteShown: () => noteLoaded(),
     whenShown: () => shown,
     whenPictureShown: () => pictureOrFallback,
     hasShown: () => hasShown,
@@ -55,6 +77,10 @@ export function createFirstScreen(timers: Timers): FirstScreen {
 /** The one first screen of this process. */
 export const firstScreen = createFirstScreen({
   setTimeout: (run, ms) => setTimeout(run, ms),
+  nextFrame:
+    typeof requestAnimationFrame === 'function'
+      ? (run) => requestAnimationFrame(() => run())
+      : undefined,
   whenIdle:
     typeof requestIdleCallback === 'function'
       ? (run, timeout) => requestIdleCallback(() => run(), { timeout })
