@@ -116,7 +116,10 @@ describe('the browser build through its service worker', () => {
       prepare: (context) =>
         // Its own site only (with no such header at all, the test browser would add one).
         context.route('**/upload/thumbs/**', async (route) => {
-          const response = await route.fetch();
+          // A request still open when the page reloads ends with it; a picture that then did
+          // not come fails the checks below.
+          const response = await route.fetch().catch(() => undefined);
+          if (!response) return;
           const headers = {
             ...response.headers(),
             'access-control-allow-origin': 'https://wallpapers.example.com',

@@ -108,8 +108,8 @@ async function withSplashPictures(outputDir: string, page: string, splash: strin
 
 /**
  * Makes the exported page start the first screen's work while its script downloads: the
- * first screen's fonts are preloaded beside the script, and the warm-up script asks for the
- * catalogue's first answers, then, the moment the script is in, the first pictures. The page's own
+ * warm-up script asks for the catalogue's first answers, then, the moment the script is in, the
+ * first screen's fonts and pictures, which come while it is evaluated. The page's own
  * splash is a copy drawn for the window, which the app's splash then shows too: one download.
  */
 export async function warmUpIndexPage(
@@ -123,14 +123,9 @@ export async function warmUpIndexPage(
   const scripts = pageScripts(page);
   const last = scripts.at(-1);
   if (last) await markArrival(outputDir, last);
-  const script = await pageWarmUpScript({ ...settings, scripts });
   const fonts = await firstScreenFontAddresses(outputDir);
-  const warmUp = [
-    ...fonts.map(
-      (address) => `<link rel="preload" as="font" type="font/woff2" href="${address}" crossorigin>`,
-    ),
-    `<script id="page-warm-up">${script}</script>`,
-  ].join('');
+  const script = await pageWarmUpScript({ ...settings, scripts, fonts });
+  const warmUp = `<script id="page-warm-up">${script}</script>`;
   // After the splash's own markup and script, so that nothing here holds its first paint; the
   // app's scripts are deferred, so this still runs before them.
   if (!page.includes('</body>')) throw new Error('The exported page has no body');

@@ -66,6 +66,27 @@ describe('App start', () => {
     expect(await screen.findByRole('header', { name: 'Talvessa Wallpapers' })).toBeTruthy();
   });
 
+  test.each([
+    ['already shown for the whole second', 1500, 0],
+    ['shown for part of it', 300, 700],
+  ])(
+    'with the fonts still coming, a launch picture %s stays until they are in, over the start screen already built',
+    async (_, alreadyShownMs, restMs) => {
+      const started = await startTestApp();
+      started.services.launchScreen.alreadyShownMs = alreadyShownMs;
+      const { rerender } = render(<App {...started} isReady={false} />);
+      expect(await screen.findAllByText('Latest', { includeHiddenElements: true })).not.toEqual([]);
+      // The page's launch picture, or the app's own splash that took its place.
+      const isCovered = () =>
+        !started.services.launchScreen.isHidden || screen.queryByTestId('splash') !== null;
+      act(() => jest.advanceTimersByTime(restMs + 500));
+      expect(isCovered()).toBe(true);
+      rerender(<App {...started} isReady />);
+      expect(isCovered()).toBe(false);
+      expect(await screen.findByRole('header', { name: 'Talvessa Wallpapers' })).toBeTruthy();
+    },
+  );
+
   test('offline at start, the dialog waits for the splash and nothing is asked; "Reload" online closes it and preloads', async () => {
     const started = await startTestApp();
     started.services.connectivity.type = 'none';

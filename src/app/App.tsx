@@ -47,6 +47,11 @@ export type AppProps = {
   registry: Registry;
   /** What this process has already started and shown; a fresh run when not given. */
   run?: AppRun;
+  /**
+   * Whether what the start screen draws with (its fonts) is in. It is built before, under the
+   * splash, which stays until then.
+   */
+  isReady?: boolean;
 };
 
 /**
@@ -54,7 +59,7 @@ export type AppProps = {
  * check, first pages and first thumbnails use the splash's second; the splash covers it and
  * then goes for good, so nothing ever returns to it.
  */
-export function App({ environment, services, registry, run: given }: AppProps) {
+export function App({ environment, services, registry, run: given, isReady = true }: AppProps) {
   const [run] = useState(() => given ?? new AppRun());
   const [consentGate] = useState(() => registry.find(ConsentGate));
   // Screens ask for advertisements only through the consent gate.
@@ -65,17 +70,14 @@ export function App({ environment, services, registry, run: given }: AppProps) {
   const [isSplashSpent] = useState(
     () => !run.isSplashOver && services.launchScreen.shownForMs() >= splashSeconds * 1000,
   );
-  const [isSplashOver, setSplashOver] = useState(run.isSplashOver || isSplashSpent);
-  const endSplash = useCallback(() => {
-    services.launchScreen.hide();
-    run.endSplash();
-    setSplashOver(true);
-  }, [services, run]);
+  const [isTimeUp, setTimeUp] = useState(run.isSplashOver || isSplashSpent);
+  const isSplashOver = run.isSplashOver || (isTimeUp && isReady);
+  const endSplash = useCallback(() => setTimeUp(true), []);
   useEffect(() => {
-    if (!isSplashSpent) return;
+    if (!isSplashOver || run.isSplashOver) return;
     services.launchScreen.hide();
     run.endSplash();
-  }, [isSplashSpent, services, run]);
+  }, [isSplashOver, services, run]);
   // A consent form, if one is needed, comes after the splash and before home.
   useEffect(() => {
     if (isSplashOver) consentGate.splashEnded();
@@ -96,7 +98,7 @@ export function App({ environment, services, registry, run: given }: AppProps) {
               >
                 <StartScreen isSplashOver={isSplashOver} run={run} />
               </View>
-              {isSplashOver ? null : <Splash onFinished={endSplash} />}
+              {isSplashOver || isSplashSpent ? null : <Splash onFinished={endSplash} />}
             </View>
           </SafeAreaProvider>
         </AppEnvironmentProvider>

@@ -97,9 +97,8 @@ export function Root() {
   }, []);
 
   if (phase.kind === 'failed') return <StartFailureScreen {...phase} />;
-  // A font that fails to load leaves the system face; that is no reason to stop.
-  if (phase.kind === 'starting' || (!fontsLoaded && !fontError)) {
-    return <View style={{ flex: 1, backgroundColor: '#ffffff' }} />;
-  }
-  return <App {...phase.prepared} />;
+  if (phase.kind === 'starting') return <View style={{ flex: 1, backgroundColor: '#ffffff' }} />;
+  // Built while the fonts come, under the splash, which waits for them. A font that fails to
+  // load leaves the system face; that is no reason to stop.
+  return <App {...phase.prepared} isReady={fontsLoaded || !!fontError} />;
 }

@@ -21,6 +21,16 @@ export function browserWarmUpPage(): WarmUpPage {
       document.head.appendChild(link);
       return link.href;
     },
+    preloadFont(address) {
+      const link = document.createElement('link');
+      link.rel = 'preload';
+      link.as = 'font';
+      link.type = 'font/woff2';
+      // Fonts are fetched in CORS mode: a preload without it would not be the face's request.
+      link.crossOrigin = 'anonymous';
+      link.href = address;
+      document.head.appendChild(link);
+    },
     innerWidth,
     devicePixelRatio,
     localStorage,

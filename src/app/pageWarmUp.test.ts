@@ -10,6 +10,7 @@ const latest = [
 function fakePage(stored: string | null, answer: unknown = latest, isOnline = true, path = '/') {
   const fetched: string[] = [];
   const pictures: string[] = [];
+  const fonts: string[] = [];
   let scriptsIn: () => void = () => {};
   const page: WarmUpPage = {
     fetch: async (input) => {
@@ -20,6 +21,7 @@ function fakePage(stored: string | null, answer: unknown = latest, isOnline = tr
       pictures.push(address);
       return address;
     },
+    preloadFont: (address) => fonts.push(address),
     innerWidth: 412,
     devicePixelRatio: 2.625,
     localStorage: { getItem: (key) => (key === 'columnCount' ? stored : null) },
@@ -34,17 +36,18 @@ function fakePage(stored: string | null, answer: unknown = latest, isOnline = tr
       catalogueBaseUrl: base,
       thumbnailWidths: [240, 360, 540, 720, 1080],
       scripts: ['/index.js'],
+      fonts: ['/regular.woff2', '/bold.woff2'],
     },
     page,
   );
-  return { page, fetched, pictures, scriptsIn: () => scriptsIn() };
+  return { page, fetched, pictures, fonts, scriptsIn: () => scriptsIn() };
 }
 
 const settle = () => new Promise((done) => setTimeout(done, 0));
 
 describe('warmUpPage', () => {
   test("asks for the start screen's answers at once, and the pictures once the scripts are in", async () => {
-    const { page, fetched, pictures, scriptsIn } = fakePage(null);
+    const { page, fetched, pictures, fonts, scriptsIn } = fakePage(null);
     expect(fetched).toEqual([
       `${base}/api/api.php?action=get_recent&offset=0`,
       `${base}/api/api.php?action=get_featured&offset=0`,
@@ -54,10 +57,12 @@ describe('warmUpPage', () => {
     expect(Object.keys(page.results.talvessaWarmUp ?? {})).toEqual(fetched);
     await settle();
     expect(pictures).toEqual([]);
+    expect(fonts).toEqual([]);
 
     // Asked in the call that says the scripts are in, not in a later task: the page's script
     // makes that call before the browser evaluates the rest of it.
     scriptsIn();
+    expect(fonts).toEqual(['/regular.woff2', '/bold.woff2']);
     // Two columns of 199 at 2.625: 522 device pixels, drawn from the 540-wide thumbnails.
     expect(pictures).toEqual([
       `${base}/upload/thumbs/a b.jpg?w=540`,
@@ -68,13 +73,15 @@ describe('warmUpPage', () => {
   });
 
   test('scripts in before the first answer: the pictures are asked once it has come', async () => {
-    const { pictures, scriptsIn } = fakePage(null);
+    const { pictures, fonts, scriptsIn } = fakePage(null);
     scriptsIn();
     expect(pictures).toEqual([]);
+    expect(fonts).toHaveLength(2);
     await settle();
     expect(pictures).toHaveLength(3);
     scriptsIn();
     expect(pictures).toHaveLength(3);
+    expect(fonts).toHaveLength(2);
   });
 
   test.each([
@@ -100,11 +107,12 @@ describe('warmUpPage', () => {
   });
 
   test('offline, asks for nothing: the app says it is offline itself', async () => {
-    const { page, fetched, pictures, scriptsIn } = fakePage(null, latest, false);
+    const { page, fetched, pictures, fonts, scriptsIn } = fakePage(null, latest, false);
     scriptsIn();
     await settle();
     expect(fetched).toEqual([]);
     expect(pictures).toEqual([]);
+    expect(fonts).toEqual([]);
     expect(page.results.talvessaWarmUp).toBeUndefined();
   });
 

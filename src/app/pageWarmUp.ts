@@ -12,6 +12,11 @@ export type PageWarmUpSettings = {
   thumbnailWidths: readonly number[];
   /** The app's scripts: the pictures wait for them rather than share the link with them. */
   scripts: readonly string[];
+  /**
+   * The font files the first screen draws with, asked as the scripts arrive: they then come
+   * while the script is evaluated, which does not need them, rather than slowing its download.
+   */
+  fonts: readonly string[];
 };
 
 /** What of the page the warm-up uses; the window itself in the browser. */
@@ -22,6 +27,8 @@ export type WarmUpPage = {
    * finds it, and says the address asked for.
    */
   preloadPicture(address: string): string;
+  /** Asks for a font file at once, where the app's own face of that address finds it. */
+  preloadFont(address: string): void;
   innerWidth: number;
   devicePixelRatio: number;
   localStorage: Pick<Storage, 'getItem'>;
@@ -59,11 +66,13 @@ function chosenColumnCount(page: WarmUpPage) {
 /**
  * Run by the page's own HTML before the app's script has arrived: asks for what the start
  * screen asks for first (the first page of each feed, the categories) and, once the script is
- * in, for Latest's first thumbnails, all before the app would have asked. The app takes the answers instead of asking again (one request each); a failure
- * here changes nothing, since the app then asks for itself.
+ * in, for the first screen's fonts and Latest's first thumbnails, all before the app would have
+ * asked. The app takes the answers instead of asking again (one request each); a failure here
+ * changes nothing, since the app then asks for itself.
  */
 export function warmUpPage(settings: PageWarmUpSettings, page: WarmUpPage): void {
-  // Offline, the app asks for nothing and says so; neither does its page.
+  // Offline, the app asks for nothing and says so; neither does its page. Its fonts then come
+  // from the service worker, asked by the app itself.
   if (!page.isOnline()) return;
   const addresses = new CatalogueAddresses(settings.catalogueBaseUrl, {
     thumbnailWidths: settings.thumbnailWidths,
@@ -100,6 +109,7 @@ export function warmUpPage(settings: PageWarmUpSettings, page: WarmUpPage): void
   // On a slow link the script is what everything waits for: the pictures go after it rather
   // than sharing the link with it, yet well before the app would ask for them.
   page.afterScripts(settings.scripts, () => {
+    if (!isScriptIn) for (const font of settings.fonts) page.preloadFont(font);
     isScriptIn = true;
     askPictures();
   });
