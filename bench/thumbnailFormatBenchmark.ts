@@ -66,7 +66,7 @@ async function main() {
           const times: number[] = [];
           const quality: number[] = [];
           for (const [index, drawing] of drawings.entries()) {
-            let encoded = Buffer.alloc(0);
+            let encoded: Buffer = Buffer.alloc(0);
             for (let round = 0; round < rounds; round += 1) {
               const started = performance.now();
               encoded = await candidate.encode(sharp(drawing)).toBuffer();
