@@ -43,6 +43,8 @@ function cannotWrite(error: unknown): boolean {
 function encode(picture: sharp.Sharp, contentType: string): sharp.Sharp {
   if (contentType === 'image/png') return picture.png({ compressionLevel: 9 });
   if (contentType === 'image/webp') return picture.webp({ quality: 80 });
+  // As close to the JPEG's look as quality 55 gets (same PSNR on the demo pictures) at a fifth
+  // of its bytes; effort 4 would take four times as long to save a tenth.
   if (contentType === 'image/avif') return picture.avif({ quality: 55, effort: 3 });
   // Drawn once and then served many times: the slower, smaller encoding pays.
   return picture.jpeg({ quality: 80, mozjpeg: true });
