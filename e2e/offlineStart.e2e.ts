@@ -76,12 +76,13 @@ describe('the browser build through its service worker', () => {
     await picture.waitFor();
     const source = (await picture.getAttribute('src')) ?? '';
     expect(source.startsWith(`${catalogueUrl}/upload/thumbs/`)).toBe(true);
-    // Kept whole, not as an opaque answer, which would count as megabytes of storage.
+    // Kept whole, not as an opaque answer, which would count as megabytes of storage. Looked up
+    // without the <img>'s Accept, which the kept thumbnail varies by.
     const kept = await page.evaluate(
       (url) =>
         new Promise<{ type: string; status: number }>((done) => {
           const look = () =>
-            caches.match(url).then((response) => {
+            caches.match(url, { ignoreVary: true }).then((response) => {
               if (response) done({ type: response.type, status: response.status });
               else setTimeout(look, 50);
             });
@@ -140,7 +141,8 @@ describe('the browser build through its service worker', () => {
         ),
       source,
     );
-    expect(await page.evaluate((url) => caches.match(url).then(Boolean), source)).toBe(false);
+    const isKept = (url: string) => caches.match(url, { ignoreVary: true }).then(Boolean);
+    expect(await page.evaluate(isKept, source)).toBe(false);
   });
 
   describe('a new build at the same address', () => {

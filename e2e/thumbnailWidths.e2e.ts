@@ -72,6 +72,21 @@ describe('thumbnails the size the tile needs', () => {
     expect(fullPictures).toEqual([]);
   });
 
+  test("the first screen's thumbnails come in AVIF, the smallest format the browser takes", async () => {
+    const types = new Map<string, string | undefined>();
+    app = await openApp('/', {
+      deviceScaleFactor: 2.625,
+      prepare: async (_, page) =>
+        page.on('response', (response) =>
+          types.set(response.url(), response.headers()['content-type']),
+        ),
+    });
+    await splashGone(app.page);
+    const shown = await firstScreenPictures(app.page);
+    expect(shown.length).toBeGreaterThan(1);
+    expect(shown.map(({ src }) => types.get(src))).toEqual(shown.map(() => 'image/avif'));
+  });
+
   test("the viewer opened from a tile stands in the tile's own thumbnail while the full picture loads", async () => {
     app = await openApp('/', { deviceScaleFactor: 2.625 });
     const { page, catalogueUrl } = app;

@@ -343,6 +343,54 @@ test('a thumbnail at a width is drawn by a service once and then kept by the pro
   expect(await served(url)).toHaveLength(1);
 });
 
+describe('a thumbnail at a width in the format each client takes', () => {
+  const chrome = 'image/avif,image/webp,image/apng,image/svg+xml,image/*,*/*;q=0.8';
+  const firefox = 'image/avif,image/webp,image/png,image/svg+xml,image/*;q=0.8,*/*;q=0.5';
+  let url: string;
+
+  beforeAll(async () => {
+    const [, second] = (
+      await request(services[0]?.url ?? '', '/api/api.php?action=get_recent&offset=0')
+    ).json() as { image_upload: string }[];
+    url = `/upload/thumbs/${second?.image_upload ?? ''}?w=540`;
+  });
+
+  // In this order: the later rows meet what the earlier ones left in the cache. sharp names
+  // AVIF by its container.
+  test.each([
+    ['a browser that takes AVIF, first', 'image/avif', 'MISS', chrome, 'heif'],
+    ['a client that takes JPEG only, first', 'image/jpeg', 'MISS', 'image/jpeg', 'jpeg'],
+    ['a browser that takes AVIF, again', 'image/avif', 'HIT', chrome, 'heif'],
+    ['a client that takes JPEG only, again', 'image/jpeg', 'HIT', 'image/jpeg', 'jpeg'],
+    [
+      'another browser that takes AVIF, saying so in other words',
+      'image/avif',
+      'HIT',
+      firefox,
+      'heif',
+    ],
+    ['a browser that takes WebP', 'image/webp', 'MISS', 'image/webp,*/*', 'webp'],
+    ['a client that refuses AVIF', 'image/webp', 'HIT', 'image/avif;q=0,image/webp', 'webp'],
+    ['a client that says nothing', 'image/jpeg', 'HIT', '', 'jpeg'],
+  ])('%s gets %s (%s)', async (_, type, cached, accept, format) => {
+    const res = await viaProxy(url, accept === '' ? {} : { Accept: accept });
+    expect([res.status, res.headers['x-cache-status']]).toEqual([200, cached]);
+    expect(res.headers['content-type']).toBe(type);
+    expect(res.headers.vary).toBe('Accept');
+    expect(await sharp(res.body).metadata()).toMatchObject({ format, width: 540 });
+  });
+
+  test('each format was drawn by a service once, and its tag is answered 304 for it alone', async () => {
+    expect(await served(url)).toHaveLength(3);
+    const avif = await viaProxy(url, { Accept: chrome });
+    const tag = avif.headers.etag ?? '';
+    const again = await viaProxy(url, { Accept: firefox, 'If-None-Match': tag });
+    expect([again.status, again.headers.etag, again.headers.vary]).toEqual([304, tag, 'Accept']);
+    const jpeg = await viaProxy(url, { Accept: 'image/jpeg', 'If-None-Match': tag });
+    expect([jpeg.status, jpeg.headers['content-type']]).toEqual([200, 'image/jpeg']);
+  });
+});
+
 test("a client's tag is answered 304 from the cache", async () => {
   const url = '/api/api.php?action=get_popular&offset=0';
   const first = await viaProxy(url);

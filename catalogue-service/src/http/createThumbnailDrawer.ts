@@ -6,14 +6,20 @@ import path from 'node:path';
 import sharp from 'sharp';
 
 import type { CatalogueLayout } from '../db/catalogueLayout';
+import type { ThumbnailFormat } from './pickThumbnailFormat';
 import type { UploadFile } from './resolveUploadPath';
 
 export type ThumbnailDrawer = {
   /**
    * The thumbnail `file` names, drawn `width` wide from its full picture (never wider than
-   * that), kept on disk from the first request on; null when there is no full picture.
+   * that), kept on disk from the first request on; null when there is no full picture. In the
+   * full picture's own format, or in `format` where one is given.
    */
-  fileAt(file: UploadFile, width: number): Promise<UploadFile | null>;
+  fileAt(
+    file: UploadFile,
+    width: number,
+    format?: ThumbnailFormat | null,
+  ): Promise<UploadFile | null>;
 };
 
 async function modifiedMs(filePath: string): Promise<number | null> {
@@ -37,6 +43,9 @@ function cannotWrite(error: unknown): boolean {
 function encode(picture: sharp.Sharp, contentType: string): sharp.Sharp {
   if (contentType === 'image/png') return picture.png({ compressionLevel: 9 });
   if (contentType === 'image/webp') return picture.webp({ quality: 80 });
+  // As close to the JPEG's look as quality 55 gets (same PSNR on the demo pictures) at a fifth
+  // of its bytes; effort 4 would take four times as long to save a tenth.
+  if (contentType === 'image/avif') return picture.avif({ quality: 55, effort: 3 });
   // Drawn once and then served many times: the slower, smaller encoding pays.
   return picture.jpeg({ quality: 80, mozjpeg: true });
 }
@@ -81,22 +90,30 @@ export function createThumbnailDrawer(layout: CatalogueLayout): ThumbnailDrawer 
   };
 
   return {
-    async fileAt(file, width) {
+    async fileAt(file, width, format = null) {
       const source = path.join(layout.uploadDir, file.name);
       const sourceMs = await modifiedMs(source);
       if (sourceMs === null) return null;
-      const target = () => path.join(keptIn, String(width), file.name);
+      const contentType = format === null ? file.contentType : `image/${format}`;
+      // The full picture's own format where it always was; each other one in a folder of its
+      // own, named so that no two formats ever share a file.
+      const target = () =>
+        contentType === file.contentType
+          ? path.join(keptIn, String(width), file.name)
+          : path.join(keptIn, String(format), String(width), `${file.name}.${String(format)}`);
       const drawnMs = await modifiedMs(target());
       // A full picture replaced since the drawing is drawn again.
-      if (drawnMs !== null && drawnMs >= sourceMs) return { ...file, filePath: target() };
+      if (drawnMs !== null && drawnMs >= sourceMs) {
+        return { ...file, contentType, filePath: target() };
+      }
       try {
-        await keep(source, target(), width, file.contentType);
+        await keep(source, target(), width, contentType);
       } catch (error) {
         if (keptIn === fallbackDir || !cannotWrite(error)) throw error;
         keptIn = fallbackDir;
-        await keep(source, target(), width, file.contentType);
+        await keep(source, target(), width, contentType);
       }
-      return { ...file, filePath: target() };
+      return { ...file, contentType, filePath: target() };
     },
   };
 }

@@ -297,3 +297,75 @@ describe('thumbnails at a width', () => {
     expect(fs.readdirSync(folder).filter((name) => name.endsWith('.tmp'))).toEqual([]);
   });
 });
+
+describe('drawn thumbnails in the format the client takes', () => {
+  const chrome = 'image/avif,image/webp,image/apng,image/svg+xml,image/*,*/*;q=0.8';
+  const url = () => `/upload/thumbs/${wallpaper.image_upload}?w=360`;
+  const ask = (accept: string | undefined, headers: Record<string, string> = {}) =>
+    request(catalogue.url, url(), {
+      headers: accept === undefined ? headers : { Accept: accept, ...headers },
+    });
+
+  // sharp names AVIF by its container.
+  test.each<[string, string, string | undefined, string]>([
+    ['a browser that takes AVIF', 'image/avif', chrome, 'heif'],
+    ['a browser that takes WebP', 'image/webp', 'image/webp,*/*', 'webp'],
+    ['a refusal of AVIF', 'image/webp', 'image/avif;q=0, image/webp', 'webp'],
+    ['any type', 'image/jpeg', '*/*', 'jpeg'],
+    ['no Accept', 'image/jpeg', undefined, 'jpeg'],
+  ])('%s gets %s, said to vary by Accept', async (_, type, accept, format) => {
+    const res = await ask(accept);
+    expect(res.status).toBe(200);
+    expect(res.headers['content-type']).toBe(type);
+    expect(res.headers.vary).toBe('Accept');
+    expect(res.headers['cache-control']).toBe('public, max-age=86400');
+    expect(await sharp(res.body).metadata()).toMatchObject({ format, width: 360 });
+  });
+
+  test('each format has a tag of its own, answered 304 only for that format', async () => {
+    const accepts = [chrome, 'image/webp', 'image/jpeg'];
+    const answers = await Promise.all(accepts.map((accept) => ask(accept)));
+    const tags = answers.map((res) => res.headers.etag ?? '');
+    expect(new Set(tags).size).toBe(3);
+    for (const [index, accept] of accepts.entries()) {
+      const again = await ask(accept, { 'If-None-Match': tags[index] ?? '' });
+      expect([again.status, again.headers.etag, again.headers.vary]).toEqual([
+        304,
+        tags[index],
+        'Accept',
+      ]);
+      expect(again.body.length).toBe(0);
+    }
+    // A JPEG client holding the AVIF's tag is sent the JPEG.
+    const other = await ask('image/jpeg', { 'If-None-Match': tags[0] ?? '' });
+    expect([other.status, other.headers['content-type']]).toEqual([200, 'image/jpeg']);
+    expect(other.body.equals(answers[2]?.body ?? Buffer.alloc(0))).toBe(true);
+  });
+
+  test('HEAD gives the length and type of the format GET would send', async () => {
+    const get = await ask(chrome);
+    const head = await request(catalogue.url, url(), {
+      method: 'HEAD',
+      headers: { Accept: chrome },
+    });
+    expect(head.status).toBe(200);
+    expect(head.body.length).toBe(0);
+    expect(head.headers['content-type']).toBe('image/avif');
+    expect(head.headers['content-length']).toBe(String(get.body.length));
+    expect([head.headers.etag, head.headers.vary]).toEqual([get.headers.etag, 'Accept']);
+  });
+
+  test.each<[string, () => string, () => string]>([
+    ['full size', () => `/upload/${wallpaper.image_upload}`, () => layout().uploadDir],
+    ['plain thumbnail', () => `/upload/thumbs/${wallpaper.image_upload}`, () => layout().thumbsDir],
+    ['category', () => `/upload/category/${wallpaper.category_image}`, () => layout().categoryDir],
+  ])('a %s picture is sent as it is, whatever the client takes', async (_, address, dir) => {
+    const plain = await request(catalogue.url, address());
+    const res = await request(catalogue.url, address(), { headers: { Accept: chrome } });
+    expect(res.headers['content-type']).toBe('image/jpeg');
+    expect(res.headers.vary).toBeUndefined();
+    expect(res.headers.etag).toBe(plain.headers.etag);
+    const name = decodeURIComponent(path.basename(address()));
+    expect(res.body.equals(fs.readFileSync(path.join(dir(), name)))).toBe(true);
+  });
+});

@@ -19,10 +19,19 @@ async function statFile(filePath: string): Promise<fs.Stats | null> {
   }
 }
 
+export type ServeOptions = {
+  /**
+   * The answer's format was picked by the request's Accept: caches are told so, and the tag
+   * names the format, since two formats' files may match in size and time.
+   */
+  isByAccept?: boolean;
+};
+
 export async function serveUploadFile(
   req: IncomingMessage,
   res: ServerResponse,
   file: UploadFile,
+  options: ServeOptions = {},
 ): Promise<void> {
   const stats = await statFile(file.filePath);
   if (!stats) {
@@ -30,13 +39,18 @@ export async function serveUploadFile(
     return;
   }
   // Size and modification time change whenever the picture is replaced, so they make the tag.
-  const etag = `"${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}"`;
-  const headers = {
+  const version = `${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}`;
+  const etag = options.isByAccept
+    ? `"${version}-${file.contentType.replace(/^image\//, '')}"`
+    : `"${version}"`;
+  const headers: Record<string, string> = {
     'Cache-Control': fileCacheControl,
     ETag: etag,
     'Last-Modified': stats.mtime.toUTCString(),
     'X-Content-Type-Options': 'nosniff',
   };
+  // On the 304 too: a cache refreshes the copy it keeps for this request's Accept.
+  if (options.isByAccept) headers.Vary = 'Accept';
   if (isNotModified(req.headers, etag, stats.mtimeMs)) {
     res.writeHead(304, headers);
     res.end();

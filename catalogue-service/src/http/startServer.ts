@@ -18,6 +18,7 @@ import {
 import { createFailureLog } from './createFailureLog';
 import { createLineWriter } from './createLineWriter';
 import { createThumbnailDrawer } from './createThumbnailDrawer';
+import { pickThumbnailFormat } from './pickThumbnailFormat';
 import { resolveUploadPath } from './resolveUploadPath';
 import { sendJson } from './sendJson';
 import { serveUploadFile } from './serveUploadFile';
@@ -250,7 +251,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       await serveUploadFile(req, res, file);
       return;
     }
-    // A thumbnail without a width is the plain one, as it always was.
+    // A thumbnail without a width is the plain one, as it always was: the owner's own file.
     const widths = new URLSearchParams(rawQuery).getAll('w');
     if (widths.length === 0) {
       await serveUploadFile(req, res, file);
@@ -265,12 +266,14 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       sendJson(res, 400, { error }, { isHead });
       return;
     }
-    const drawn = await drawer.fileAt(file, width);
+    // A drawing is the service's own, so each client gets the smallest format it can show.
+    const format = pickThumbnailFormat(req.headers.accept);
+    const drawn = await drawer.fileAt(file, width, format);
     if (!drawn) {
       sendJson(res, 404, { error: 'not found' }, { isHead });
       return;
     }
-    await serveUploadFile(req, res, drawn);
+    await serveUploadFile(req, res, drawn, { isByAccept: true });
   };
 
   const timeouts = { ...defaultConnectionTimeouts, ...options.timeouts };
