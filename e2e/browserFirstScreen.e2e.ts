@@ -181,6 +181,42 @@ describe('the browser’s first screen', () => {
     ).toEqual([]);
   });
 
+  test('what the first screen does not need is asked only once a first tile has been painted, not just loaded', async () => {
+    app = await openApp('/latest', {
+      prepare: (context) =>
+        // Each picture that the page reports painted, outside its launch splash.
+        context.addInitScript(() => {
+          const painted: number[] = [];
+          Reflect.set(window, 'tilesPainted', painted);
+          new PerformanceObserver((list) => {
+            for (const entry of list.getEntries() as (PerformanceEntry & {
+              element?: Element | null;
+              renderTime: number;
+            })[]) {
+              if (entry.element?.closest('[data-testid^="tile-"]')) painted.push(entry.renderTime);
+            }
+          }).observe({ type: 'largest-contentful-paint', buffered: true });
+        }),
+    });
+    const { page } = app;
+    await page.locator('[data-testid^="category-"] img').first().waitFor({ state: 'attached' });
+    const { painted, later } = await page.evaluate(() => ({
+      painted: Reflect.get(window, 'tilesPainted') as number[],
+      later: (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((entry) =>
+          /\/upload\/category\/|\/(?:otherScreens|viewerScreens)-[0-9a-f]+\.js$|\/(?:Outfit|Roboto)_/.test(
+            entry.name,
+          ),
+        )
+        .map((entry) => ({ name: entry.name, startTime: entry.startTime })),
+    }));
+
+    expect(painted.length).toBeGreaterThan(0);
+    expect(later.length).toBeGreaterThan(0);
+    const firstPainted = Math.min(...painted);
+    expect(later.filter((entry) => entry.startTime < firstPainted)).toEqual([]);
+  });
+
   test('the first tiles beyond the four urgent ones ask for their pictures once one of those has come', async () => {
     app = await openApp('/latest', {
       prepare: (context) =>

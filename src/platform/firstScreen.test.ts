@@ -1,4 +1,9 @@
-import { createFirstScreen, firstScreenFallbackMs, framesUntilSeen } from './firstScreen';
+import {
+  createFirstScreen,
+  firstScreenFallbackMs,
+  framesUntilSeen,
+  paintReportWaitMs,
+} from './firstScreen';
 
 describe('createFirstScreen', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -78,4 +83,28 @@ describe('createFirstScreen', () => {
     await jest.advanceTimersByTimeAsync(0);
     expect(isPictureShown).toBe(true);
   });
+
+  test.each([
+    ['the page reports it painted', true, 10],
+    ['no report comes in time', false, paintReportWaitMs],
+  ])(
+    'where the page reports its paints, a loaded picture counts once %s',
+    async (_, isReported, shownAfterMs) => {
+      let painted = () => {};
+      const first = createFirstScreen({
+        setTimeout: (run, ms) => setTimeout(run, ms),
+        nextFrame: (run) => setTimeout(run, 0),
+        whenPicturePainted: (run) => (painted = run),
+      });
+      let isPictureShown = false;
+      void first.whenPictureShown().then(() => (isPictureShown = true));
+      first.noteShown();
+      // Frames alone do not do: a picture fading in is painted later.
+      await jest.advanceTimersByTimeAsync(shownAfterMs - 1);
+      expect(isPictureShown).toBe(false);
+      if (isReported) painted();
+      await jest.advanceTimersByTimeAsync(isReported ? 0 : 1);
+      expect(isPictureShown).toBe(true);
+    },
+  );
 });

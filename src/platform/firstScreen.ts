@@ -22,6 +22,11 @@ type Timers = {
   setTimeout(run: () => void, ms: number): unknown;
   /** The page's next animation frame where there is one. */
   nextFrame?(run: () => void): void;
+  /**
+   * Where the page reports its paints: calls `run` once a picture outside the splash has been
+   * painted.
+   */
+  whenPicturePainted?(run: () => void): void;
   /** The page's idle callback where there is one. */
   whenIdle?(run: () => void, timeoutMs: number): void;
 };
@@ -33,6 +38,8 @@ const idleTimeoutMs = 1000;
  * the one after; the frame after that is the first moment it has surely been seen.
  */
 export const framesUntilSeen = 3;
+/** Where paints are reported, the longest a loaded picture is waited for to be painted. */
+export const paintReportWaitMs = 1500;
 
 function afterFrames(timers: Timers, count: number, run: () => void): void {
   const { nextFrame } = timers;
@@ -50,7 +57,16 @@ export function createFirstScreen(timers: Timers): FirstScreen {
   // What waits for the first screen waits until its picture is on screen, not just loaded:
   // asked sooner, it would still share the link and the main thread with that first drawing.
   const pictureShown = pictureLoaded.then(
-    () => new Promise<void>((settle) => afterFrames(timers, framesUntilSeen, settle)),
+    () =>
+      new Promise<void>((settle) => {
+        if (!timers.whenPicturePainted) {
+          afterFrames(timers, framesUntilSeen, settle);
+          return;
+        }
+        // The page says when: a picture fading in is painted some frames after it loaded.
+        timers.whenPicturePainted(settle);
+        timers.setTimeout(settle, paintReportWaitMs);
+      }),
   );
   const fallback = new Promise<void>((settle) => timers.setTimeout(settle, firstScreenFallbackMs));
   let hasShown = false;
@@ -74,8 +90,35 @@ export function createFirstScreen(timers: Timers): FirstScreen {
   };
 }
 
+const splashes = '#launch-splash, [data-testid="splash"]';
+
+/** The browser's largest-paint reports, where it makes them. */
+function largestPaints(): Timers['whenPicturePainted'] {
+  if (
+    typeof PerformanceObserver !== 'function' ||
+    typeof document === 'undefined' ||
+    !PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')
+  ) {
+    return undefined;
+  }
+  return (run) => {
+    const observer = new PerformanceObserver((list) => {
+      const painted = list.getEntries().some((entry) => {
+        const { element } = entry as PerformanceEntry & { element?: Element | null };
+        // Not the page's splash, nor the app's own that may follow it.
+        return element instanceof HTMLImageElement && !element.closest(splashes);
+      });
+      if (!painted) return;
+      observer.disconnect();
+      run();
+    });
+    observer.observe({ type: 'largest-contentful-paint', buffered: true });
+  };
+}
+
 /** The one first screen of this process. */
 export const firstScreen = createFirstScreen({
+  whenPicturePainted: largestPaints(),
   setTimeout: (run, ms) => setTimeout(run, ms),
   nextFrame:
     typeof requestAnimationFrame === 'function'
