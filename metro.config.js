@@ -21,6 +21,30 @@ config.transformer.babelTransformerPath = require.resolve('react-native-svg-tran
 config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
 config.resolver.sourceExts.push('svg');
 
+// react-native-web's `Animated` carries `FlatList` and `SectionList`, and with them the whole list
+// virtualisation, which the app never draws: in the browser they arrive as a chunk if ever drawn,
+// not in the script the first screen waits for.
+const animatedListStandIns = new Map([
+  [
+    './components/AnimatedFlatList',
+    `${__dirname}/src/platform/animatedLists/AnimatedFlatList.web.tsx`,
+  ],
+  [
+    './components/AnimatedSectionList',
+    `${__dirname}/src/platform/animatedLists/AnimatedSectionList.web.tsx`,
+  ],
+]);
+const animatedModule =
+  /react-native-web[/\\]dist[/\\]vendor[/\\]react-native[/\\]Animated[/\\]Animated\.js$/;
+const givenResolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const standIn = animatedListStandIns.get(moduleName);
+  if (platform === 'web' && standIn && animatedModule.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: standIn };
+  }
+  return (givenResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 // The catalogue service's generated data is no part of the app; keep Metro from crawling it.
 config.resolver.blockList = [
   /catalogue-service[/\\]data[/\\].*/,
