@@ -1,5 +1,6 @@
 const { createHash } = require('node:crypto');
 const { readFileSync } = require('node:fs');
+const { dirname, join } = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 const { require: requireTypeScript } = require('tsx/cjs/api');
@@ -21,26 +22,49 @@ config.transformer.babelTransformerPath = require.resolve('react-native-svg-tran
 config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
 config.resolver.sourceExts.push('svg');
 
-// react-native-web's `Animated` carries `FlatList` and `SectionList`, and with them the whole list
-// virtualisation, which the app never draws: in the browser they arrive as a chunk if ever drawn,
-// not in the script the first screen waits for.
-const animatedListStandIns = new Map([
-  [
-    './components/AnimatedFlatList',
-    `${__dirname}/src/platform/animatedLists/AnimatedFlatList.web.tsx`,
-  ],
-  [
-    './components/AnimatedSectionList',
-    `${__dirname}/src/platform/animatedLists/AnimatedSectionList.web.tsx`,
-  ],
-]);
-const animatedModule =
-  /react-native-web[/\\]dist[/\\]vendor[/\\]react-native[/\\]Animated[/\\]Animated\.js$/;
+// Library modules the app never draws stay out of the script the first screen waits for: in
+// the browser, the module that imports one gets a stand-in that loads it as a chunk if drawn.
+const standIns = [
+  // react-native-web's `Animated` carries `FlatList` and `SectionList`, and with them the whole
+  // list virtualisation.
+  {
+    importer:
+      /react-native-web[/\\]dist[/\\]vendor[/\\]react-native[/\\]Animated[/\\]Animated\.js$/,
+    request: './components/AnimatedFlatList',
+    file: 'src/platform/animatedLists/AnimatedFlatList.web.tsx',
+  },
+  {
+    importer:
+      /react-native-web[/\\]dist[/\\]vendor[/\\]react-native[/\\]Animated[/\\]Animated\.js$/,
+    request: './components/AnimatedSectionList',
+    file: 'src/platform/animatedLists/AnimatedSectionList.web.tsx',
+  },
+  // The stack's view imports every navigation element for the header it draws.
+  {
+    importer:
+      /@react-navigation[/\\]native-stack[/\\]lib[/\\]module[/\\]views[/\\]NativeStackView\.js$/,
+    request: '@react-navigation/elements',
+    file: 'src/platform/stackElements/stackElements.web.ts',
+  },
+];
+// The elements' stand-in reaches the modules of theirs it keeps, which their package entry hides.
+const elementsModules = '@react-navigation/elements/lib/module/';
+const elementsFolder = dirname(
+  require.resolve('@react-navigation/elements/package.json', {
+    paths: [dirname(require.resolve('@react-navigation/native-stack/package.json'))],
+  }),
+);
 const givenResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const standIn = animatedListStandIns.get(moduleName);
-  if (platform === 'web' && standIn && animatedModule.test(context.originModulePath)) {
-    return { type: 'sourceFile', filePath: standIn };
+  if (platform === 'web') {
+    const standIn = standIns.find(
+      ({ importer, request }) => request === moduleName && importer.test(context.originModulePath),
+    );
+    if (standIn) return { type: 'sourceFile', filePath: join(__dirname, standIn.file) };
+    if (moduleName.startsWith(elementsModules)) {
+      const filePath = join(elementsFolder, 'lib/module', moduleName.slice(elementsModules.length));
+      return { type: 'sourceFile', filePath };
+    }
   }
   return (givenResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

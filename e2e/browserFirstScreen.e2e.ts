@@ -162,6 +162,8 @@ describe('the browser’s first screen', () => {
   test.each([
     // Animated's FlatList and SectionList, which no screen draws.
     ['the list virtualisation', 'VirtualizedList: You have a large list'],
+    // The stack's own header, which every screen hides, and the colour library it draws with.
+    ['the navigation header', 'Unable to parse color from string'],
   ])(
     'the scripts the first screen waits for leave out %s, which the build keeps in a chunk the service worker holds',
     async (_, marker) => {
