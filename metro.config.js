@@ -1,5 +1,6 @@
 const { createHash } = require('node:crypto');
 const { readFileSync } = require('node:fs');
+const { dirname, join } = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 const { require: requireTypeScript } = require('tsx/cjs/api');
@@ -20,6 +21,53 @@ config.resolver.assetExts.push('woff2');
 config.transformer.babelTransformerPath = require.resolve('react-native-svg-transformer/expo');
 config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
 config.resolver.sourceExts.push('svg');
+
+// Library modules the app never draws stay out of the script the first screen waits for: in
+// the browser, the module that imports one gets a stand-in that loads it as a chunk if drawn.
+const standIns = [
+  // react-native-web's `Animated` carries `FlatList` and `SectionList`, and with them the whole
+  // list virtualisation.
+  {
+    importer:
+      /react-native-web[/\\]dist[/\\]vendor[/\\]react-native[/\\]Animated[/\\]Animated\.js$/,
+    request: './components/AnimatedFlatList',
+    file: 'src/platform/animatedLists/AnimatedFlatList.web.tsx',
+  },
+  {
+    importer:
+      /react-native-web[/\\]dist[/\\]vendor[/\\]react-native[/\\]Animated[/\\]Animated\.js$/,
+    request: './components/AnimatedSectionList',
+    file: 'src/platform/animatedLists/AnimatedSectionList.web.tsx',
+  },
+  // The stack's view imports every navigation element for the header it draws.
+  {
+    importer:
+      /@react-navigation[/\\]native-stack[/\\]lib[/\\]module[/\\]views[/\\]NativeStackView\.js$/,
+    request: '@react-navigation/elements',
+    file: 'src/platform/stackElements/stackElements.web.ts',
+  },
+];
+// The elements' stand-in reaches the modules of theirs it keeps, which their package entry hides.
+const elementsModules = '@react-navigation/elements/lib/module/';
+const elementsFolder = dirname(
+  require.resolve('@react-navigation/elements/package.json', {
+    paths: [dirname(require.resolve('@react-navigation/native-stack/package.json'))],
+  }),
+);
+const givenResolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web') {
+    const standIn = standIns.find(
+      ({ importer, request }) => request === moduleName && importer.test(context.originModulePath),
+    );
+    if (standIn) return { type: 'sourceFile', filePath: join(__dirname, standIn.file) };
+    if (moduleName.startsWith(elementsModules)) {
+      const filePath = join(elementsFolder, 'lib/module', moduleName.slice(elementsModules.length));
+      return { type: 'sourceFile', filePath };
+    }
+  }
+  return (givenResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 // The catalogue service's generated data is no part of the app; keep Metro from crawling it.
 config.resolver.blockList = [

@@ -1,6 +1,18 @@
+import { readdir, readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
 import type { Page } from 'playwright-core';
 
+import { serviceWorkerFile } from '../scripts/finishWebExport';
 import { openApp, pathOf, splashGone, type OpenedApp } from './support/openApp';
+
+/** The browser build the tests are served, as built. */
+function exportDir(): string {
+  const folder = process.env.E2E_WEB_DIR;
+  if (!folder)
+    throw new Error('E2E_WEB_DIR is not set; run the browser tests through npm run test:e2e');
+  return folder;
+}
 
 /** A finger's sideways drag along the middle of the grid, `steps` moves `stepMs` apart. */
 async function fingerDrag(page: Page, fromX: number, toX: number, steps: number, stepMs: number) {
@@ -146,6 +158,41 @@ describe('the browser’s first screen', () => {
     ]);
     expect(fallbacks).toEqual([]);
   });
+
+  test.each([
+    // Animated's FlatList and SectionList, which no screen draws.
+    ['the list virtualisation', 'VirtualizedList: You have a large list'],
+    // The stack's own header, which every screen hides, and the colour library it draws with.
+    ['the navigation header', 'Unable to parse color from string'],
+  ])(
+    'the scripts the first screen waits for leave out %s, which the build keeps in a chunk the service worker holds',
+    async (_, marker) => {
+      app = await openFeeds('/latest');
+      const scripts = await app.page.evaluate(() =>
+        (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          .map((entry) => new URL(entry.name).pathname)
+          .filter((path) => path.endsWith('.js')),
+      );
+      expect(scripts.some((path) => /\/index-[0-9a-f]+\.js$/.test(path))).toBe(true);
+      const holding = async (paths: readonly string[]) => {
+        const found: string[] = [];
+        for (const path of paths) {
+          if ((await readFile(join(exportDir(), path), 'utf8')).includes(marker)) found.push(path);
+        }
+        return found;
+      };
+      expect(await holding(scripts)).toEqual([]);
+
+      const chunkDir = '_expo/static/js/web';
+      const chunks = (await readdir(join(exportDir(), chunkDir)))
+        .filter((file) => file.endsWith('.js'))
+        .map((file) => `${chunkDir}/${file}`);
+      const [chunk, ...others] = await holding(chunks);
+      expect(others).toEqual([]);
+      const worker = await readFile(join(exportDir(), serviceWorkerFile), 'utf8');
+      expect(worker).toContain(`"${chunk}"`);
+    },
+  );
 
   test('until a first thumbnail has come, the page asks for nothing else: no collection picture, later chunk, other font or icon', async () => {
     app = await openApp('/latest', {

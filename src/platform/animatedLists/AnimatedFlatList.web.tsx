@@ -1,0 +1,8 @@
+import { lazy } from 'react';
+
+// No screen draws `Animated.FlatList`; its list virtualisation stays out of the first script.
+export default lazy(() =>
+  import('./animatedLists.web').then(({ animatedLists }) => ({
+    default: animatedLists.AnimatedFlatList,
+  })),
+);
