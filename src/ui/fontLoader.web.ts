@@ -92,8 +92,8 @@ function loadFace(family: string, source: FontSource | undefined): Promise<void>
   let load: Promise<void>;
   try {
     const [awaited, onDemand] = filesOf(family, source);
-    if (onDemand && !added.has(family)) offerFile(onDemand);
     load = loadFile(awaited);
+    if (onDemand && !added.has(family)) offerFile(onDemand);
     added.add(family);
   } catch (error) {
     load = Promise.reject(error instanceof Error ? error : new Error(String(error)));
@@ -114,7 +114,7 @@ function watchForConnection(): void {
   isWatching = true;
   window.addEventListener('online', () => {
     for (const [face, { file, isAwaited }] of [...failedFaces]) {
-      if (!failedFaces.delete(face)) continue;
+      failedFaces.delete(face);
       document.fonts.delete(face);
       if (isAwaited) {
         loads.delete(file.family);

@@ -8,7 +8,8 @@
  * Basic Latin and Latin-1, Latin Extended-A, punctuation, currency signs, letterlike symbols
  * and arrows: the text fonts' letters the browser build ships (a third of each file).
  */
-export const latinRange = 'U+0000-017F,U+2000-206F,U+20A0-20CF,U+2100-214F,U+2190-2193,U+2212,U+FFFD';
+export const latinRange =
+  'U+0000-017F,U+2000-206F,U+20A0-20CF,U+2100-214F,U+2190-2193,U+2212,U+FFFD';
 
 /**
  * What the first screen waits for: ASCII with the no-break space and the ellipsis a long
