@@ -162,7 +162,8 @@ describe('the browser’s first screen', () => {
     const textFiles = app.requests.flatMap(
       (url) => /\/(PlusJakartaSans_\w+)\.[0-9a-f]+\.woff2$/.exec(url)?.[1] ?? [],
     );
-    expect([...new Set(textFiles)].sort()).toEqual(
+    // Each once: the page's preload is the very file the app's face asks for.
+    expect(textFiles.sort()).toEqual(
       firstScreenFontFiles.text.map((face) => `${face}_first`).sort(),
     );
   });
