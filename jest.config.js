@@ -18,6 +18,7 @@ module.exports = {
       preset: 'jest-expo/android',
       roots: ['<rootDir>/src'],
       transformIgnorePatterns: appIgnore,
+      transform: { '\\.woff2$': '<rootDir>/scripts/jestFontFileTransformer.js' },
       moduleNameMapper: {
         '^@/(.*)$': '<rootDir>/src/$1',
         // Metro turns drawings into components; tests draw a plain view in their place.

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { serviceWorkerFile } from '../scripts/finishWebExport';
 import { openApp, pathOf, splashGone, type OpenedApp } from './support/openApp';
+import { firstScreenFontFiles } from '../src/ui/firstScreenFontFiles';
 
 /** The browser build the tests are served, as built. */
 function exportDir(): string {
@@ -193,6 +194,25 @@ describe('the browser’s first screen', () => {
       expect(worker).toContain(`"${chunk}"`);
     },
   );
+  test('with only ASCII to draw, the page fetches the first cut of each of its faces and no rest cut', async () => {
+    app = await openFeeds('/latest');
+    const { page } = app;
+    await page.locator('[data-testid="category-strip"] [dir="auto"]').first().waitFor();
+    // The lock screen's faces come last of all: by then every other start-up font is asked for.
+    await page.waitForFunction(() =>
+      [...document.fonts].some(
+        (face) => face.family.startsWith('Roboto') && face.status !== 'unloaded',
+      ),
+    );
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    const textFiles = app.requests.flatMap(
+      (url) => /\/(PlusJakartaSans_\w+)\.[0-9a-f]+\.woff2$/.exec(url)?.[1] ?? [],
+    );
+    // Each once: the page's preload is the very file the app's face asks for.
+    expect(textFiles.sort()).toEqual(
+      firstScreenFontFiles.text.map((face) => `${face}_first`).sort(),
+    );
+  });
 
   test('until a first thumbnail has come, the page asks for nothing else: no collection picture, later chunk, other font or icon', async () => {
     app = await openApp('/latest', {

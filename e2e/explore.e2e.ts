@@ -48,7 +48,7 @@ describe('the explore page in the browser', () => {
         (face) => face.family.startsWith('Roboto') && face.status !== 'unloaded',
       ),
     );
-    const got800 = events.indexOf('got PlusJakartaSans_800ExtraBold');
+    const got800 = events.indexOf('got PlusJakartaSans_800ExtraBold_first');
     expect(got800).toBeGreaterThan(-1);
     for (const later of ['Roboto_200ExtraLight', 'Roboto_300Light', 'Outfit_500Medium'])
       expect(events.indexOf(`ask ${later}`)).toBeGreaterThan(got800);

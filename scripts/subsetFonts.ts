@@ -3,19 +3,17 @@
 // Run after changing src/ui/icons/iconGlyphs.ts or a text font: `npx tsx scripts/subsetFonts.ts`
 // (needs Debian's fonttools for pyftsubset and python3-brotli for WOFF2). Its output is committed.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { iconGlyphMapsSource } from './iconGlyphMapsSource';
+import { firstScreenFontFiles } from '../src/ui/firstScreenFontFiles';
 import { iconGlyphs, type IconSetName } from '../src/ui/icons/iconGlyphs';
+import { cutFileName, firstCutRange, latinRange, restCutRange } from '../src/ui/textFontCuts';
 
 const projectRoot = resolve(__dirname, '..');
 const nodeModules = join(projectRoot, 'node_modules');
 const vendor = join(nodeModules, '@expo/vector-icons/build/vendor/react-native-vector-icons');
-
-// Basic Latin and Latin-1, Latin Extended-A, punctuation, currency signs, letterlike symbols
-// and arrows: the text fonts' letters the browser build ships (a third of each file).
-const latin = 'U+0000-017F,U+2000-206F,U+20A0-20CF,U+2100-214F,U+2190-2193,U+2212,U+FFFD';
 
 const textFonts: Record<string, string> = {
   PlusJakartaSans_400Regular: '@expo-google-fonts/plus-jakarta-sans/400Regular',
@@ -60,8 +58,22 @@ for (const set of Object.keys(iconGlyphs) as IconSetName[]) {
   console.log(`${set}: ${codes.length} glyphs`);
 }
 
+// The first screen's faces come in two cuts, so that it waits for the smaller one only.
+const splitFaces = new Set<string>(firstScreenFontFiles.text);
+const textFeatures = 'kern,liga,calt';
 for (const [name, folder] of Object.entries(textFonts)) {
-  const output = join(webFonts, `${name}.woff2`);
-  subset(join(nodeModules, folder, `${name}.ttf`), latin, output, 'kern,liga,calt', 'woff2');
-  console.log(`${name}: Latin`);
+  const source = join(nodeModules, folder, `${name}.ttf`);
+  if (!splitFaces.has(name)) {
+    subset(source, latinRange, join(webFonts, `${name}.woff2`), textFeatures, 'woff2');
+    console.log(`${name}: Latin`);
+    continue;
+  }
+  for (const [cut, range] of [
+    ['first', firstCutRange],
+    ['rest', restCutRange],
+  ] as const) {
+    const output = join(webFonts, `${cutFileName(name, cut)}.woff2`);
+    subset(source, range, output, textFeatures, 'woff2');
+    console.log(`${name}: Latin, ${cut} cut, ${statSync(output).size} bytes`);
+  }
 }

@@ -5,6 +5,7 @@ import { join, relative, resolve, sep } from 'node:path';
 import { scriptArrivedHook } from '../src/app/browserWarmUpPage';
 import type { PageWarmUpSettings } from '../src/app/pageWarmUp';
 import { firstScreenFontFiles } from '../src/ui/firstScreenFontFiles';
+import { cutFileName } from '../src/ui/textFontCuts';
 import { writeSplashPictures } from './splashPictures';
 
 const projectRoot = resolve(__dirname, '..');
@@ -40,10 +41,17 @@ async function filesUnder(dir: string): Promise<string[]> {
     .map((entry) => join(entry.parentPath, entry.name));
 }
 
-/** The exported addresses of the first screen's font files. */
+/**
+ * The exported addresses of the first screen's font files: of each text face its first cut,
+ * the rest being fetched only for a letter the page draws from it.
+ */
 async function firstScreenFontAddresses(outputDir: string): Promise<string[]> {
   const files = await filesUnder(join(outputDir, 'assets'));
-  return [...firstScreenFontFiles.text, ...firstScreenFontFiles.icons].map((name) => {
+  const names = [
+    ...firstScreenFontFiles.text.map((face) => cutFileName(face, 'first')),
+    ...firstScreenFontFiles.icons,
+  ];
+  return names.map((name) => {
     const file = files.find((path) => {
       const base = path.slice(path.lastIndexOf(sep) + 1);
       return base.startsWith(`${name}.`) && base.endsWith('.woff2');

@@ -1,6 +1,11 @@
-import { appFontFiles } from './appFontFiles';
+import type { FontSource } from 'expo-font';
+
+import { appFontFiles as files } from './appFontFiles';
 
 export type FontWeight = '400' | '500' | '600' | '700' | '800';
+
+// A device's files are whole; the browser's first faces are each two (SplitFontFile).
+const appFontFiles: Record<keyof typeof files, FontSource> = files;
 
 /** The font files the app ships, loaded before the first screen; nothing is fetched online. */
 export const appFonts = {

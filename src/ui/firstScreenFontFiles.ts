@@ -1,6 +1,7 @@
 /**
  * The font files the browser's first screen draws with, by the name their files start with:
- * the page asks for them from its HTML, before the script that uses them has arrived.
+ * the page asks for them from its HTML, before the script that uses them has arrived. Of each
+ * text face it asks for the first cut only (textFontCuts.ts).
  */
 export const firstScreenFontFiles = {
   text: [
