@@ -6,6 +6,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { ConsentGate } from '@/ads/ConsentGate';
 import { AppEnvironmentProvider, type AppEnvironment } from '@/ui/AppEnvironmentContext';
 import { AppRun } from './AppRun';
+import { SplashOverContext } from './SplashOverContext';
 import { SplashScreen } from './SplashScreen';
 import { StartScreen } from './StartScreen';
 import { RegistryProvider } from '@/catalogue/RegistryContext';
@@ -96,7 +97,9 @@ export function App({ environment, services, registry, run: given, isReady = tru
                 importantForAccessibility={isSplashOver ? 'auto' : 'no-hide-descendants'}
                 aria-hidden={!isSplashOver}
               >
-                <StartScreen isSplashOver={isSplashOver} run={run} />
+                <SplashOverContext.Provider value={isSplashOver}>
+                  <StartScreen run={run} />
+                </SplashOverContext.Provider>
               </View>
               {isSplashOver || isSplashSpent ? null : <Splash onFinished={endSplash} />}
             </View>

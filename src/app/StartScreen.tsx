@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { Suspense, useEffect, useState } from 'react';
+import { Suspense, useContext, useEffect, useState } from 'react';
 
 import { ConsentGate } from '@/ads/ConsentGate';
 import { useAppEnvironment } from '@/ui/AppEnvironmentContext';
@@ -10,6 +10,7 @@ import type { AppRun } from './AppRun';
 import { ConnectionMessages } from './ConnectionMessages';
 import { HomeShell } from './HomeShell';
 import { NoInternetDialog } from './NoInternetDialog';
+import { SplashOverContext } from './SplashOverContext';
 import { StartScreenState } from './StartScreenState';
 import { Preferences } from '@/catalogue/Preferences';
 import { useRegistry } from '@/catalogue/RegistryContext';
@@ -31,14 +32,8 @@ const Stack = createNativeStackNavigator<ThemedStackParamList>();
  * follows dark mode at once, without rebuilding the navigation inside.
  */
 export const StartScreen = observer(function StartScreen({
-  isSplashOver,
   run,
 }: {
-  /**
-   * The dialog waits for the splash and for a consent form: the user sees the splash, the form
-   * if one is needed, then the dialog, then home.
-   */
-  isSplashOver: boolean;
   /** What this process has already started and shown, kept across mounts of the root. */
   run: AppRun;
 }) {
@@ -76,7 +71,7 @@ export const StartScreen = observer(function StartScreen({
         documentTitle={{ formatter: () => constants.appTitle }}
       >
         <MessageProvider>
-          <ConnectionMessages isShowingKeptPages={isSplashOver && state.isShowingKeptPages.value} />
+          <StartMessages state={state} />
           <Stack.Navigator
             screenOptions={{ headerShown: false }}
             // Each screen fails on its own; the home shell, with nothing below, tries again.
@@ -108,13 +103,34 @@ export const StartScreen = observer(function StartScreen({
           </Stack.Navigator>
         </MessageProvider>
       </NavigationContainer>
-      <NoInternetDialog
-        isVisible={
-          isSplashOver && consentGate.isSettled.value && state.isNoInternetDialogVisible.value
-        }
-        onReload={() => void state.reload()}
-        onDismiss={() => state.dismissDialog()}
-      />
+      <StartDialog state={state} consentGate={consentGate} />
     </AppThemeProvider>
+  );
+});
+
+// The kept pages' message waits for the splash.
+const StartMessages = observer(function StartMessages({ state }: { state: StartScreenState }) {
+  const isSplashOver = useContext(SplashOverContext);
+  return <ConnectionMessages isShowingKeptPages={isSplashOver && state.isShowingKeptPages.value} />;
+});
+
+// The dialog waits for the splash and for a consent form: the user sees the splash, the form if
+// one is needed, then the dialog, then home.
+const StartDialog = observer(function StartDialog({
+  state,
+  consentGate,
+}: {
+  state: StartScreenState;
+  consentGate: ConsentGate;
+}) {
+  const isSplashOver = useContext(SplashOverContext);
+  return (
+    <NoInternetDialog
+      isVisible={
+        isSplashOver && consentGate.isSettled.value && state.isNoInternetDialogVisible.value
+      }
+      onReload={() => void state.reload()}
+      onDismiss={() => state.dismissDialog()}
+    />
   );
 });
