@@ -39,20 +39,23 @@ describe('the previews and the full picture in the browser', () => {
   });
 
   test('the lock preview shows the date and time of when it was drawn', async () => {
+    // Drawn between these two moments, which may fall either side of an hour or a midnight.
+    const before = new Date();
     app = await openApp('/wallpaper/latest/0/lock-screen');
     const { page } = app;
     await splashGone(page);
     await page.getByText('Swipe to unlock').waitFor();
     const locale = await page.evaluate(() => navigator.language);
-    const today = new Date();
-    const weekday = today.toLocaleDateString(locale, { weekday: 'short' });
-    const month = today.toLocaleDateString(locale, { month: 'long' });
-    await page.getByText(`${weekday}, ${today.getDate()} ${month}`, { exact: true }).waitFor();
+    const dateText = await page.getByText(/^\w+, \d+ \w+$/).innerText();
     const time = await page.getByText(/^\d\d \d\d$/).innerText();
+    const after = new Date();
+    const dateOf = (at: Date) =>
+      `${at.toLocaleDateString(locale, { weekday: 'short' })}, ${at.getDate()} ${at.toLocaleDateString(locale, { month: 'long' })}`;
+    expect([dateOf(before), dateOf(after)]).toContain(dateText);
     const hours = Number(time.slice(0, 2));
     expect(hours).toBeGreaterThanOrEqual(1);
     expect(hours).toBeLessThanOrEqual(12);
-    expect(hours % 12).toBe(today.getHours() % 12);
+    expect([before.getHours() % 12, after.getHours() % 12]).toContain(hours % 12);
   });
 
   test('apply in the browser downloads the picture shown and says where to set it', async () => {
