@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -74,7 +74,8 @@ export function App({ environment, services, registry, run: given, isReady = tru
   const [isTimeUp, setTimeUp] = useState(run.isSplashOver || isSplashSpent);
   const isSplashOver = run.isSplashOver || (isTimeUp && isReady);
   const endSplash = useCallback(() => setTimeUp(true), []);
-  useEffect(() => {
+  // Taken away in the commit that ends it, not a frame later: the start screen is drawn already.
+  useLayoutEffect(() => {
     if (!isSplashOver || run.isSplashOver) return;
     services.launchScreen.hide();
     run.endSplash();
