@@ -32,6 +32,23 @@ async function fingerDrag(page: Page, fromX: number, toX: number, steps: number,
   await session.detach();
 }
 
+/** The page's requests so far, from its resource timing. */
+function requestsOf(page: Page) {
+  return page.evaluate(() =>
+    (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((entry) => ({
+      name: entry.name,
+      startTime: entry.startTime,
+      responseEnd: entry.responseEnd,
+    })),
+  );
+}
+
+/** What the first screen does not draw: collection pictures, later chunks, other fonts, icons. */
+const isAfterFirstScreen = ({ name }: { name: string }) =>
+  /\/upload\/category\/|\/(?:otherScreens|viewerScreens)-[0-9a-f]+\.js$|\/(?:Outfit|Roboto)_|\/icons\//.test(
+    name,
+  );
+
 async function openFeeds(path: string): Promise<OpenedApp> {
   const app = await openApp(path);
   await splashGone(app.page);
@@ -225,23 +242,13 @@ describe('the browser’s first screen', () => {
     });
     const { page } = app;
     await page.locator('[data-testid^="category-"] img').first().waitFor({ state: 'attached' });
-    const entries = await page.evaluate(() =>
-      (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((entry) => ({
-        name: entry.name,
-        startTime: entry.startTime,
-        responseEnd: entry.responseEnd,
-      })),
-    );
+    const entries = await requestsOf(page);
     const firstThumbnailIn = Math.min(
       ...entries
         .filter((entry) => entry.name.includes('/thumbs/'))
         .map((entry) => entry.responseEnd),
     );
-    const later = entries.filter((entry) =>
-      /\/upload\/category\/|\/(?:otherScreens|viewerScreens)-[0-9a-f]+\.js$|\/(?:Outfit|Roboto)_|\/icons\//.test(
-        entry.name,
-      ),
-    );
+    const later = entries.filter(isAfterFirstScreen);
     expect(later.some((entry) => entry.name.includes('/upload/category/'))).toBe(true);
     expect(
       later.filter((entry) => entry.startTime < firstThumbnailIn).map((entry) => entry.name),
@@ -267,17 +274,8 @@ describe('the browser’s first screen', () => {
     });
     const { page } = app;
     await page.locator('[data-testid^="category-"] img').first().waitFor({ state: 'attached' });
-    const { painted, later } = await page.evaluate(() => ({
-      painted: Reflect.get(window, 'tilesPainted') as number[],
-      later: (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-        .filter((entry) =>
-          /\/upload\/category\/|\/(?:otherScreens|viewerScreens)-[0-9a-f]+\.js$|\/(?:Outfit|Roboto)_/.test(
-            entry.name,
-          ),
-        )
-        .map((entry) => ({ name: entry.name, startTime: entry.startTime })),
-    }));
-
+    const painted = await page.evaluate(() => Reflect.get(window, 'tilesPainted') as number[]);
+    const later = (await requestsOf(page)).filter(isAfterFirstScreen);
     expect(painted.length).toBeGreaterThan(0);
     expect(later.length).toBeGreaterThan(0);
     const firstPainted = Math.min(...painted);

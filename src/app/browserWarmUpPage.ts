@@ -6,6 +6,16 @@ import type { WarmUpPage } from './pageWarmUp';
  */
 export const scriptArrivedHook = 'talvessaScriptArrived';
 
+/** Adds a preload of `address` to the page's head, and says the address it asks for. */
+function preload(address: string, describe: (link: HTMLLinkElement) => void): string {
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  describe(link);
+  link.href = address;
+  document.head.appendChild(link);
+  return link.href;
+}
+
 /** The browser window as the warm-up uses it: its globals, and what it lays on them. */
 export function browserWarmUpPage(): WarmUpPage {
   return {
@@ -13,23 +23,18 @@ export function browserWarmUpPage(): WarmUpPage {
     preloadPicture(address) {
       // A preload starts its request as it is added; an Image's would wait for the running
       // script to finish. The app's <img> of the same address takes it from the page's cache.
-      const link = document.createElement('link');
-      link.rel = 'preload';
-      link.as = 'image';
-      link.fetchPriority = 'high';
-      link.href = address;
-      document.head.appendChild(link);
-      return link.href;
+      return preload(address, (link) => {
+        link.as = 'image';
+        link.fetchPriority = 'high';
+      });
     },
     preloadFont(address) {
-      const link = document.createElement('link');
-      link.rel = 'preload';
-      link.as = 'font';
-      link.type = 'font/woff2';
-      // Fonts are fetched in CORS mode: a preload without it would not be the face's request.
-      link.crossOrigin = 'anonymous';
-      link.href = address;
-      document.head.appendChild(link);
+      preload(address, (link) => {
+        link.as = 'font';
+        link.type = 'font/woff2';
+        // Fonts are fetched in CORS mode: a preload without it would not be the face's request.
+        link.crossOrigin = 'anonymous';
+      });
     },
     innerWidth,
     devicePixelRatio,
