@@ -145,7 +145,12 @@ describe('search in the browser', () => {
     await page.keyboard.press('Backspace');
     expect(await entry.inputValue()).toBe('Auror');
     await page.keyboard.type('a');
+    // The heading is the first submit's still: the second one shows in its answer.
+    const answered = page.waitForResponse((response) =>
+      response.url().includes('action=get_search'),
+    );
     await page.keyboard.press('Enter');
+    await answered;
     await page.getByRole('heading', { name: 'Aurora Wallpapers' }).waitFor();
     expect(searchRequests()).toHaveLength(2);
   });
